@@ -1,0 +1,60 @@
+import { inject, type InjectionKey } from 'vue'
+import type { ModalOptions, ToastOptions } from './platform'
+
+/** Query values as the opened page receives them: decoded text. */
+export type Query = Record<string, string>
+
+/** Values a caller may put in a query; they are encoded when the target is built. */
+export type QueryInput = Record<string, string | number | boolean | null | undefined>
+
+/** The five page-stack operations. Each resolves true when the move happened. */
+export interface NavOps {
+  push(target: string, query?: QueryInput): Promise<boolean>
+  replace(target: string, query?: QueryInput): Promise<boolean>
+  relaunch(target: string, query?: QueryInput): Promise<boolean>
+  switchTab(target: string): Promise<boolean>
+  back(delta?: number): Promise<boolean>
+}
+
+export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
+
+/**
+ * A page's handle on the app, bound to that page. Once the page is closed, its
+ * navigation, toasts and dialogs have no visible effect (its calls and timers may still
+ * finish, as everywhere in the app).
+ */
+export interface PageHandle {
+  readonly route: string
+  /** The query the page was opened with (decoded text). */
+  readonly query: Query
+  /** False once the page has been closed. */
+  readonly alive: boolean
+  readonly nav: NavOps
+  toast(text: string, options?: ToastOptions): void
+  /** Resolves true on confirm; false on cancel or when the page is closed. */
+  modal(options: ModalOptions): Promise<boolean>
+  showLoading(text?: string): void
+  hideLoading(): void
+  /** Resolves after `ms` milliseconds. */
+  delay(ms: number): Promise<void>
+  onLoad(fn: (query: Query) => void): void
+  onShow(fn: () => void): void
+  onHide(fn: () => void): void
+  onUnload(fn: () => void): void
+  /** Pull-down refresh (pages with the refresh flag); the page calls stopPullDownRefresh itself. */
+  onPullDownRefresh(fn: () => void): void
+  onReachBottom(fn: () => void): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+  setTitle(title: string): void
+  setTabBarVisible(visible: boolean): void
+}
+
+export const pageHandleKey: InjectionKey<PageHandle> = Symbol('page')
+
+/** The handle of the page whose component tree is being set up. */
+export function usePage(): PageHandle {
+  const handle = inject(pageHandleKey, null)
+  if (!handle) throw new Error('usePage() must be called inside a page')
+  return handle
+}
