@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, onMounted, type InjectionKey } from 'vue'
 import type { ModalOptions, ToastOptions } from './platform'
 
 /** Query values as the opened page receives them: decoded text. */
@@ -51,10 +51,17 @@ export interface PageHandle {
 }
 
 export const pageHandleKey: InjectionKey<PageHandle> = Symbol('page')
+/** Tells the page's entry that its component has mounted, so its load and show hooks run. */
+export const pageReadyKey: InjectionKey<() => void> = Symbol('pageReady')
 
-/** The handle of the page whose component tree is being set up. */
+/**
+ * The handle of the page whose component tree is being set up. Call it in the page's
+ * setup: the page's load hook runs once the page has mounted.
+ */
 export function usePage(): PageHandle {
   const handle = inject(pageHandleKey, null)
-  if (!handle) throw new Error('usePage() must be called inside a page')
+  const ready = inject(pageReadyKey, null)
+  if (!handle || !ready) throw new Error('usePage() must be called inside a page')
+  onMounted(ready)
   return handle
 }

@@ -1,0 +1,284 @@
+import { defineAsyncComponent, markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { appName } from './config'
+import type { NavOps, PageHandle, PageHook, Query, QueryInput } from './page'
+import { platform } from './platform'
+import type { ModalOptions, ToastOptions } from './platform'
+import { findRoute, type RouteDef } from './registry'
+import { encodeQuery, resolveTarget } from './target'
+
+// The page stack. Pages below the top stay mounted with their state; tab pages that were
+// shown once stay mounted until a relaunch. Every page gets a handle bound to it: once the
+// page is closed, what it asks of the navigator or the UI has no visible effect.
+
+type HookFns = { [K in PageHook]: ((query: Query) => void)[] }
+
+export class PageEntry {
+  readonly id: number
+  readonly def: RouteDef
+  readonly query: Query
+  readonly component: Component
+  readonly title: Ref<string | undefined>
+  readonly tabBarVisible = ref(true)
+  readonly refreshing = ref(false)
+  alive = true
+  loaded = false
+  private ready = false
+  private hooks: HookFns = { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [] }
+  readonly handle: PageHandle
+
+  constructor(id: number, def: RouteDef, query: Query, private readonly nav: Navigator) {
+    this.id = id
+    this.def = def
+    this.query = Object.freeze({ ...query })
+    this.title = ref(def.title)
+    this.component = markRaw(defineAsyncComponent({ loader: def.load, delay: 0 }))
+    this.handle = this.makeHandle()
+  }
+
+  /** Called once the page's component has set itself up and mounted. */
+  markReady(): void {
+    if (this.ready || !this.alive) return
+    this.ready = true
+    this.loaded = true
+    this.fire('load')
+    if (this.nav.top === this) this.fire('show')
+  }
+
+  fire(hook: PageHook): void {
+    if (hook !== 'unload' && (!this.alive || !this.ready)) return
+    for (const fn of this.hooks[hook]) {
+      try {
+        fn(this.query)
+      } catch (err) {
+        console.error(`page ${this.def.route}: ${hook} failed`, err)
+      }
+    }
+  }
+
+  close(): void {
+    if (!this.alive) return
+    if (this.ready) this.fire('unload')
+    this.alive = false
+  }
+
+  private makeHandle(): PageHandle {
+    const entry = this
+    const nav = this.nav
+    const guard =
+      <A extends unknown[]>(op: (...args: A) => Promise<boolean>) =>
+      (...args: A): Promise<boolean> =>
+        entry.alive ? op(...args) : Promise.resolve(false)
+    const ops: NavOps = {
+      push: guard((t: string, q?: QueryInput) => nav.push(t, q, entry)),
+      replace: guard((t: string, q?: QueryInput) => nav.replace(t, q, entry)),
+      relaunch: guard((t: string, q?: QueryInput) => nav.relaunch(t, q, entry)),
+      switchTab: guard((t: string) => nav.switchTab(t, entry)),
+      back: guard((n?: number) => nav.back(n)),
+    }
+    const on = (hook: PageHook) => (fn: (query: Query) => void) => void entry.hooks[hook].push(fn)
+    return {
+      route: entry.def.route,
+      query: entry.query,
+      get alive() {
+        return entry.alive
+      },
+      nav: ops,
+      toast(text: string, options?: ToastOptions) {
+        if (entry.alive) platform().ui.toast(text, options)
+      },
+      modal(options: ModalOptions) {
+        return entry.alive ? platform().ui.modal(options) : Promise.resolve(false)
+      },
+      showLoading(text?: string) {
+        if (entry.alive) platform().ui.showLoading(text)
+      },
+      hideLoading() {
+        platform().ui.hideLoading()
+      },
+      delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+      onLoad: on('load'),
+      onShow: on('show'),
+      onHide: on('hide'),
+      onUnload: on('unload'),
+      onPullDownRefresh: on('pullDownRefresh'),
+      onReachBottom: on('reachBottom'),
+      stopPullDownRefresh() {
+        entry.refreshing.value = false
+      },
+      startPullDownRefresh() {
+        if (!entry.alive || !entry.def.refresh) return
+        entry.refreshing.value = true
+        entry.fire('pullDownRefresh')
+      },
+      setTitle(title: string) {
+        entry.title.value = title
+      },
+      setTabBarVisible(visible: boolean) {
+        entry.tabBarVisible.value = visible
+      },
+    }
+  }
+
+  /** The title the window shows. */
+  get windowTitle(): string {
+    return this.title.value === undefined ? appName : this.title.value
+  }
+}
+
+export interface NavigatorEvents {
+  /** The stack changed (the top page may be another one). */
+  changed?: (nav: Navigator) => void
+}
+
+export class Navigator {
+  /** The page stack, bottom first. */
+  readonly stack: PageEntry[] = shallowReactive([])
+  /** Tab pages shown before and kept mounted while another tab or stack is shown. */
+  readonly keptTabs: PageEntry[] = shallowReactive([])
+  private nextId = 1
+  readonly state = reactive({ exited: false })
+
+  constructor(private readonly events: NavigatorEvents = {}) {}
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** Every mounted page: kept tabs first, then the stack. */
+  get mounted(): PageEntry[] {
+    return [...this.keptTabs, ...this.stack]
+  }
+
+  /** The address-bar form of the top page: "pages/a/b?x=1". */
+  get location(): string {
+    const top = this.top
+    if (!top) return ''
+    const q = encodeQuery(top.query)
+    return q ? `${top.def.route}?${q}` : top.def.route
+  }
+
+  private resolve(target: string, query: QueryInput | undefined, from: PageEntry | undefined) {
+    const base = from ?? this.top
+    const resolved = resolveTarget(target, base?.def.route)
+    const def = findRoute(resolved.route)
+    if (!def) {
+      console.warn(`navigation to an unknown route: ${resolved.route}`)
+      return null
+    }
+    const extra: Query = {}
+    for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined && v !== null) extra[k] = String(v)
+    return { def, query: { ...resolved.query, ...extra } }
+  }
+
+  private create(def: RouteDef, query: Query): PageEntry {
+    return new PageEntry(this.nextId++, def, query, this)
+  }
+
+  private changed(): void {
+    this.events.changed?.(this)
+  }
+
+  async push(target: string, query?: QueryInput, from?: PageEntry): Promise<boolean> {
+    const r = this.resolve(target, query, from)
+    if (!r) return false
+    if (r.def.tab) return this.switchTab(r.def.route, from)
+    this.top?.fire('hide')
+    this.stack.push(this.create(r.def, r.query))
+    this.changed()
+    return true
+  }
+
+  async replace(target: string, query?: QueryInput, from?: PageEntry): Promise<boolean> {
+    const r = this.resolve(target, query, from)
+    if (!r) return false
+    if (r.def.tab) return this.switchTab(r.def.route, from)
+    const old = this.stack.pop()
+    if (old) this.closeEntry(old)
+    this.stack.push(this.create(r.def, r.query))
+    this.changed()
+    return true
+  }
+
+  async relaunch(target: string, query?: QueryInput, from?: PageEntry): Promise<boolean> {
+    const r = this.resolve(target, query, from)
+    if (!r) return false
+    this.closeAll()
+    this.stack.push(this.create(r.def, r.query))
+    this.changed()
+    return true
+  }
+
+  async switchTab(target: string, from?: PageEntry): Promise<boolean> {
+    const r = this.resolve(target.split('?')[0] ?? target, undefined, from)
+    if (!r) return false
+    if (!r.def.tab) {
+      console.warn(`switch to tab with a page that is no tab: ${r.def.route}`)
+      return false
+    }
+    const top = this.top
+    if (top && top.def.route === r.def.route && this.stack.length === 1) return true
+    top?.fire('hide')
+    // Close every page that is not a tab; keep the tab pages mounted.
+    while (this.stack.length) {
+      const e = this.stack.pop()!
+      if (e.def.tab) this.keptTabs.push(e)
+      else this.closeEntry(e)
+    }
+    const keptAt = this.keptTabs.findIndex((e) => e.def.route === r.def.route)
+    if (keptAt >= 0) {
+      const [entry] = this.keptTabs.splice(keptAt, 1)
+      this.stack.push(entry!)
+      this.changed()
+      entry!.fire('show')
+    } else {
+      this.stack.push(this.create(r.def, {}))
+      this.changed()
+    }
+    return true
+  }
+
+  async back(delta = 1): Promise<boolean> {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
+    if (this.stack.length <= 1) return false
+    for (let i = 0; i < n; i++) this.closeEntry(this.stack.pop()!)
+    this.changed()
+    this.top?.fire('show')
+    return true
+  }
+
+  /** The system back action: goes back, or leaves the app on a quit page or the last page. */
+  systemBack(): void {
+    const top = this.top
+    if (!top || top.def.quit || this.stack.length <= 1) this.exit()
+    else void this.back(1)
+  }
+
+  exit(): void {
+    this.state.exited = true
+    platform().system.exitApp()
+  }
+
+  private closeEntry(entry: PageEntry): void {
+    entry.close()
+  }
+
+  private closeAll(): void {
+    this.top?.fire('hide')
+    for (const e of [...this.stack].reverse()) this.closeEntry(e)
+    for (const e of this.keptTabs) this.closeEntry(e)
+    this.stack.splice(0)
+    this.keptTabs.splice(0)
+  }
+}
+
+let current: Navigator | null = null
+
+export function installNavigator(nav: Navigator): void {
+  current = nav
+}
+
+/** The app's navigator (for the shell and services; pages use their handle's `nav`). */
+export function navigator(): Navigator {
+  if (!current) throw new Error('No navigator installed')
+  return current
+}

@@ -1,0 +1,78 @@
+import { reactive } from 'vue'
+import type { UiPort } from './types'
+
+// Toasts, dialogs and the loading indicator on Vant. Vant's overlay widgets (and their
+// icon font) load on first use, so they cost nothing before the first screen renders.
+
+type Widgets = typeof import('./vantWidgets')
+let widgets: Promise<Widgets> | null = null
+
+export function loadUiWidgets(): Promise<Widgets> {
+  widgets ??= import('./vantWidgets')
+  return widgets
+}
+
+/** The open action sheet, rendered by the shell's UI host. */
+export const actionSheetState = reactive({
+  used: false,
+  show: false,
+  items: [] as string[],
+  resolve: null as ((index: number | null) => void) | null,
+})
+
+export function settleActionSheet(index: number | null): void {
+  const resolve = actionSheetState.resolve
+  actionSheetState.show = false
+  actionSheetState.resolve = null
+  resolve?.(index)
+}
+
+export function createVantUi(): UiPort {
+  // Calls are applied in order even while the widgets are still loading.
+  let queue: Promise<unknown> = Promise.resolve()
+  const run = <T>(fn: (w: Widgets) => T | Promise<T>): Promise<T> => {
+    const next = queue.then(() => loadUiWidgets()).then(fn)
+    queue = next.catch(() => undefined)
+    return next
+  }
+  return {
+    toast(text, options = {}) {
+      const duration = options.duration ?? 1500
+      void run((w) =>
+        options.icon === 'loading'
+          ? w.showLoadingToast({ message: text, duration, forbidClick: true })
+          : w.showToast({ message: text, duration, type: options.icon === 'success' ? 'success' : 'text', wordBreak: 'break-word' }),
+      )
+    },
+    hideToast: () => void run((w) => w.closeToast()),
+    modal(o) {
+      const options = {
+        title: o.title ?? '',
+        message: o.content,
+        confirmButtonText: o.confirmText ?? '确定',
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonColor: '#CE1126',
+      }
+      return run(async (w) => {
+        try {
+          if (o.showCancel === false) await w.showDialog(options)
+          else await w.showConfirmDialog(options)
+          return true
+        } catch {
+          return false
+        }
+      })
+    },
+    showLoading: (text) => void run((w) => w.showLoadingToast({ message: text ?? '', duration: 0, forbidClick: true })),
+    hideLoading: () => void run((w) => w.closeToast()),
+    actionSheet(items) {
+      settleActionSheet(null)
+      return new Promise((resolve) => {
+        actionSheetState.used = true
+        actionSheetState.items = items
+        actionSheetState.resolve = resolve
+        actionSheetState.show = true
+      })
+    },
+  }
+}

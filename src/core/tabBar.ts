@@ -1,0 +1,12 @@
+import type { Route } from './registry'
+
+/** The tab bar, in its fixed order. */
+export const tabBar: readonly { text: string; route: Route; icon: string }[] = [
+  { text: '首页', route: 'pages/index/index', icon: 'home' },
+  { text: '市场', route: 'pages/market/market', icon: 'market' },
+  { text: '签到任务', route: 'pages/sign/sign', icon: 'sign' },
+  { text: '购物车', route: 'pages/car/car', icon: 'cart' },
+  { text: '我的', route: 'pages/my/my', icon: 'my' },
+]
+
+export const tabBarColors = { selected: '#CE1126', normal: '#8a8a8a' } as const

@@ -1,0 +1,54 @@
+// Test support: a fresh app with the fake platform, on which tests open real pages.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { Navigator, installNavigator, type PageEntry } from './navigator'
+import type { QueryInput } from './page'
+import { installPlatform } from './platform'
+import { createFakePlatform, type FakePlatform } from './platform/fake'
+import StackView from './shell/StackView.vue'
+
+export interface TestApp {
+  platform: FakePlatform
+  nav: Navigator
+  wrapper: VueWrapper
+  /** The page on top of the stack. */
+  top(): PageEntry
+  /** Waits for pending answers, timers already due and page loads to settle. */
+  settle(): Promise<void>
+  unmount(): void
+}
+
+/** Installs a fake platform and a navigator, and mounts the page stack. */
+export async function createTestApp(platform: FakePlatform = createFakePlatform()): Promise<TestApp> {
+  installPlatform(platform)
+  const nav = new Navigator()
+  installNavigator(nav)
+  const Root = defineComponent({ render: () => h('div', { class: 'app' }, [h(StackView, { nav })]) })
+  const wrapper = mount(Root, { attachTo: document.body })
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+  }
+  return {
+    platform,
+    nav,
+    wrapper,
+    top: () => {
+      const t = nav.top
+      if (!t) throw new Error('no page is open')
+      return t
+    },
+    settle,
+    unmount: () => wrapper.unmount(),
+  }
+}
+
+/** Opens a route alone (a relaunch) in a fresh test app and waits for it to load. */
+export async function openTestPage(route: string, query?: QueryInput, platform?: FakePlatform): Promise<TestApp> {
+  const app = await createTestApp(platform)
+  await app.nav.relaunch(route.startsWith('/') ? route : `/${route}`, query)
+  await app.settle()
+  return app
+}

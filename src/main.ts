@@ -1,0 +1,14 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installPlatform } from './core/platform'
+import { createBrowserPlatform } from './core/platform/browser'
+import { loadUiWidgets } from './core/platform/vantUi'
+import { bindBrowserHistory } from './core/shell/browserHistory'
+import { deepLinkOf, shell } from './core/shell/launch'
+
+installPlatform(createBrowserPlatform())
+shell.start({ deepLink: deepLinkOf(location.hash) })
+createApp(App).mount('#app')
+bindBrowserHistory(shell.navigator)
+// Fetch the toast and dialog widgets once the first screen is up, so the first toast is instant.
+setTimeout(() => void loadUiWidgets(), 1500)
