@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 export default mergeConfig(
   viteConfig,
@@ -8,6 +8,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
       environment: 'happy-dom',
       restoreMocks: true,
+      // Vant's modules import their CSS; let Vite handle them.
+      server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     },
   }),
 )

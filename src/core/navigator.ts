@@ -31,7 +31,7 @@ export class PageEntry {
     this.def = def
     this.query = Object.freeze({ ...query })
     this.title = ref(def.title)
-    this.component = markRaw(defineAsyncComponent({ loader: def.load, delay: 0 }))
+    this.component = markRaw(defineAsyncComponent({ loader: nav.loaderFor(def), delay: 0 }))
     this.handle = this.makeHandle()
   }
 
@@ -125,9 +125,9 @@ export class PageEntry {
   }
 }
 
-export interface NavigatorEvents {
-  /** The stack changed (the top page may be another one). */
-  changed?: (nav: Navigator) => void
+export interface NavigatorOptions {
+  /** Loads a page's component; tests put stand-ins here. The registry's loader by default. */
+  loadPage?: (def: RouteDef) => Promise<Component>
 }
 
 export class Navigator {
@@ -138,7 +138,12 @@ export class Navigator {
   private nextId = 1
   readonly state = reactive({ exited: false })
 
-  constructor(private readonly events: NavigatorEvents = {}) {}
+  constructor(private readonly options: NavigatorOptions = {}) {}
+
+  loaderFor(def: RouteDef): () => Promise<Component> {
+    const load = this.options.loadPage
+    return load ? () => load(def) : def.load
+  }
 
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
@@ -174,17 +179,12 @@ export class Navigator {
     return new PageEntry(this.nextId++, def, query, this)
   }
 
-  private changed(): void {
-    this.events.changed?.(this)
-  }
-
   async push(target: string, query?: QueryInput, from?: PageEntry): Promise<boolean> {
     const r = this.resolve(target, query, from)
     if (!r) return false
     if (r.def.tab) return this.switchTab(r.def.route, from)
     this.top?.fire('hide')
     this.stack.push(this.create(r.def, r.query))
-    this.changed()
     return true
   }
 
@@ -195,7 +195,6 @@ export class Navigator {
     const old = this.stack.pop()
     if (old) this.closeEntry(old)
     this.stack.push(this.create(r.def, r.query))
-    this.changed()
     return true
   }
 
@@ -204,7 +203,6 @@ export class Navigator {
     if (!r) return false
     this.closeAll()
     this.stack.push(this.create(r.def, r.query))
-    this.changed()
     return true
   }
 
@@ -228,11 +226,9 @@ export class Navigator {
     if (keptAt >= 0) {
       const [entry] = this.keptTabs.splice(keptAt, 1)
       this.stack.push(entry!)
-      this.changed()
       entry!.fire('show')
     } else {
       this.stack.push(this.create(r.def, {}))
-      this.changed()
     }
     return true
   }
@@ -241,7 +237,6 @@ export class Navigator {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     if (this.stack.length <= 1) return false
     for (let i = 0; i < n; i++) this.closeEntry(this.stack.pop()!)
-    this.changed()
     this.top?.fire('show')
     return true
   }

@@ -1,7 +1,7 @@
 // Test support: a fresh app with the fake platform, on which tests open real pages.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
-import { Navigator, installNavigator, type PageEntry } from './navigator'
+import { defineComponent, h, type Component } from 'vue'
+import { Navigator, installNavigator, type NavigatorOptions, type PageEntry } from './navigator'
 import type { QueryInput } from './page'
 import { installPlatform } from './platform'
 import { createFakePlatform, type FakePlatform } from './platform/fake'
@@ -19,9 +19,15 @@ export interface TestApp {
 }
 
 /** Installs a fake platform and a navigator, and mounts the page stack. */
-export async function createTestApp(platform: FakePlatform = createFakePlatform()): Promise<TestApp> {
+export async function createTestApp(
+  platform: FakePlatform = createFakePlatform(),
+  options: NavigatorOptions & { pages?: Record<string, Component> } = {},
+): Promise<TestApp> {
   installPlatform(platform)
-  const nav = new Navigator()
+  const { pages } = options
+  const nav = new Navigator({
+    loadPage: options.loadPage ?? (pages ? async (def) => pages[def.route] ?? pages['*'] ?? (await def.load()) : undefined),
+  })
   installNavigator(nav)
   const Root = defineComponent({ render: () => h('div', { class: 'app' }, [h(StackView, { nav })]) })
   const wrapper = mount(Root, { attachTo: document.body })

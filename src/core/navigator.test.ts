@@ -1,0 +1,241 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createTestApp, type TestApp } from './testing'
+import { buildTarget, parseQuery, readJson, resolveTarget } from './target'
+import { usePage, type PageHook } from './page'
+import { allRoutes } from './registry'
+import { startLifecycle } from './shell/launch'
+import { deepLinkOf } from './shell/launch'
+
+describe('navigation targets', () => {
+  it.each([
+    ['../index/index', 'pages/login/login', 'pages/index/index'],
+    ['./forget/forget', 'pages/login/login', 'pages/login/forget/forget'],
+    ['forget/forget', 'pages/login/login', 'pages/login/forget/forget'],
+    ['/pages/my/my', 'pages/login/login', 'pages/my/my'],
+    ['../../index/index', 'pages/my/user/userInfo', 'pages/index/index'],
+  ])('%s from %s is %s', (target, from, route) => {
+    expect(resolveTarget(target, from).route).toBe(route)
+  })
+
+  it('keeps "&", "?", "=" and Chinese inside query values', () => {
+    const values = { a: 'x&y=z?w', b: '中文 空格', c: '{"id":1,"t":"a&b"}', d: 100 }
+    const target = buildTarget('/pages/shop/confirmorder', values)
+    expect(resolveTarget(target, undefined).query).toEqual({ ...values, d: '100' })
+  })
+
+  it('never throws on a malformed escape or bad JSON', () => {
+    expect(parseQuery('a=%E4%zz&b=1')).toEqual({ a: '%E4%zz', b: '1' })
+    expect(readJson('{"a":')).toBeNull()
+    expect(readJson('')).toBeNull()
+    expect(readJson<{ a: number }>('{"a":1}')).toEqual({ a: 1 })
+  })
+
+  it('opens only registered pages from an address', () => {
+    expect(deepLinkOf('#/pages/my/inviteToRegister/yaoqing/yaoqing?code=123456')).toBe('/pages/my/inviteToRegister/yaoqing/yaoqing?code=123456')
+    expect(deepLinkOf('#/pages/guide/judge')).toBeNull()
+    expect(deepLinkOf('#/pages/nowhere')).toBeNull()
+    expect(deepLinkOf('')).toBeNull()
+  })
+})
+
+describe('page registry', () => {
+  it('holds 111 routes with the five tabs flagged', () => {
+    const defs = allRoutes()
+    expect(defs).toHaveLength(111)
+    expect(defs.filter((d) => d.tab).map((d) => d.route)).toEqual([
+      'pages/index/index',
+      'pages/my/my',
+      'pages/market/market',
+      'pages/sign/sign',
+      'pages/car/car',
+    ])
+    expect(defs.filter((d) => d.quit).map((d) => d.route)).toContain('pages/guide/judge')
+  })
+
+  // The screens still showing the shared "being built" page; this list shrinks as screens land.
+  it('lists the routes not built yet', () => {
+    const pending = allRoutes().filter((d) => !d.built).map((d) => d.route)
+    console.info(`${pending.length} routes still show the "being built" page:\n  ${pending.join('\n  ')}`)
+    expect(pending).not.toContain('pages/guide/judge')
+    expect(pending).not.toContain('pages/guide/guide')
+  })
+})
+
+// A page stand-in that records its hooks.
+function recorder(log: string[]) {
+  return defineComponent({
+    setup() {
+      const page = usePage()
+      const hooks: PageHook[] = ['load', 'show', 'hide', 'unload']
+      const name = page.route.split('/').pop()
+      for (const hook of hooks) {
+        const register = {
+          load: page.onLoad,
+          show: page.onShow,
+          hide: page.onHide,
+          unload: page.onUnload,
+        }[hook as 'load']
+        register((q?: unknown) => log.push(`${name}:${hook}${hook === 'load' ? JSON.stringify(q) : ''}`))
+      }
+      return () => h('div', { class: 'rec' }, page.route)
+    },
+  })
+}
+
+describe('page stack', () => {
+  let app: TestApp
+  const log: string[] = []
+
+  async function start(): Promise<TestApp> {
+    log.length = 0
+    // Every page of these tests is the recorder.
+    app = await createTestApp(undefined, { loadPage: async () => recorder(log) })
+    return app
+  }
+
+  afterEach(() => app?.unmount())
+
+  it('push, replace and back run the hooks in order and keep pages below mounted', async () => {
+    const { nav, settle } = await start()
+    await nav.relaunch('/pages/login/login')
+    await settle()
+    await nav.push('./forget/forget', { phone: '138&1' })
+    await settle()
+    expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/login/login', 'pages/login/forget/forget'])
+    expect(app.wrapper.findAll('.rec')).toHaveLength(2)
+    await nav.replace('/pages/login/register/register')
+    await settle()
+    await nav.back()
+    await settle()
+    expect(log).toEqual([
+      'login:load{}',
+      'login:show',
+      'login:hide',
+      'forget:load{"phone":"138&1"}',
+      'forget:show',
+      'forget:unload',
+      'register:load{}',
+      'register:show',
+      'register:unload',
+      'login:show',
+    ])
+    expect(await nav.back()).toBe(false)
+  })
+
+  it('switch to tab closes the other pages, keeps tabs mounted and passes no query', async () => {
+    const { nav, settle } = await start()
+    await nav.relaunch('/pages/index/index')
+    await settle()
+    await nav.push('/pages/my/set/set')
+    await settle()
+    await nav.switchTab('/pages/my/my')
+    await settle()
+    expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/my/my'])
+    expect(nav.keptTabs.map((e) => e.def.route)).toEqual(['pages/index/index'])
+    await nav.switchTab('/pages/index/index')
+    await settle()
+    expect(log.filter((l) => l.startsWith('index'))).toEqual(['index:load{}', 'index:show', 'index:hide', 'index:show'])
+    expect(log).toContain('set:unload')
+    // A tab is never pushed: pushing one switches to it.
+    await nav.push('/pages/my/my')
+    expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/my/my'])
+    expect(await nav.switchTab('/pages/login/login')).toBe(false)
+  })
+
+  it('relaunch closes every page, tabs included', async () => {
+    const { nav, settle } = await start()
+    await nav.relaunch('/pages/index/index')
+    await nav.switchTab('/pages/my/my')
+    await nav.push('/pages/my/set/set')
+    await settle()
+    await nav.relaunch('/pages/my/information/messages')
+    await settle()
+    expect(nav.mounted.map((e) => e.def.route)).toEqual(['pages/my/information/messages'])
+    expect(app.wrapper.findAll('.rec')).toHaveLength(1)
+  })
+
+  it('go back by n stops at the bottom page', async () => {
+    const { nav } = await start()
+    await nav.relaunch('/pages/index/index')
+    for (const r of ['/pages/my/set/set', '/pages/my/user/amendPhone', '/pages/my/user/amendPay']) await nav.push(r)
+    await nav.back(2)
+    expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/index/index', 'pages/my/set/set'])
+    await nav.back(9)
+    expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/index/index'])
+  })
+
+  it('a closed page can no longer navigate, toast or ask', async () => {
+    const { nav, settle, platform } = await start()
+    await nav.relaunch('/pages/index/index')
+    await nav.push('/pages/my/set/set')
+    await settle()
+    const closed = nav.top!.handle
+    await nav.back()
+    expect(await closed.nav.push('/pages/my/user/amendPay')).toBe(false)
+    expect(await closed.nav.relaunch('/pages/login/login')).toBe(false)
+    closed.toast('late')
+    expect(await closed.modal({ content: 'late' })).toBe(false)
+    expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/index/index'])
+    expect(platform.ui.toasts).toEqual([])
+  })
+
+  it('the system back action leaves the app on quit pages and goes back elsewhere', async () => {
+    const { nav, platform } = await start()
+    await nav.relaunch('/pages/index/index')
+    await nav.push('/pages/my/set/set')
+    nav.systemBack()
+    expect(nav.top?.def.route).toBe('pages/index/index')
+    expect(platform.exited).toBe(false)
+    nav.systemBack()
+    expect(platform.exited).toBe(true)
+  })
+
+  it('shows the registry title, "Lumorra" when there is none, and a title set at run time', async () => {
+    const { nav, settle } = await start()
+    await nav.relaunch('/pages/my/set/set')
+    await nav.push('/pages/my/user/amendPhone')
+    await settle()
+    expect(app.wrapper.find('[data-route="pages/my/user/amendPhone"] .page__title').text()).toBe('修改手机号')
+    await nav.push('/pages/my/custom/common')
+    nav.top!.handle.setTitle('关于')
+    await settle()
+    expect(app.wrapper.find('[data-route="pages/my/custom/common"] .page__title').text()).toBe('关于')
+    expect(nav.top!.windowTitle).toBe('关于')
+    await nav.relaunch('/pages/my/meiqia')
+    expect(nav.top!.windowTitle).toBe('在线客服')
+    await nav.push('/pages/login/login')
+    expect(nav.top!.windowTitle).toBe('Lumorra')
+  })
+})
+
+describe('app lifecycle', () => {
+  it('relaunches the messages screen 2000 ms after a push event and stores the client id', async () => {
+    const app = await createTestApp()
+    vi.useFakeTimers()
+    try {
+      app.platform.push.clientId = 'cid-42'
+      startLifecycle(app.platform, app.nav)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(app.platform.kv.get('cid')).toBe('"cid-42"')
+      await app.nav.relaunch('/pages/shop/confirmorder')
+      app.platform.push.emit('click', { any: 'thing' })
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(app.nav.top?.def.route).toBe('pages/shop/confirmorder')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(app.nav.stack.map((e) => e.def.route)).toEqual(['pages/my/information/messages'])
+    } finally {
+      vi.useRealTimers()
+      app.unmount()
+    }
+  })
+
+  it('stores an empty client id when the push service gives none', async () => {
+    const app = await createTestApp()
+    app.platform.push.getClientId = () => Promise.reject(new Error('no push'))
+    startLifecycle(app.platform, app.nav)
+    await app.settle()
+    expect(app.platform.kv.get('cid')).toBe('""')
+    app.unmount()
+  })
+})
