@@ -62,6 +62,8 @@ export class PageEntry {
   }
 
   private makeHandle(): PageHandle {
+    // The handle outlives no entry but is handed around as a plain object: it closes over its entry.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const entry = this
     const nav = this.nav
     const guard =

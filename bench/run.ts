@@ -1,0 +1,157 @@
+// Measures the app as a mid-range phone would run it: Chromium with the CPU slowed 4×.
+// It prints figures against their targets; it fails on nothing but a broken run.
+//   npm run bench            all measurements
+//   BENCH_RUNS=9 npm run bench
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { build } from 'vite'
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import { launchChromium } from '../e2e/chromium'
+import { buildServer } from '../sandbox/server'
+import { DEFAULT_DEMO } from '../sandbox/options'
+import { scrollBench } from './scroll'
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
+const CYCLES = 200
+const HOME = 'pages/index/index'
+
+export interface BenchContext {
+  browser: Browser
+  url: string
+  distDir: string
+  openPhone(path?: string): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>
+}
+
+function stats(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b)
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0
+  const fmt = (n: number) => (Number.isInteger(n) ? String(n) : n.toFixed(1))
+  return `median ${fmt(median)}, min ${fmt(sorted[0] ?? 0)}, max ${fmt(sorted[sorted.length - 1] ?? 0)}`
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)] ?? 0
+}
+
+/** Resolves when the home tab has drawn its first content, with the time since navigation start. */
+async function homeRendered(page: Page): Promise<number> {
+  return page.evaluate(
+    (route) =>
+      new Promise<number>((done) => {
+        const check = () => {
+          const section = document.querySelector(`section.page[data-route="${route}"]`)
+          const content = section?.querySelector('.page__scroll')
+          if (content && content.textContent && content.textContent.trim().length > 0) done(performance.now())
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+    HOME,
+  )
+}
+
+async function coldLoads(ctx: BenchContext): Promise<void> {
+  const bytes: number[] = []
+  const times: number[] = []
+  const outside: string[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const { page, close } = await ctx.openPhone()
+    const loaded: { url: string; at: number }[] = []
+    page.on('requestfinished', (req) => {
+      const type = req.resourceType()
+      if (!req.url().startsWith(ctx.url)) outside.push(req.url())
+      if (type === 'script' || type === 'stylesheet' || type === 'font') loaded.push({ url: req.url(), at: Date.now() })
+    })
+    const start = Date.now()
+    await page.goto(ctx.url)
+    const renderedAt = await homeRendered(page)
+    const cutoff = start + renderedAt + 50
+    let total = 0
+    for (const r of loaded.filter((l) => l.at <= cutoff)) {
+      const path = new URL(r.url).pathname.replace(/^\//, '')
+      try {
+        total += gzipSync(readFileSync(join(ctx.distDir, path))).length
+      } catch {
+        /* not a file of the build (a data URL or the API) */
+      }
+    }
+    bytes.push(total / 1024)
+    times.push(renderedAt)
+    await close()
+  }
+  console.info(`cold load, ${RUNS} runs, CPU 4× slower`)
+  console.info(`  JS+CSS gzip before the home tab renders: ${stats(bytes)} KB (target ≤ 120 KB with the home tab's own code)`)
+  console.info(`  navigation start → home tab rendered:    ${stats(times)} ms`)
+  console.info(`  requests outside the app: ${outside.length ? outside.join(', ') : 'none'}`)
+}
+
+async function heapCycles(ctx: BenchContext): Promise<void> {
+  const { page, cdp, close } = await ctx.openPhone()
+  await homeRendered(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize
+  }
+  // A warm-up cycle loads the page's code once, so the figure is about state kept per cycle.
+  const cycle = async () => {
+    await page.evaluate(() => (window as unknown as { lumorraNav: { push(t: string): Promise<boolean> } }).lumorraNav.push('/pages/login/login'))
+    await page.waitForSelector('section.page[data-route="pages/login/login"]', { state: 'visible' })
+    await page.goBack()
+    await page.waitForSelector('section.page[data-route="pages/login/login"]', { state: 'detached' })
+  }
+  await cycle()
+  const before = await heap()
+  for (let i = 0; i < CYCLES; i++) await cycle()
+  const after = await heap()
+  const growth = ((after - before) / before) * 100
+  console.info(`heap after ${CYCLES} push and go-back cycles: ${(before / 1e6).toFixed(2)} MB → ${(after / 1e6).toFixed(2)} MB (${growth.toFixed(1)} %, target ≤ 5 %)`)
+  await close()
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'lumorra-bench-'))
+  const distDir = join(work, 'dist')
+  process.env.VITE_EXPOSE_NAVIGATOR = '1'
+  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
+  const server = await buildServer({ db: join(work, 'bench.db'), mediaDir: join(work, 'media'), distDir, demo: DEFAULT_DEMO, quiet: true })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const address = server.server.address()
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  const browser = await launchChromium()
+  const ctx: BenchContext = {
+    browser,
+    url,
+    distDir,
+    async openPhone(path = '') {
+      const context = await browser.newContext({ viewport: { width: 375, height: 760 }, isMobile: true, hasTouch: true })
+      await context.addInitScript(() => {
+        localStorage.setItem('lumorra:privacyAccepted', 'true')
+        localStorage.setItem('lumorra:launchFlag', 'true')
+      })
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+      if (path) await page.goto(url + path)
+      return { page, cdp, close: () => context.close() }
+    },
+  }
+  try {
+    await coldLoads(ctx)
+    await heapCycles(ctx)
+    await scrollBench(ctx, { median, stats })
+  } finally {
+    await browser.close()
+    await server.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

@@ -1,0 +1,73 @@
+import { describe, inject } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { launchChromium } from './chromium'
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    appUrl: string
+  }
+}
+
+/** The address of the app and sandbox under test. */
+export function appUrl(): string {
+  return inject('appUrl')
+}
+
+/** A describe block that runs only where a browser was found (always in CI). */
+export const e2eDescribe = describe.skipIf(!inject('appUrl'))
+
+let browser: Browser | null = null
+
+export async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchChromium()
+  return browser
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = null
+}
+
+export interface AppSession {
+  context: BrowserContext
+  page: Page
+  close(): Promise<void>
+}
+
+/**
+ * A phone-sized browser with fresh storage. `accepted` skips the privacy prompt and the
+ * guide, as on a device that has been used before.
+ */
+export async function openApp(path = '', options: { accepted?: boolean } = {}): Promise<AppSession> {
+  const b = await sharedBrowser()
+  const context = await b.newContext({ viewport: { width: 375, height: 760 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  if (options.accepted) {
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('lumorra:privacyAccepted')) {
+        localStorage.setItem('lumorra:privacyAccepted', 'true')
+        localStorage.setItem('lumorra:launchFlag', 'true')
+      }
+    })
+  }
+  const page = await context.newPage()
+  await page.goto(appUrl() + path)
+  return { context, page, close: () => context.close() }
+}
+
+/** The route and query the address bar shows. */
+export function hashOf(page: Page): string {
+  return decodeURIComponent(new URL(page.url()).hash)
+}
+
+/** The page on top of the stack. */
+export function topPage(page: Page) {
+  return page.locator('section.page:visible')
+}
+
+/** The sandbox's latest SMS code sent to a phone number. */
+export async function smsCode(phone: string): Promise<string> {
+  const res = await fetch(`${appUrl()}sandbox/sms?phone=${encodeURIComponent(phone)}`)
+  const body = (await res.json()) as { code?: string }
+  if (!body.code) throw new Error(`no SMS code was sent to ${phone}`)
+  return body.code
+}

@@ -1,0 +1,193 @@
+// The ApiClient: the one road from a screen to the server. `request` sends an API path with
+// parameters and hands back the answer envelope, or null when there is no usable answer;
+// `uploadImage` sends one picture to the upload endpoint. Neither ever throws.
+
+import { apiRoot, requestTimeoutMs, uploadUrl } from './config'
+import { platform, type PickedImage } from './platform'
+import { token } from './storage'
+
+export type ParamValue = string | number | boolean | null | undefined | Array<string | number>
+
+export interface CallDescription {
+  /** The API path, "/public/index.php/<controller>/<action>". */
+  url: string
+  data?: Record<string, ParamValue>
+  /** "POST" or "GET" in any case; GET when neither this nor `method` is given. */
+  type?: string
+  method?: string
+}
+
+/** The envelope of every answer. */
+export interface ApiResponse<T = unknown> {
+  success: boolean
+  /** The result code as a number (numeric text is converted); NaN when missing or not numeric. */
+  status: number
+  /** "" when the answer has none. */
+  msg: string
+  data: T
+}
+
+export type UploadResult =
+  | { ok: true; path: string }
+  | { ok: false; reason: 'no-answer' | 'refused' | 'no-path'; msg: string }
+
+/**
+ * Parameter encoding, the same for the GET query and the POST form body
+ * (application/x-www-form-urlencoded, keys and values percent-encoded as UTF-8):
+ * - undefined: the parameter is left out;
+ * - null: sent as empty text ("key=");
+ * - booleans: "true" / "false"; numbers: their decimal text;
+ * - arrays: one "key[]=value" pair per element, in order (an empty array sends nothing).
+ */
+export function encodeParams(data: Record<string, ParamValue> | undefined): string {
+  if (!data) return ''
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined) continue
+    const name = encodeURIComponent(key)
+    if (Array.isArray(value)) {
+      for (const item of value) pairs.push(`${name}[]=${encodeURIComponent(String(item))}`)
+    } else {
+      pairs.push(`${name}=${value === null ? '' : encodeURIComponent(String(value))}`)
+    }
+  }
+  return pairs.join('&')
+}
+
+function methodOf(call: CallDescription): 'GET' | 'POST' {
+  const named = call.type ?? call.method ?? ''
+  return named.trim().toUpperCase() === 'POST' ? 'POST' : 'GET'
+}
+
+function authHeaders(): Record<string, string> {
+  const t = token()
+  return t ? { Authorization: `Bearer ${t}` } : {}
+}
+
+function statusNumber(raw: unknown): number {
+  if (typeof raw === 'number') return raw
+  if (typeof raw === 'string' && raw.trim() !== '') return Number(raw)
+  return NaN
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function parseBody(text: string): Record<string, unknown> | null {
+  try {
+    const body: unknown = JSON.parse(text)
+    return isRecord(body) ? body : null
+  } catch {
+    return null
+  }
+}
+
+/** The envelope of a body, or null when the body is not one. */
+export function toApiResponse<T>(text: string): ApiResponse<T> | null {
+  const body = parseBody(text)
+  if (!body || typeof body.success !== 'boolean') return null
+  const msg = body.msg
+  return {
+    success: body.success,
+    status: statusNumber(body.status),
+    msg: typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : '',
+    data: body.data as T,
+  }
+}
+
+export function statusIs(res: ApiResponse | null | undefined, code: number): boolean {
+  return !!res && res.status === code
+}
+
+// ---- debug log ----
+
+let debugApi = (import.meta.env as Record<string, string | undefined>).VITE_DEBUG_API === '1'
+
+/** Turns the development log of API calls on or off (it only ever writes in a development build). */
+export function setApiDebug(on: boolean): void {
+  debugApi = on
+}
+
+/** Account and payment calls: never written to the log, not even redacted. */
+const UNLOGGED_PATH = /\/login\/|pay|recharge|password|card|extract|bind|bundl|transfer|sell_ele|phone_save/i
+
+export function isUnloggedPath(url: string): boolean {
+  return UNLOGGED_PATH.test(url)
+}
+
+/** Parameter names whose values are secrets or identity data. */
+const SECRET_PARAM = /pass|pwd|psd|token|card|identity|id_?number|^verification$|^(sms_|verify_)?code$/i
+
+/** A copy of the parameters fit for a log: secret values replaced by "***". */
+export function redact(params: Record<string, ParamValue> | undefined): Record<string, ParamValue> {
+  const out: Record<string, ParamValue> = {}
+  for (const [key, value] of Object.entries(params ?? {})) {
+    out[key] = SECRET_PARAM.test(key) ? '***' : value
+  }
+  return out
+}
+
+function debugLog(method: string, url: string, data: CallDescription['data'], outcome: string): void {
+  if (!import.meta.env.DEV || !debugApi || isUnloggedPath(url)) return
+  console.info(`[api] ${method} ${url}`, redact(data), outcome)
+}
+
+// ---- calls ----
+
+/** Sends one API call. Resolves with the answer's envelope, or null when no envelope came back. */
+export async function request<T = unknown>(call: CallDescription): Promise<ApiResponse<T> | null> {
+  let method: 'GET' | 'POST' = 'GET'
+  try {
+    method = methodOf(call)
+    const params = encodeParams(call.data)
+    let url = apiRoot + call.url
+    const headers = authHeaders()
+    let body: string | undefined
+    if (method === 'GET') {
+      if (params) url += (url.includes('?') ? '&' : '?') + params
+    } else {
+      headers['Content-Type'] = 'application/x-www-form-urlencoded'
+      body = params
+    }
+    const res = await platform().http.send({ url, method, headers, body, timeoutMs: requestTimeoutMs })
+    if (res.status < 200 || res.status > 299) {
+      debugLog(method, call.url, call.data, `HTTP ${res.status}`)
+      return null
+    }
+    const answer = toApiResponse<T>(res.text)
+    debugLog(method, call.url, call.data, answer ? `success=${answer.success} status=${answer.status} msg=${answer.msg}` : 'not an envelope')
+    return answer
+  } catch {
+    // The transport's error text may quote the full address with its query: not logged.
+    debugLog(method, call.url, call.data, 'no answer')
+    return null
+  }
+}
+
+/**
+ * Uploads one picture (multipart part "file", field `module` = "head_portrait").
+ * A refusal (`success` false) is reported as such; otherwise a non-empty text `data` is the
+ * stored path, relative to the media root.
+ */
+export async function uploadImage(file: PickedImage): Promise<UploadResult> {
+  try {
+    const res = await platform().http.upload({
+      url: uploadUrl,
+      headers: authHeaders(),
+      fileField: 'file',
+      file,
+      fields: { module: 'head_portrait' },
+      timeoutMs: requestTimeoutMs,
+    })
+    if (res.status < 200 || res.status > 299) return { ok: false, reason: 'no-answer', msg: '' }
+    const body = parseBody(res.text)
+    if (!body) return { ok: false, reason: 'no-answer', msg: '' }
+    const msg = typeof body.msg === 'string' ? body.msg : ''
+    if (body.success === false) return { ok: false, reason: 'refused', msg }
+    if (typeof body.data === 'string' && body.data !== '') return { ok: true, path: body.data }
+    return { ok: false, reason: 'no-path', msg }
+  } catch {
+    return { ok: false, reason: 'no-answer', msg: '' }
+  }
+}
