@@ -71,3 +71,26 @@ export async function smsCode(phone: string): Promise<string> {
   if (!body.code) throw new Error(`no SMS code was sent to ${phone}`)
   return body.code
 }
+
+/** A finger swipe across an element, as touch events. */
+export async function swipe(page: Page, selector: string, direction: 'left' | 'right' | 'up' | 'down'): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox()
+  if (!box) throw new Error(`nothing to swipe at ${selector}`)
+  const cdp = await page.context().newCDPSession(page)
+  const cx = box.x + box.width / 2
+  const cy = box.y + box.height / 2
+  const dx = direction === 'left' ? -1 : direction === 'right' ? 1 : 0
+  const dy = direction === 'up' ? -1 : direction === 'down' ? 1 : 0
+  const from = { x: cx - (dx * box.width * 0.35), y: cy - (dy * box.height * 0.35) }
+  const steps = 8
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x + dx * box.width * 0.7 * t, y: from.y + dy * box.height * 0.7 * t }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

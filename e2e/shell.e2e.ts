@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest'
-import { closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { closeBrowser, e2eDescribe as describe, hashOf, openApp, swipe, topPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -36,17 +36,15 @@ describe('launch', () => {
     const { page, close } = await openApp()
     await page.getByRole('button', { name: '同意', exact: true }).click()
     await expect.poll(() => hashOf(page)).toBe('#/pages/guide/guide')
-    const swipe = page.locator('.van-swipe')
-    const box = (await swipe.boundingBox())!
-    const swipeLeft = async () => {
-      await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2)
-      await page.mouse.down()
-      await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 })
-      await page.mouse.up()
-    }
+    const swipeLeft = () => swipe(page, '.van-swipe', 'left')
     await swipeLeft()
-    await page.waitForTimeout(400)
+    await expect.poll(() => page.locator('.van-swipe__indicator--active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(1)
     expect(await page.getByText('进入App').count()).toBe(0)
+    await swipeLeft()
+    await expect.poll(() => page.getByText('进入App').isVisible()).toBe(true)
+    // Swiping back from the third slide hides it again.
+    await swipe(page, '.van-swipe', 'right')
+    await expect.poll(() => page.getByText('进入App').count()).toBe(0)
     await swipeLeft()
     await expect.poll(() => page.getByText('进入App').isVisible()).toBe(true)
     await page.getByText('进入App').click()

@@ -1,0 +1,153 @@
+// The endpoint registry. Each area of the API lives in one file under routes/ that declares its
+// endpoints with `defineRoutes`; the server dispatches "/QdmrUapi/public/index.php/<controller>/<action>"
+// to them. A handler gets the call's parameters, the database, the clock and the signed-in
+// user, and returns an envelope through `ok` / `fail` (or throws `refuse(...)` from anywhere).
+//
+//   export default defineRoutes((api) => {
+//     api.get('index', 'type_list', ({ db }) => ok(db.prepare('SELECT ...').all()))
+//     api.post('User', 'user_sign', ({ user, transaction }) => { ... })
+//   })
+
+import type { FastifyRequest } from 'fastify'
+import { sessionUser, sha256 } from './auth'
+import type { Db } from './db'
+import { ApiFailure, LOGIN_EXPIRED_MSG, Status, type Envelope } from './envelope'
+import { Params } from './params'
+import { findUserById, type UserRow } from './users'
+import type { SandboxServices } from './services'
+
+export { ok, fail, refuse } from './envelope'
+
+export type Method = 'GET' | 'POST' | 'ANY'
+
+export interface CallContext {
+  params: Params
+  db: Db
+  /** The server clock in milliseconds (injectable for tests). */
+  now(): number
+  /** The server clock in Unix seconds. */
+  nowSeconds(): number
+  /** The login token sent with the call ('' when none). */
+  token: string
+  /** The signed-in user; ends the call with the login failure when there is none. */
+  user(): UserRow
+  /** The signed-in user, or null. */
+  optionalUser(): UserRow | null
+  /** A stable key of the calling device (its address and browser), for per-device records. */
+  deviceKey: string
+  /** Runs `fn` in one database transaction. */
+  transaction<T>(fn: () => T): T
+  services: SandboxServices
+  request: FastifyRequest
+}
+
+export type Handler = (ctx: CallContext) => Envelope | Promise<Envelope>
+
+export interface RouteDef {
+  method: Method
+  controller: string
+  action: string
+  handler: Handler
+}
+
+export interface RouteModule {
+  routes: RouteDef[]
+}
+
+export interface ApiBuilder {
+  get(controller: string, action: string, handler: Handler): void
+  post(controller: string, action: string, handler: Handler): void
+  any(controller: string, action: string, handler: Handler): void
+}
+
+export function defineRoutes(declare: (api: ApiBuilder) => void): RouteModule {
+  const routes: RouteDef[] = []
+  const add = (method: Method) => (controller: string, action: string, handler: Handler) => {
+    routes.push({ method, controller, action, handler })
+  }
+  declare({ get: add('GET'), post: add('POST'), any: add('ANY') })
+  return { routes }
+}
+
+/** Controllers are matched without regard to case or underscores: UserConsumers = user_consumers. */
+export function controllerKey(name: string): string {
+  return name.replace(/_/g, '').toLowerCase()
+}
+
+type Slot = Partial<Record<Method, Handler>>
+
+export class Registry {
+  private readonly byController = new Map<string, Map<string, Slot>>()
+
+  constructor(modules: RouteModule[]) {
+    for (const m of modules) for (const r of m.routes) this.add(r)
+  }
+
+  private add(r: RouteDef): void {
+    const key = controllerKey(r.controller)
+    let actions = this.byController.get(key)
+    if (!actions) this.byController.set(key, (actions = new Map()))
+    const slot = actions.get(r.action) ?? {}
+    if (slot[r.method]) throw new Error(`endpoint declared twice: ${r.method} ${r.controller}/${r.action}`)
+    slot[r.method] = r.handler
+    actions.set(r.action, slot)
+  }
+
+  /** The handler for a call, or the reason there is none. */
+  find(controller: string, action: string, method: string): Handler | 'unknown' | 'method' {
+    const actions = this.byController.get(controllerKey(controller))
+    if (!actions) return 'unknown'
+    let slot = actions.get(action)
+    if (!slot) {
+      const lower = action.toLowerCase()
+      for (const [name, s] of actions) if (name.toLowerCase() === lower) slot = s
+    }
+    if (!slot) return 'unknown'
+    const m = method.toUpperCase() === 'POST' ? 'POST' : 'GET'
+    return slot[m] ?? slot.ANY ?? 'method'
+  }
+}
+
+/** Reads the login token: the Authorization header first, else a `token` parameter. */
+export function tokenOf(request: FastifyRequest, params: Params): string {
+  const header = request.headers.authorization
+  if (typeof header === 'string') {
+    const m = /^Bearer\s+(\S+)$/i.exec(header.trim())
+    if (m?.[1]) return m[1]
+  }
+  return params.text('token')
+}
+
+export function deviceKeyOf(request: FastifyRequest): string {
+  return sha256(`${request.ip}\n${request.headers['user-agent'] ?? ''}`).slice(0, 32)
+}
+
+export function makeContext(request: FastifyRequest, params: Params, services: SandboxServices): CallContext {
+  const { db, now } = services
+  const token = tokenOf(request, params)
+  let resolved: UserRow | null | undefined
+  const optionalUser = (): UserRow | null => {
+    if (resolved !== undefined) return resolved
+    const id = token ? sessionUser(db, token, now()) : null
+    const row = id === null ? null : (findUserById(db, id) ?? null)
+    resolved = row && row.status === 1 ? row : null
+    return resolved
+  }
+  return {
+    params,
+    db,
+    now,
+    nowSeconds: () => Math.floor(now() / 1000),
+    token,
+    optionalUser,
+    user() {
+      const u = optionalUser()
+      if (!u) throw new ApiFailure(LOGIN_EXPIRED_MSG, Status.login)
+      return u
+    },
+    deviceKey: deviceKeyOf(request),
+    transaction: (fn) => db.transaction(fn)(),
+    services,
+    request,
+  }
+}

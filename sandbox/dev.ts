@@ -1,0 +1,127 @@
+// Development channels under /sandbox/: what a real deployment gets from outside services
+// (SMS gateway, WeChat, payment providers, push service) is simulated here so that a person or
+// a browser test can complete every flow. Answers are plain JSON (not the API envelope);
+// refusals carry an HTTP error status and `{ error }`.
+
+import type { FastifyInstance, FastifyReply } from 'fastify'
+import { latestSmsCode } from './auth'
+import { collectParams, PHONE_RE } from './params'
+import type { SandboxServices } from './services'
+import { createWechatAccount, findWechatAccount, issueWechatCode, toProfile, WECHAT_CODE_SECONDS, type WechatAccountRow } from './wechat'
+
+function refuse(reply: FastifyReply, status: number, error: string) {
+  return reply.code(status).send({ error })
+}
+
+export function registerDevChannels(app: FastifyInstance, services: SandboxServices): void {
+  const { db } = services
+  const params = (req: { query: unknown; body?: unknown }) => collectParams(req.query, req.body)
+  const text = (p: Record<string, unknown>, name: string) => (typeof p[name] === 'string' ? (p[name] as string).trim() : '')
+
+  // ---- SMS outbox ----
+  app.get('/sandbox/sms', async (req, reply) => {
+    const p = params(req)
+    const phone = text(p, 'phone')
+    if (!PHONE_RE.test(phone)) return refuse(reply, 400, 'phone must be an 11-digit mobile number')
+    const type = text(p, 'verification_type')
+    const row = latestSmsCode(db, phone, type === '' ? undefined : Number(type))
+    if (!row) return refuse(reply, 404, `no SMS code was sent to ${phone}`)
+    return {
+      phone,
+      code: row.code,
+      verification_type: row.purpose,
+      sent_at: row.sent_at,
+      expires_at: row.expires_at,
+      used: row.used_at !== null,
+    }
+  })
+
+  // ---- simulated WeChat ----
+  const bound = db.prepare('SELECT 1 FROM users WHERE wechat_openid = ?')
+  const view = (row: WechatAccountRow) => ({ ...toProfile(row), bound: !!bound.get(row.open_id) })
+
+  app.get('/sandbox/wechat/accounts', async () => {
+    const rows = db.prepare('SELECT * FROM wechat_accounts ORDER BY created_at, rowid').all() as WechatAccountRow[]
+    return { accounts: rows.map(view) }
+  })
+
+  app.post('/sandbox/wechat/accounts', async (req) => {
+    const p = params(req)
+    const nickName = text(p, 'nickName') || undefined
+    const row = db.transaction(() => createWechatAccount(db, services.now(), nickName))()
+    return view(row)
+  })
+
+  app.post('/sandbox/wechat/authorize', async (req, reply) => {
+    const p = params(req)
+    const openId = text(p, 'openId')
+    if (!openId) return refuse(reply, 400, 'openId is required')
+    const account = findWechatAccount(db, openId)
+    if (!account) return refuse(reply, 404, `no WeChat account ${openId}`)
+    const code = db.transaction(() => issueWechatCode(db, openId, services.now()))()
+    return { code, expires_in: WECHAT_CODE_SECONDS, profile: toProfile(account) }
+  })
+
+  // ---- payments (filled in by the payment screens' endpoints) ----
+  app.post('/sandbox/pay/confirm', async (req, reply) => {
+    const p = params(req)
+    const reference = text(p, 'order') || text(p, 'out_trade_no')
+    if (!reference) return refuse(reply, 400, 'order (the payment reference) is required')
+    return refuse(reply, 404, `no payment awaits confirmation under ${reference}`)
+  })
+
+  // ---- push ----
+  app.get('/sandbox/push/events', (req, reply) => {
+    const cid = text(params(req), 'cid')
+    if (!cid) {
+      void refuse(reply, 400, 'cid is required')
+      return
+    }
+    reply.hijack()
+    reply.raw.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache',
+      connection: 'keep-alive',
+    })
+    reply.raw.write(`: listening as ${cid}\n\n`)
+    services.push.subscribe(cid, reply.raw)
+  })
+
+  app.post('/sandbox/push/send', async (req, reply) => {
+    const p = params(req)
+    const cid = text(p, 'cid')
+    if (!cid) return refuse(reply, 400, 'cid is required')
+    const delivered = services.push.send(cid, {
+      title: text(p, 'title') || 'Lumorra',
+      content: text(p, 'content') || '您有一条新消息',
+    })
+    return { cid, delivered }
+  })
+
+  // ---- releases, to see the update prompt ----
+  app.post('/sandbox/version', async (req, reply) => {
+    const p = params(req)
+    const platform = text(p, 'type')
+    const version = text(p, 'version')
+    if (platform !== 'android' && platform !== 'ios') return refuse(reply, 400, 'type must be android or ios')
+    if (!/^\d+(\.\d+){0,3}$/.test(version)) return refuse(reply, 400, 'version must look like 1.2.3')
+    const lines = Array.isArray(p.update_content) ? p.update_content : [text(p, 'update_content') || '体验优化与问题修复']
+    const force = text(p, 'force_update') === '1' ? 1 : 0
+    db.prepare(
+      `INSERT INTO app_versions (platform, version, new_url, update_content, force_update, released_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(platform, version) DO UPDATE SET update_content = excluded.update_content, force_update = excluded.force_update`,
+    ).run(platform, version, `download/${platform}.html`, JSON.stringify(lines), force, Math.floor(services.now() / 1000))
+    return { platform, version, force_update: force }
+  })
+
+  // ---- the customer-service chat page (chat_link of the profile) ----
+  app.get('/sandbox/chat', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+          '<title>在线客服</title><body style="font:15px sans-serif;padding:24px;color:#444">' +
+          '<h2>在线客服</h2><p>这是开发环境的客服页面。正式环境中此处为第三方客服系统。</p></body>',
+      ),
+  )
+}

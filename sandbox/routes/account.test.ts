@@ -1,0 +1,272 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { DEFAULT_DEMO } from '../options'
+import { md5, startTestServer, type TestServer } from '../testing'
+
+const DEMO = DEFAULT_DEMO
+const NEW_PHONE = '13711112222'
+
+let s: TestServer
+beforeEach(async () => {
+  s = await startTestServer()
+})
+afterEach(() => s.close())
+
+async function sendCode(phone: string, type: number, token?: string) {
+  return s.get('login/verification_code', { phone, verification_type: type }, token)
+}
+
+async function register(phone: string, invite: string, password = 'secret12') {
+  await sendCode(phone, 1)
+  return s.get('login/register', {
+    phone,
+    verification: await s.sms(phone),
+    invite_code: invite,
+    password: md5(password),
+    device: 'dev-1',
+    registration_id: 'cid-1',
+  })
+}
+
+describe('SMS codes', () => {
+  it('sends one code per phone and purpose every 60 seconds', async () => {
+    expect(await sendCode(DEMO.phone, 2)).toMatchObject({ success: true, status: 200 })
+    const again = await sendCode(DEMO.phone, 2)
+    expect(again).toMatchObject({ success: false, status: 429 })
+    expect(again.msg).toContain('60秒')
+    expect((await sendCode(DEMO.phone, 5)).status).toBe(200) // another purpose is not held back
+    s.advance(59_000)
+    expect((await sendCode(DEMO.phone, 2)).success).toBe(false)
+    s.advance(1_000)
+    expect((await sendCode(DEMO.phone, 2)).status).toBe(200)
+  })
+
+  it('prints each code to the log and answers it from the outbox', async () => {
+    await sendCode(DEMO.phone, 2)
+    const code = await s.sms(DEMO.phone)
+    expect(code).toMatch(/^\d{6}$/)
+    expect(s.logs.some((l) => l.includes(DEMO.phone) && l.includes(code))).toBe(true)
+  })
+
+  it('signs in with a code once, and not with an expired, replaced or wrong one', async () => {
+    const doLogin = (verification: string) => s.get('login/do_login', { phone: DEMO.phone, verification, device: 'd', registration_id: 'c' })
+    await sendCode(DEMO.phone, 2)
+    const first = await s.sms(DEMO.phone)
+    s.advance(60_000)
+    await sendCode(DEMO.phone, 2)
+    const second = await s.sms(DEMO.phone)
+    expect((await doLogin(first)).success).toBe(second === first) // the newer code replaces the older
+    const ok = await doLogin(second)
+    expect(ok).toMatchObject({ success: true, status: 200, data: { token: expect.any(String) } })
+    expect((await doLogin(second)).msg).toBe('验证码已失效，请重新获取')
+
+    s.advance(60_000)
+    await sendCode(DEMO.phone, 2)
+    const late = await s.sms(DEMO.phone)
+    s.advance(5 * 60_000)
+    expect((await doLogin(late)).msg).toBe('验证码已失效，请重新获取')
+  })
+
+  it('voids a code after five wrong tries', async () => {
+    await sendCode(DEMO.phone, 2)
+    const code = await s.sms(DEMO.phone)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 0; i < 5; i++) expect((await s.get('login/do_login', { phone: DEMO.phone, verification: wrong })).msg).toBe('验证码错误')
+    expect((await s.get('login/do_login', { phone: DEMO.phone, verification: code })).success).toBe(false)
+  })
+
+  it.each([
+    [1, DEMO.phone, '该手机号已注册'],
+    [2, NEW_PHONE, '该手机号未注册'],
+    [5, NEW_PHONE, '该手机号未注册'],
+  ])('refuses purpose %i for %s', async (type, phone, msg) => {
+    expect(await sendCode(phone, type)).toMatchObject({ success: false, msg })
+  })
+
+  it('sends a phone-change code only to a signed-in user, and not to a number someone else holds', async () => {
+    expect((await sendCode(NEW_PHONE, 4)).status).toBe(401)
+    const token = await s.demoToken()
+    expect((await sendCode(NEW_PHONE, 4, token)).status).toBe(200)
+    expect((await sendCode(DEMO.phone, 4, token)).status).toBe(200)
+    expect((await sendCode('13900000001', 4, token)).msg).toBe('该手机号已注册')
+  })
+})
+
+describe('registration', () => {
+  it.each([
+    ['no inviter', '', '请输入推荐人ID'],
+    ['an unknown inviter', '000001', '推荐人ID不存在，请核对后重新输入'],
+    ['a five-digit inviter', '88888', '推荐人ID不存在，请核对后重新输入'],
+  ])('is refused with %s, and the code stays usable', async (_case, invite, msg) => {
+    const res = await register(NEW_PHONE, invite)
+    expect(res).toMatchObject({ success: false, msg })
+    const retry = await s.get('login/register', { phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('secret12') })
+    expect(retry.status).toBe(200)
+  })
+
+  it('creates the account below its inviter and signs it in', async () => {
+    const res = await register(NEW_PHONE, DEMO.invite)
+    expect(res).toMatchObject({ success: true, status: 200, msg: '注册成功', data: { token: expect.any(String) } })
+    const me = (await s.get('UserConsumers/personal', {}, res.data.token)).data.userinfo
+    expect(me).toMatchObject({ phone: NEW_PHONE, referrer: DEMO.phone, is_vip: 0, is_address: 0, real_name: '' })
+    expect(me.invite_code).toMatch(/^[1-9]\d{5}$/)
+    expect((await s.post('login/password_login', { phone: NEW_PHONE, password: md5('secret12') })).status).toBe(200)
+    expect((await s.get('login/recommend', { invite_code: me.invite_code })).data).toMatchObject({ name: me.name, user_id: me.user_id })
+    const demo = (await s.get('UserConsumers/personal', {}, await s.demoToken())).data.userinfo
+    expect(demo.one_num).toBe(6)
+  })
+
+  it('refuses a taken phone number and the digest of an empty password', async () => {
+    expect((await register(DEMO.phone, DEMO.invite)).success).toBe(false)
+    await sendCode(NEW_PHONE, 1)
+    const empty = await s.get('login/register', { phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('') })
+    expect(empty).toMatchObject({ success: false, msg: '请设置登录密码' })
+  })
+})
+
+describe('password sign-in and sign-out', () => {
+  const login = (password: string, extra: Record<string, string | number> = {}) =>
+    s.post('login/password_login', { phone: DEMO.phone, password, is_remember: 0, ...extra })
+
+  it('signs in with the right digest only', async () => {
+    expect(await login(md5(DEMO.password))).toMatchObject({ success: true, status: 200, data: { token: expect.stringMatching(/^[0-9a-f]{64}$/) } })
+    expect(await login(md5('wrong-password'))).toMatchObject({ success: false, msg: '手机号或密码错误' })
+    expect(await login(md5(DEMO.password).toUpperCase())).toMatchObject({ success: true })
+    expect((await s.post('login/password_login', { phone: '13900000099', password: md5(DEMO.password) })).msg).toBe('该账号已被冻结，请联系客服')
+  })
+
+  it('ends only the token that signs out', async () => {
+    const a = (await login(md5(DEMO.password))).data.token
+    const b = (await login(md5(DEMO.password))).data.token
+    expect((await s.get('login/logOut', { device: 'd' }, a)).success).toBe(true)
+    expect((await s.get('UserConsumers/personal', {}, a)).status).toBe(401)
+    expect((await s.get('UserConsumers/personal', {}, b)).success).toBe(true)
+  })
+
+  it('remembers numbers per device with a credential that signs in, until the password is reset', async () => {
+    expect((await s.post('login/login_history')).data).toEqual([])
+    await login(md5(DEMO.password), { is_remember: 1 })
+    const [entry] = (await s.post('login/login_history')).data
+    expect(entry.phone).toBe(DEMO.phone)
+    expect(entry.password).not.toBe(md5(DEMO.password))
+    expect((await login(entry.password)).success).toBe(true)
+
+    const elsewhere = await s.app.inject({ method: 'POST', url: '/QdmrUapi/public/index.php/login/login_history', headers: { 'user-agent': 'another phone' } })
+    expect(elsewhere.json().data).toEqual([])
+
+    await sendCode(DEMO.phone, 5)
+    const reset = await s.get('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), device: 'd', password: md5('brand-new-1') })
+    expect(reset).toMatchObject({ success: true, status: 200 })
+    expect((await login(entry.password)).success).toBe(false)
+    expect((await login(md5(DEMO.password))).success).toBe(false)
+    expect((await login(md5('brand-new-1'))).success).toBe(true)
+    expect((await s.post('login/login_history')).data).toEqual([])
+  })
+
+  it('forgets the number when signing in with remember off', async () => {
+    await login(md5(DEMO.password), { is_remember: 1 })
+    await login(md5(DEMO.password), { is_remember: 0 })
+    expect((await s.post('login/login_history')).data).toEqual([])
+  })
+})
+
+describe('phone checks', () => {
+  it.each([
+    ['login/login', DEMO.phone, 200],
+    ['login/login', NEW_PHONE, 300],
+    ['login/login', '13900000099', 100],
+    ['login/is_phone', NEW_PHONE, 200],
+    ['login/is_phone', DEMO.phone, 100],
+  ])('%s %s answers %i', async (path, phone, status) => {
+    expect((await s.get(path, { phone })).status).toBe(status)
+  })
+
+  it('looks a user up by phone only for a signed-in user', async () => {
+    expect((await s.get('login/recommend', { phone: '13900000001' })).status).toBe(401)
+    const found = await s.get('login/recommend', { phone: '13900000001' }, await s.demoToken())
+    expect(found.data).toMatchObject({ phone: '13900000001', name: '林小夏', user_id: expect.any(Number) })
+  })
+})
+
+describe('WeChat sign-in and binding', () => {
+  async function authorize(openId?: string) {
+    const accounts = (await s.app.inject({ method: 'GET', url: '/sandbox/wechat/accounts' })).json().accounts as Array<{ openId: string; bound: boolean }>
+    const id = openId ?? accounts.find((a) => !a.bound)?.openId
+    return (await s.app.inject({ method: 'POST', url: '/sandbox/wechat/authorize', payload: { openId: id } })).json() as {
+      code: string
+      profile: { openId: string; unionId: string; nickName: string; avatarUrl: string }
+    }
+  }
+
+  it('signs a bound account in (200) and consumes its code', async () => {
+    const { code, profile } = await authorize('oLmrDemoBound0001')
+    const res = await s.get('login/login_wechat', { ...profile, code, device: 'd', registration_id: 'c' })
+    expect(res).toMatchObject({ success: true, status: 200, data: { token: expect.any(String) } })
+    expect((await s.get('login/login_wechat', { ...profile, code })).success).toBe(false)
+  })
+
+  it('refuses a code issued for another account or missing', async () => {
+    const { code } = await authorize()
+    const other = await authorize('oLmrDemoBound0001')
+    expect((await s.get('login/login_wechat', { ...other.profile, code })).success).toBe(false)
+    expect((await s.get('login/login_wechat', { ...other.profile })).success).toBe(false)
+  })
+
+  it('answers 300 for an unbound account, then binds it to a new number with the same code', async () => {
+    const { code, profile } = await authorize()
+    const first = await s.get('login/login_wechat', { ...profile, code })
+    expect(first).toMatchObject({ status: 300, data: { openId: profile.openId, code } })
+    await sendCode(NEW_PHONE, 3)
+    const bind = await s.get('login/binding', {
+      ...first.data,
+      phone: NEW_PHONE,
+      verification: await s.sms(NEW_PHONE),
+      invite_code: DEMO.invite,
+      registration_id: 'c',
+      password: md5('secret12'),
+    })
+    expect(bind).toMatchObject({ success: true, status: 200, data: { token: expect.any(String) } })
+    const me = (await s.get('UserConsumers/personal', {}, bind.data.token)).data.userinfo
+    expect(me).toMatchObject({ phone: NEW_PHONE, wechat_openid: profile.openId, referrer: DEMO.phone })
+    const again = await authorize(profile.openId)
+    expect((await s.get('login/login_wechat', { ...profile, code: again.code })).status).toBe(200)
+  })
+
+  it('binds an existing number with the SMS code alone, and never a number that has a WeChat account', async () => {
+    const { code, profile } = await authorize()
+    await sendCode('13900000001', 3)
+    const bind = await s.get('login/binding', { ...profile, code, phone: '13900000001', verification: await s.sms('13900000001'), password: md5('') })
+    expect(bind.status).toBe(200)
+
+    const next = await authorize((await s.app.inject({ method: 'POST', url: '/sandbox/wechat/accounts' })).json().openId)
+    await sendCode(DEMO.phone, 3)
+    const taken = await s.get('login/binding', { ...next.profile, code: next.code, phone: DEMO.phone, verification: await s.sms(DEMO.phone) })
+    expect(taken).toMatchObject({ success: false, msg: '该手机号已绑定其他微信账号' })
+  })
+})
+
+describe('the profile and the version check', () => {
+  it('answers the demo user as verified member with an address and a three-level team', async () => {
+    const { data } = await s.get('UserConsumers/personal', {}, await s.demoToken())
+    expect(data.chat_link).toEqual(expect.any(String))
+    expect(data.userinfo).toMatchObject({ phone: DEMO.phone, invite_code: DEMO.invite, is_vip: 1, is_address: 1, one_num: 5, all_num: 15, invitation_active_num: 2 })
+    expect(data.userinfo.real_name).not.toBe('')
+    expect(data.userinfo.wechat_openid).not.toBe('')
+  })
+
+  it.each([
+    ['android', '0.9.0', { is_version: 1, force_update: 1, version: '1.0.1' }],
+    ['android', '1.0.0', { is_version: 1, force_update: 0 }],
+    ['ios', '1.0.1', { is_version: 0 }],
+    ['ios', '2.0', { is_version: 0 }],
+  ])('%s %s', async (type, version, expected) => {
+    const { data } = await s.get('user/version_update', { version, type })
+    expect(data).toMatchObject(expected)
+    if (data.is_version === 1) expect(data.update_content.length).toBeGreaterThan(0)
+  })
+
+  it('answers agreements by type and refuses an unknown one', async () => {
+    expect((await s.get('UserConsumers/getAgreement', { type: 6 })).data).toMatchObject({ agreement_title: '注册协议', agreement_content: expect.stringMatching(/\.html$/) })
+    expect((await s.get('UserConsumers/getAgreement', { type: 99 })).success).toBe(false)
+  })
+})

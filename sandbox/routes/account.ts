@@ -1,0 +1,389 @@
+// The account endpoints: app information, SMS codes, signing in (password, SMS code, WeChat),
+// registration, WeChat binding, password recovery, the profile record, signing out, the push
+// client id and the version check.
+
+import {
+  checkSmsCode,
+  createSession,
+  EMPTY_DIGEST,
+  endSession,
+  hashPassword,
+  issueSmsCode,
+  randomSecret,
+  sha256,
+  SmsPurpose,
+  useSmsCode,
+  verifyPassword,
+} from '../auth'
+import { defineRoutes, fail, ok, refuse, type CallContext } from '../api'
+import type { Db } from '../db'
+import { Status } from '../envelope'
+import type { Params } from '../params'
+import { getSetting } from '../settings'
+import {
+  createUser,
+  findUserByInviteCode,
+  findUserByPhone,
+  findUserByWechat,
+  profile,
+  type UserRow,
+} from '../users'
+import { checkWechatCode, useWechatCode } from '../wechat'
+
+/** How long a credential handed out by login/login_history stays usable. */
+const REMEMBERED_SECONDS = 7 * 86400
+
+const FROZEN_MSG = '该账号已被冻结，请联系客服'
+const NOT_REGISTERED_MSG = '该手机号未注册'
+const TAKEN_MSG = '该手机号已注册'
+
+function signIn(ctx: CallContext, user: UserRow, device: string, cid: string | undefined): string {
+  const { db } = ctx
+  if (cid !== undefined && cid !== '') db.prepare('UPDATE users SET cid = ? WHERE user_id = ?').run(cid, user.user_id)
+  if (device !== '') db.prepare('UPDATE users SET device = ? WHERE user_id = ?').run(device, user.user_id)
+  return createSession(db, user.user_id, device, ctx.now())
+}
+
+function activeUser(user: UserRow | undefined): UserRow | undefined {
+  if (user && user.status !== 1) refuse(FROZEN_MSG)
+  return user
+}
+
+function inviterOf(db: Db, p: Params): UserRow {
+  const code = p.string('invite_code', { missing: '请输入推荐人ID' })
+  const inviter = /^\d{6}$/.test(code) ? findUserByInviteCode(db, code) : undefined
+  if (!inviter) refuse('推荐人ID不存在，请核对后重新输入')
+  if (inviter.status !== 1) refuse('该推荐人账号不可用，请更换推荐人ID')
+  return inviter
+}
+
+/** A password digest for a new account: the digest of an empty password is refused. */
+function newPasswordDigest(p: Params): string {
+  const digest = p.passwordDigest('password')
+  if (digest === EMPTY_DIGEST) refuse('请设置登录密码', Status.badParam)
+  return digest
+}
+
+function wechatProfileParams(p: Params) {
+  const pick = (...names: string[]) => names.map((n) => p.text(n)).find((v) => v !== '') ?? ''
+  const openId = pick('openId', 'openid')
+  if (openId === '') refuse('缺少微信授权信息，请重新授权', Status.badParam)
+  return {
+    openId,
+    unionId: pick('unionId', 'unionid', 'unionID'),
+    nickName: pick('nickName', 'nickname'),
+    avatarUrl: pick('avatarUrl', 'avatar_url', 'headimgurl'),
+    code: p.string('code', { missing: '缺少微信授权码，请重新授权' }),
+  }
+}
+
+function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map(Number)
+  const pb = b.split('.').map(Number)
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
+    if (d !== 0) return d
+  }
+  return 0
+}
+
+interface VersionRow {
+  version: string
+  new_url: string
+  update_content: string
+  force_update: number
+}
+
+export default defineRoutes((api) => {
+  api.get('UserConsumers', 'aboutWe', ({ db }) => ok(getSetting(db, 'about', {})))
+
+  /** 1 while the iOS build is under store review (the app may hide WeChat sign-in then). */
+  api.get('Index', 'isIos', ({ db }) => ok(getSetting(db, 'ios_review', 0)))
+
+  api.get('UserConsumers', 'getAgreement', ({ db, params }) => {
+    const type = params.int('type', { label: '协议类型', min: 0 })
+    const row = db.prepare('SELECT type, agreement_title, agreement_content FROM agreements WHERE type = ?').get(type)
+    return row ? ok(row) : fail('协议不存在')
+  })
+
+  api.any('login', 'verification_code', (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const purpose = params.int('verification_type', { missing: '缺少验证码类型', invalid: '验证码类型不正确', min: 1, max: 5 })
+    const owner = findUserByPhone(db, phone)
+    switch (purpose) {
+      case SmsPurpose.register:
+        if (owner) refuse(TAKEN_MSG)
+        break
+      case SmsPurpose.login:
+      case SmsPurpose.resetPassword:
+        if (!owner) refuse(NOT_REGISTERED_MSG)
+        activeUser(owner)
+        break
+      case SmsPurpose.changePhone: {
+        // the signed-in user's own number (pay password) or a new number that nobody holds
+        const me = ctx.user()
+        if (owner && owner.user_id !== me.user_id) refuse(TAKEN_MSG)
+        break
+      }
+    }
+    const row = ctx.transaction(() => issueSmsCode(db, phone, purpose, ctx.now()))
+    ctx.services.log('info', `[短信] ${phone} 类型${purpose} 验证码 ${row.code}（5分钟内有效）`)
+    return ok(null, '验证码发送成功')
+  })
+
+  api.post('login', 'login_history', (ctx) => {
+    const { db } = ctx
+    const now = ctx.nowSeconds()
+    const rows = db
+      .prepare(
+        `SELECT h.phone FROM login_history h JOIN users u ON u.user_id = h.user_id
+         WHERE h.device_key = ? AND u.status = 1 ORDER BY h.updated_at DESC LIMIT 10`,
+      )
+      .all(ctx.deviceKey) as Array<{ phone: string }>
+    const entries = ctx.transaction(() =>
+      rows.map(({ phone }) => {
+        const credential = randomSecret(16)
+        db.prepare(
+          'UPDATE login_history SET credential_hash = ?, credential_expires_at = ? WHERE device_key = ? AND phone = ?',
+        ).run(sha256(credential), now + REMEMBERED_SECONDS, ctx.deviceKey, phone)
+        return { phone, password: credential }
+      }),
+    )
+    return ok(entries)
+  })
+
+  api.post('login', 'password_login', async (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const digest = params.passwordDigest('password')
+    const remember = params.flag('is_remember')
+    const user = activeUser(findUserByPhone(db, phone))
+    let valid = !!user && (await verifyPassword(digest, user.password_hash))
+    if (user && !valid) {
+      valid = !!db
+        .prepare('SELECT 1 FROM login_history WHERE phone = ? AND credential_hash = ? AND credential_expires_at > ?')
+        .get(phone, sha256(digest), ctx.nowSeconds())
+    }
+    if (!user || !valid) return fail('手机号或密码错误')
+    const token = ctx.transaction(() => {
+      if (remember) {
+        db.prepare(
+          `INSERT INTO login_history (device_key, phone, user_id, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT(device_key, phone) DO UPDATE SET updated_at = excluded.updated_at`,
+        ).run(ctx.deviceKey, phone, user.user_id, ctx.nowSeconds())
+      } else {
+        db.prepare('DELETE FROM login_history WHERE device_key = ? AND phone = ?').run(ctx.deviceKey, phone)
+      }
+      return signIn(ctx, user, params.text('device'), params.text('registration_id'))
+    })
+    return ok({ token }, '登录成功')
+  })
+
+  api.any('login', 'do_login', (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const typed = params.smsCode('verification')
+    const user = activeUser(findUserByPhone(db, phone))
+    if (!user) return fail(NOT_REGISTERED_MSG)
+    const codeId = checkSmsCode(db, phone, SmsPurpose.login, typed, ctx.now())
+    const token = ctx.transaction(() => {
+      useSmsCode(db, codeId, ctx.now())
+      return signIn(ctx, user, params.text('device'), params.text('registration_id'))
+    })
+    return ok({ token }, '登录成功')
+  })
+
+  api.any('login', 'login', ({ db, params }) => {
+    const phone = params.phone()
+    const user = findUserByPhone(db, phone)
+    if (!user) return ok(null, '该手机号未注册，请先注册', 300)
+    if (user.status !== 1) return fail(FROZEN_MSG, 100)
+    return ok(null, '该手机号已注册，请登录', 200)
+  })
+
+  api.any('login', 'is_phone', ({ db, params }) => {
+    const phone = params.phone()
+    return findUserByPhone(db, phone)
+      ? ok(null, '该手机号已注册，验证后即可绑定', 100)
+      : ok(null, '该手机号未注册，请设置登录密码', 200)
+  })
+
+  api.any('login', 'recommend', (ctx) => {
+    const { db, params } = ctx
+    if (params.has('invite_code')) {
+      const code = params.string('invite_code', { invalid: '推荐人ID为6位数字', pattern: /^\d{6}$/ })
+      const u = findUserByInviteCode(db, code)
+      if (!u || u.status !== 1) return fail('推荐人不存在，请核对推荐人ID')
+      return ok({ user_id: u.user_id, name: u.name, photo: u.photo }, '推荐人信息')
+    }
+    if (params.has('phone')) {
+      ctx.user()
+      const u = findUserByPhone(db, params.phone())
+      if (!u || u.status !== 1) return fail('该手机号未注册')
+      return ok({ user_id: u.user_id, name: u.name, photo: u.photo, phone: u.phone }, '用户信息')
+    }
+    return fail('请输入推荐人ID', Status.badParam)
+  })
+
+  api.any('login', 'register', async (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const typed = params.smsCode('verification')
+    const digest = newPasswordDigest(params)
+    if (findUserByPhone(db, phone)) return fail(TAKEN_MSG)
+    const inviter = inviterOf(db, params)
+    const codeId = checkSmsCode(db, phone, SmsPurpose.register, typed, ctx.now())
+    const passwordHash = await hashPassword(digest)
+    const device = params.text('device')
+    const token = ctx.transaction(() => {
+      if (findUserByPhone(db, phone)) refuse(TAKEN_MSG)
+      useSmsCode(db, codeId, ctx.now())
+      const user = createUser(
+        db,
+        { phone, passwordHash, inviterId: inviter.user_id, device, cid: params.text('registration_id'), from: params.text('from') },
+        ctx.nowSeconds(),
+      )
+      return signIn(ctx, user, device, undefined)
+    })
+    return ok({ token }, '注册成功')
+  })
+
+  api.any('login', 'forget_password', async (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const typed = params.smsCode('verification')
+    const digest = newPasswordDigest(params)
+    const user = activeUser(findUserByPhone(db, phone))
+    if (!user) return fail(NOT_REGISTERED_MSG)
+    const codeId = checkSmsCode(db, phone, SmsPurpose.resetPassword, typed, ctx.now())
+    const passwordHash = await hashPassword(digest)
+    ctx.transaction(() => {
+      useSmsCode(db, codeId, ctx.now())
+      db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(passwordHash, user.user_id)
+      // remembered credentials of the old password end with it
+      db.prepare('DELETE FROM login_history WHERE user_id = ?').run(user.user_id)
+    })
+    return ok(null, '密码修改成功，请重新登录')
+  })
+
+  api.any('login', 'login_wechat', (ctx) => {
+    const { db, params } = ctx
+    const wx = wechatProfileParams(params)
+    const account = checkWechatCode(db, wx.code, wx.openId, wx.unionId, ctx.now())
+    const user = activeUser(findUserByWechat(db, account.open_id, account.union_id))
+    if (!user) {
+      // Not consumed: the binding screen sends this data, code included, to login/binding.
+      return ok(
+        {
+          openId: account.open_id,
+          unionId: account.union_id,
+          nickName: wx.nickName || account.nick_name,
+          avatarUrl: wx.avatarUrl || account.avatar_url,
+          code: wx.code,
+        },
+        '请绑定手机号',
+        300,
+      )
+    }
+    const token = ctx.transaction(() => {
+      useWechatCode(db, wx.code, ctx.now())
+      return signIn(ctx, user, params.text('device'), params.text('registration_id'))
+    })
+    return ok({ token }, '登录成功')
+  })
+
+  api.any('login', 'binding', async (ctx) => {
+    const { db, params } = ctx
+    const wx = wechatProfileParams(params)
+    const phone = params.phone()
+    const typed = params.smsCode('verification')
+    const account = checkWechatCode(db, wx.code, wx.openId, wx.unionId, ctx.now())
+    if (findUserByWechat(db, account.open_id, account.union_id)) return fail('该微信已绑定其他账号')
+    const existing = activeUser(findUserByPhone(db, phone))
+    if (existing?.wechat_openid) return fail('该手机号已绑定其他微信账号')
+    let inviterId: number | null = null
+    let passwordHash = ''
+    if (!existing) {
+      inviterId = inviterOf(db, params).user_id
+      passwordHash = await hashPassword(newPasswordDigest(params))
+    }
+    const codeId = checkSmsCode(db, phone, SmsPurpose.bindWechat, typed, ctx.now())
+    const device = params.text('device')
+    const cid = params.text('registration_id')
+    const token = ctx.transaction(() => {
+      useSmsCode(db, codeId, ctx.now())
+      useWechatCode(db, wx.code, ctx.now())
+      const nickName = wx.nickName || account.nick_name
+      let user: UserRow
+      if (existing) {
+        db.prepare('UPDATE users SET wechat_openid = ?, wechat_unionid = ?, wechat_nickname = ? WHERE user_id = ?').run(
+          account.open_id,
+          account.union_id,
+          nickName,
+          existing.user_id,
+        )
+        user = existing
+      } else {
+        if (findUserByPhone(db, phone)) refuse(TAKEN_MSG)
+        user = createUser(
+          db,
+          {
+            phone,
+            passwordHash,
+            inviterId,
+            name: nickName || undefined,
+            photo: wx.avatarUrl || account.avatar_url,
+            device,
+            cid,
+            wechat: { openId: account.open_id, unionId: account.union_id, nickName },
+          },
+          ctx.nowSeconds(),
+        )
+      }
+      return signIn(ctx, user, device, cid)
+    })
+    return ok({ token }, '绑定成功')
+  })
+
+  api.any('UserConsumers', 'personal', (ctx) => {
+    const user = ctx.user()
+    return ok({
+      userinfo: profile(ctx.db, user, ctx.nowSeconds()),
+      chat_link: getSetting(ctx.db, 'chat_link', 'sandbox/chat'),
+    })
+  })
+
+  api.any('login', 'logOut', (ctx) => {
+    ctx.user()
+    ctx.transaction(() => endSession(ctx.db, ctx.token, ctx.now()))
+    return ok(null, '退出成功')
+  })
+
+  api.any('login', 'update_cid', (ctx) => {
+    const cid = ctx.params.string('registration_id', { missing: '缺少推送标识', max: 128 })
+    const user = ctx.optionalUser()
+    if (user) ctx.transaction(() => ctx.db.prepare('UPDATE users SET cid = ? WHERE user_id = ?').run(cid, user.user_id))
+    return ok(null, '更新成功')
+  })
+
+  api.any('user', 'version_update', ({ db, params }) => {
+    const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })
+    const platform = params.oneOf('type', ['android', 'ios'] as const, { missing: '缺少系统类型', invalid: '系统类型不正确' })
+    const rows = db.prepare('SELECT version, new_url, update_content, force_update FROM app_versions WHERE platform = ?').all(platform) as VersionRow[]
+    const newer = rows.filter((r) => compareVersions(r.version, version) > 0).sort((a, b) => compareVersions(b.version, a.version))
+    const latest = newer[0]
+    if (!latest) return ok({ is_version: 0, version, new_url: '', update_content: [], force_update: 0 }, '已经是最新版本了~')
+    return ok(
+      {
+        is_version: 1,
+        version: latest.version,
+        new_url: latest.new_url,
+        update_content: JSON.parse(latest.update_content) as string[],
+        force_update: newer.some((r) => r.force_update === 1) ? 1 : 0,
+      },
+      '发现新版本',
+    )
+  })
+})
+

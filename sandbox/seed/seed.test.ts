@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { md5 } from '../auth'
+import { openDatabase, type Db } from '../db'
+import { DEFAULT_DEMO } from '../options'
+import { ensureSeedMedia, seedIfEmpty } from '.'
+
+describe('the seed', () => {
+  const media = mkdtempSync(join(tmpdir(), 'lumorra-seed-'))
+  let db: Db
+  const all = <T>(sql: string) => db.prepare(sql).all() as T[]
+  const one = <T>(sql: string) => db.prepare(sql).get() as T
+
+  beforeAll(async () => {
+    db = openDatabase(':memory:')
+    expect(await seedIfEmpty(db, DEFAULT_DEMO, Date.UTC(2026, 0, 1))).toBe(true)
+    expect(await seedIfEmpty(db, DEFAULT_DEMO, Date.UTC(2026, 0, 1))).toBe(false)
+    ensureSeedMedia(media)
+  })
+  afterAll(() => {
+    db.close()
+    rmSync(media, { recursive: true, force: true })
+  })
+
+  it('references only media files that exist', () => {
+    const paths = [
+      ...all<{ p: string }>('SELECT goods_icon AS p FROM goods UNION SELECT path FROM goods_images UNION SELECT sku_pic FROM skus'),
+      ...all<{ p: string }>('SELECT icon AS p FROM categories UNION SELECT supplier_icon FROM shops UNION SELECT banner_pic FROM banners'),
+      ...all<{ p: string }>('SELECT img AS p FROM entries UNION SELECT photo FROM users UNION SELECT avatar_url FROM wechat_accounts'),
+      ...all<{ p: string }>("SELECT video_cover AS p FROM home_videos UNION SELECT new_url FROM app_versions UNION SELECT agreement_content FROM agreements WHERE kind = 'page'"),
+      ...all<{ p: string }>('SELECT content AS p FROM announcements WHERE region IN (1, 2)'),
+    ].map((r) => r.p)
+    expect(paths.length).toBeGreaterThan(500)
+    expect(paths.filter((p) => !existsSync(join(media, p)))).toEqual([])
+  })
+
+  it('holds a catalogue the home and listing screens can show', () => {
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM goods').n).toBeGreaterThanOrEqual(120)
+    expect(all<{ j: number }>("SELECT DISTINCT jump_id AS j FROM banners WHERE position = 'index' ORDER BY j").map((r) => r.j)).toEqual([1, 2, 3, 4, 5, 6, 7])
+    expect(all<{ r: number }>('SELECT DISTINCT region AS r FROM announcements ORDER BY r').map((r) => r.r)).toEqual([1, 2, 4])
+    expect(all<{ v: string }>('SELECT value AS v FROM home_videos').map((r) => r.v !== '')).toEqual([true, false])
+    // every goods has a buyable SKU priced in whole hundredths, and every sub-category its parent tab
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM goods g WHERE NOT EXISTS (SELECT 1 FROM skus s WHERE s.goods_id = g.goods_id AND s.sku_inventory > 0)').n).toBe(0)
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM categories c WHERE parent_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM categories p WHERE p.class_id = c.parent_id AND p.parent_id IS NULL)').n).toBe(0)
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM goods WHERE icon_width <= 0 OR icon_height <= 0').n).toBe(0)
+  })
+
+  it('gives every user a distinct six-digit invitation code and stores no password digest', () => {
+    const users = all<{ invite_code: string; password_hash: string }>('SELECT invite_code, password_hash FROM users')
+    expect(new Set(users.map((u) => u.invite_code)).size).toBe(users.length)
+    expect(users.every((u) => /^[1-9]\d{5}$/.test(u.invite_code))).toBe(true)
+    const digest = md5(DEFAULT_DEMO.password)
+    expect(users.every((u) => u.password_hash.startsWith('scrypt$') && !u.password_hash.includes(digest))).toBe(true)
+    const depth = one<{ d: number }>(`WITH RECURSIVE t(id, d) AS (SELECT user_id, 0 FROM users WHERE phone = '${DEFAULT_DEMO.phone}'
+      UNION ALL SELECT u.user_id, t.d + 1 FROM users u JOIN t ON u.inviter_id = t.id) SELECT MAX(d) AS d FROM t`).d
+    expect(depth).toBe(3)
+  })
+})

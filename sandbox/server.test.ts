@@ -1,0 +1,197 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { defineRoutes, ok } from './api'
+import { LOGIN_EXPIRED_MSG } from './envelope'
+import { API_PREFIX } from './server'
+import { startTestServer, type TestServer } from './testing'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+
+function multipart(parts: Array<{ name: string; value: string | Buffer; filename?: string; type?: string }>) {
+  const boundary = '----lumorra' + Math.random().toString(16).slice(2)
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`
+    chunks.push(Buffer.from(head), Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
+}
+
+describe('the API envelope', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    const probe = defineRoutes((api) => {
+      api.any('Probe', 'explode', () => {
+        throw new Error('disk on fire')
+      })
+      api.any('Probe', 'echo', ({ params }) => ok({ images: params.list('images'), name: params.text('name') }))
+    })
+    s = await startTestServer({ routes: [probe] })
+  })
+  afterAll(() => s.close())
+
+  it('answers a success in the envelope with HTTP 200', async () => {
+    const res = await s.app.inject({ method: 'GET', url: API_PREFIX + 'UserConsumers/aboutWe' })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ success: true, status: 200, data: { small_logo: expect.any(String), copyright: expect.any(String) } })
+  })
+
+  it('matches controllers without regard to case or underscores, and actions in any case', async () => {
+    for (const path of ['user_consumers/aboutWe', 'USERCONSUMERS/aboutWe', 'userconsumers/aboutwe']) {
+      expect((await s.get(path)).success, path).toBe(true)
+    }
+  })
+
+  it.each([
+    ['login/verification_code', { verification_type: 2 }, '请输入手机号'],
+    ['login/verification_code', { phone: '12345678901', verification_type: 2 }, '请输入正确的手机号码'],
+    ['login/verification_code', { phone: '13800138000', verification_type: 9 }, '验证码类型不正确'],
+    ['login/do_login', { phone: '13800138000', verification: '12ab56' }, '验证码格式不正确'],
+    ['user/version_update', { version: '1.0.1', type: 'symbian' }, '系统类型不正确'],
+    ['UserConsumers/getAgreement', { type: 'x' }, '协议类型格式不正确'],
+  ])('refuses ill-formed parameters of %s with a clear message', async (path, params, msg) => {
+    expect(await s.get(path, params)).toEqual({ success: false, status: 400, msg, data: null })
+  })
+
+  it('refuses a password that is not an MD5 digest', async () => {
+    const res = await s.post('login/password_login', { phone: '13800138000', password: 'lumorra2026' })
+    expect(res).toMatchObject({ success: false, status: 400, msg: '密码格式不正确' })
+  })
+
+  it('answers unknown paths, wrong methods and malformed bodies with a failure envelope', async () => {
+    expect(await s.get('nothing/here')).toMatchObject({ success: false, status: 404 })
+    expect(await s.get('login/no_such_action')).toMatchObject({ success: false, status: 404 })
+    const deep = await s.app.inject({ method: 'GET', url: API_PREFIX + 'login/login/extra' })
+    expect(deep.statusCode).toBe(200)
+    expect(deep.json()).toMatchObject({ success: false, status: 404 })
+    expect(await s.get('login/login_history')).toMatchObject({ success: false, status: 405 })
+    const badJson = await s.app.inject({ method: 'POST', url: API_PREFIX + 'login/login', payload: '{"phone":', headers: { 'content-type': 'application/json' } })
+    expect(badJson.statusCode).toBe(200)
+    expect(badJson.json()).toMatchObject({ success: false, status: 400, msg: '请求参数格式错误' })
+  })
+
+  it('answers an internal error with a failure envelope and logs it without the secrets of the call', async () => {
+    const res = await s.app.inject({
+      method: 'POST',
+      url: API_PREFIX + 'probe/explode?token=tok-secret-1',
+      payload: 'password=pw-secret-2&verification=123987',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', authorization: 'Bearer tok-secret-3' },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ success: false, status: 500, msg: '服务器繁忙，请稍后再试' })
+    const log = s.logs.join('\n')
+    expect(log).toContain('disk on fire')
+    for (const secret of ['tok-secret-1', 'pw-secret-2', '123987', 'tok-secret-3']) expect(log).not.toContain(secret)
+  })
+
+  it('reads key[] lists from the query and from form and JSON bodies', async () => {
+    expect((await s.get('probe/echo', { 'images[]': 'a.png', name: '张' })).data).toEqual({ images: ['a.png'], name: '张' })
+    expect((await s.post('probe/echo', { images: ['a.png', 'b.png'] })).data.images).toEqual(['a.png', 'b.png'])
+    const json = await s.app.inject({ method: 'POST', url: API_PREFIX + 'probe/echo', payload: { images: ['c.png'], name: 'x' } })
+    expect(json.json().data).toEqual({ images: ['c.png'], name: 'x' })
+  })
+
+  it('answers a missing, unknown or ended login with the login failure', async () => {
+    const expected = { success: false, status: 401, msg: LOGIN_EXPIRED_MSG }
+    expect(await s.get('UserConsumers/personal')).toMatchObject(expected)
+    expect(await s.get('UserConsumers/personal', {}, 'not-a-token')).toMatchObject(expected)
+    const token = await s.demoToken()
+    expect((await s.get('UserConsumers/personal', { token })).success).toBe(true)
+    expect((await s.get('login/logOut', {}, token)).success).toBe(true)
+    expect(await s.get('UserConsumers/personal', {}, token)).toMatchObject(expected)
+  })
+})
+
+describe('the image upload', () => {
+  let s: TestServer
+  let token: string
+  beforeAll(async () => {
+    s = await startTestServer()
+    token = await s.demoToken()
+  })
+  afterAll(() => s.close())
+
+  const upload = async (file: Buffer, opts: { token?: string; filename?: string } = {}) => {
+    const body = multipart([
+      { name: 'module', value: 'head_portrait' },
+      { name: 'file', value: file, filename: opts.filename ?? 'a.png', type: 'image/png' },
+    ])
+    const res = await s.app.inject({
+      method: 'POST',
+      url: API_PREFIX + 'upload/img',
+      payload: body.payload,
+      headers: { ...body.headers, ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}) },
+    })
+    expect(res.statusCode).toBe(200)
+    return res.json()
+  }
+
+  it('stores a picture under a generated name and serves it from the media root', async () => {
+    const res = await upload(PNG, { token, filename: '../../evil.png' })
+    expect(res).toMatchObject({ success: true, status: 200 })
+    expect(res.data).toMatch(/^upload\/2026\/[0-9a-f]{24}\.png$/)
+    expect(existsSync(join(s.mediaDir, res.data))).toBe(true)
+    const served = await s.app.inject({ method: 'GET', url: '/media/' + res.data })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['a text file named .png', Buffer.from('hello, not a picture'), '只能上传'],
+    ['an SVG picture', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), '只能上传'],
+    ['a picture over 10 MB', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), '10MB'],
+  ])('refuses %s', async (_name, file, msg) => {
+    const res = await upload(file, { token })
+    expect(res.success).toBe(false)
+    expect(res.msg).toContain(msg)
+  })
+
+  it('requires a signed-in user', async () => {
+    expect(await upload(PNG)).toMatchObject({ success: false, status: 401 })
+  })
+})
+
+describe('the development channels and static files', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer()
+  })
+  afterAll(() => s.close())
+
+  it('serves the seed media and a hint page while the app is not built', async () => {
+    const about = (await s.get('UserConsumers/aboutWe')).data
+    expect((await s.app.inject({ method: 'GET', url: '/media/' + about.small_logo })).statusCode).toBe(200)
+    const home = await s.app.inject({ method: 'GET', url: '/' })
+    expect(home.body).toContain('npm run build')
+  })
+
+  it('delivers a push event to the listening client id only', async () => {
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = s.app.server.address()
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+    const ctrl = new AbortController()
+    const stream = await fetch(`${base}/sandbox/push/events?cid=cid-1`, { signal: ctrl.signal })
+    const reader = (stream.body as ReadableStream<Uint8Array>).getReader()
+    await reader.read() // the greeting comment
+    const other = await (await fetch(`${base}/sandbox/push/send`, { method: 'POST', body: new URLSearchParams({ cid: 'cid-2' }) })).json()
+    expect(other).toEqual({ cid: 'cid-2', delivered: 0 })
+    const sent = await fetch(`${base}/sandbox/push/send`, { method: 'POST', body: new URLSearchParams({ cid: 'cid-1', title: '订单', content: '已发货' }) })
+    expect(await sent.json()).toEqual({ cid: 'cid-1', delivered: 1 })
+    const frame = new TextDecoder().decode((await reader.read()).value)
+    expect(frame).toContain('event: push')
+    expect(JSON.parse(frame.split('data: ')[1] ?? '')).toEqual({ title: '订单', content: '已发货' })
+    ctrl.abort()
+  })
+
+  it('lists WeChat accounts with one bound to the demo user and creates unbound ones', async () => {
+    const list = (await s.app.inject({ method: 'GET', url: '/sandbox/wechat/accounts' })).json().accounts
+    expect(list.some((a: { bound: boolean }) => a.bound)).toBe(true)
+    expect(list.some((a: { bound: boolean }) => !a.bound)).toBe(true)
+    const created = (await s.app.inject({ method: 'POST', url: '/sandbox/wechat/accounts' })).json()
+    expect(created).toMatchObject({ openId: expect.any(String), unionId: expect.any(String), bound: false })
+  })
+})

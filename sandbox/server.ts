@@ -1,0 +1,146 @@
+// The sandbox server: one Fastify instance that serves the API under
+// /QdmrUapi/public/index.php/<controller>/<action>, the image upload, the media root at
+// /media/, the development channels at /sandbox/ and the built app at /.
+
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { makeContext, Registry } from './api'
+import { openDatabase } from './db'
+import { registerDevChannels } from './dev'
+import { ApiFailure, fail, Status, type Envelope } from './envelope'
+import type { LogLevel, SandboxOptions } from './options'
+import { collectParams, Params } from './params'
+import { PushHub } from './push'
+import { routeModules } from './routes'
+import { ensureSeedMedia, seedIfEmpty } from './seed'
+import type { SandboxServices } from './services'
+import { handleUpload, MAX_UPLOAD_BYTES } from './upload'
+
+export type { SandboxOptions } from './options'
+
+export const API_PREFIX = '/QdmrUapi/public/index.php/'
+
+const INTERNAL_MSG = '服务器繁忙，请稍后再试'
+
+function isApiPath(url: string): boolean {
+  return url.toLowerCase().startsWith(API_PREFIX.toLowerCase())
+}
+
+/** The path of a request without its query, which may carry tokens, codes or passwords. */
+function pathOf(url: string): string {
+  const i = url.indexOf('?')
+  return i === -1 ? url : url.slice(0, i)
+}
+
+function makeLog(options: SandboxOptions): (level: LogLevel, message: string) => void {
+  if (options.log) return options.log
+  if (options.quiet) return () => {}
+  return (level, message) => {
+    if (level === 'error') console.error(message)
+    else if (level === 'warn') console.warn(message)
+    else console.info(message)
+  }
+}
+
+function clientErrorMsg(err: FastifyError): string {
+  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
+  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
+  return '请求参数格式错误'
+}
+
+const NO_BUILD_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Lumorra sandbox</title></head>
+<body style="font:16px/1.6 sans-serif;max-width:36em;margin:3em auto;padding:0 1em;color:#333">
+<h1>Lumorra sandbox</h1>
+<p>The API is running, but the app has not been built yet.</p>
+<p>Run <code>npm run build</code> (or start everything with <code>npm start</code>) and reload this page.</p>
+</body></html>`
+
+export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now
+  const log = makeLog(options)
+  mkdirSync(options.mediaDir, { recursive: true })
+  const db = openDatabase(options.db)
+  try {
+    if (await seedIfEmpty(db, options.demo, now())) log('info', '[sandbox] seeded the empty database')
+    ensureSeedMedia(options.mediaDir)
+  } catch (err) {
+    db.close()
+    throw err
+  }
+  const push = new PushHub()
+  const services: SandboxServices = { db, now, options, log, push }
+  const registry = new Registry([...routeModules, ...(options.routes ?? [])])
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  app.addHook('preClose', async () => push.close())
+  app.addHook('onClose', async () => db.close())
+
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, fields: 20, parts: 30 } })
+
+  const answer = (reply: FastifyReply, envelope: Envelope) => reply.code(200).type('application/json; charset=utf-8').send(envelope)
+
+  const logInternal = (request: FastifyRequest, err: unknown) => {
+    const what = err instanceof Error ? `${err.name}: ${err.message}\n${err.stack ?? ''}` : String(err)
+    log('error', `[sandbox] ${request.method} ${pathOf(request.url)} failed: ${what}`)
+  }
+
+  // declared before the routes, which take the error handler in force when they are added
+  app.setErrorHandler(async (err: FastifyError, request, reply) => {
+    const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
+    if (!clientError) logInternal(request, err)
+    if (isApiPath(request.url)) {
+      return answer(reply, clientError ? fail(clientErrorMsg(err), Status.badParam) : fail(INTERNAL_MSG, Status.internal))
+    }
+    return reply.code(clientError ? (err.statusCode as number) : 500).send({ error: clientError ? err.message : 'internal error' })
+  })
+
+  // the upload is declared before the generic API route: a fixed path wins over parameters
+  app.post(`${API_PREFIX}upload/img`, async (request, reply) => answer(reply, await handleUpload(request, reply, services)))
+
+  app.route<{ Params: { controller: string; action: string } }>({
+    method: ['GET', 'POST'],
+    url: `${API_PREFIX}:controller/:action`,
+    handler: async (request, reply) => {
+      const { controller, action } = request.params
+      const found = registry.find(controller, action, request.method)
+      if (found === 'unknown') return answer(reply, fail(`接口不存在：${controller}/${action}`, Status.notFound))
+      if (found === 'method') {
+        const other = request.method === 'POST' ? 'GET' : 'POST'
+        return answer(reply, fail(`请求方式错误，该接口请使用${other}请求`, Status.wrongMethod))
+      }
+      const params = new Params(collectParams(request.query, request.method === 'POST' ? request.body : undefined))
+      try {
+        return answer(reply, await found(makeContext(request, params, services)))
+      } catch (err) {
+        if (err instanceof ApiFailure) return answer(reply, err.toEnvelope())
+        logInternal(request, err)
+        return answer(reply, fail(INTERNAL_MSG, Status.internal))
+      }
+    },
+  })
+
+  registerDevChannels(app, services)
+
+  await app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', index: false, dotfiles: 'deny' })
+
+  const hasBuild = existsSync(join(options.distDir, 'index.html'))
+  if (hasBuild) {
+    await app.register(fastifyStatic, { root: options.distDir, prefix: '/', decorateReply: false, wildcard: true })
+  } else {
+    app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(NO_BUILD_PAGE))
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (isApiPath(request.url)) return answer(reply, fail(`接口不存在：${pathOf(request.url).slice(API_PREFIX.length)}`, Status.notFound))
+    return reply.code(404).type('application/json; charset=utf-8').send({ error: `not found: ${pathOf(request.url)}` })
+  })
+
+  return app
+}

@@ -1,0 +1,92 @@
+// Helpers for the sandbox's own tests: a server on an in-memory database with a clock the test
+// moves, and short ways to call the API through Fastify's inject.
+
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { md5 } from './auth'
+import type { Envelope } from './envelope'
+import { DEFAULT_DEMO, type SandboxOptions } from './options'
+import { API_PREFIX, buildServer } from './server'
+
+export { md5 }
+
+/** Answers are read freely in tests. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Answer = Envelope<any>
+
+export interface TestServer {
+  app: FastifyInstance
+  mediaDir: string
+  /** Moves the server clock forward. */
+  advance(ms: number): void
+  logs: string[]
+  get(path: string, params?: Record<string, string | number>, token?: string): Promise<Answer>
+  post(path: string, params?: Record<string, string | number | string[]>, token?: string): Promise<Answer>
+  /** The latest SMS code of a phone from the development outbox. */
+  sms(phone: string): Promise<string>
+  /** Signs the demo user in and answers the token. */
+  demoToken(): Promise<string>
+  close(): Promise<void>
+}
+
+export function form(params: Record<string, string | number | string[]>): string {
+  const pairs: string[] = []
+  for (const [k, v] of Object.entries(params)) {
+    if (Array.isArray(v)) for (const x of v) pairs.push(`${encodeURIComponent(k)}[]=${encodeURIComponent(x)}`)
+    else pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+  }
+  return pairs.join('&')
+}
+
+export async function startTestServer(overrides: Partial<SandboxOptions> = {}): Promise<TestServer> {
+  const work = mkdtempSync(join(tmpdir(), 'lumorra-sandbox-test-'))
+  let clock = Date.UTC(2026, 2, 1, 8, 0, 0)
+  const logs: string[] = []
+  const app = await buildServer({
+    db: ':memory:',
+    mediaDir: join(work, 'media'),
+    distDir: join(work, 'dist'),
+    demo: DEFAULT_DEMO,
+    now: () => clock,
+    log: (level, message) => logs.push(`${level} ${message}`),
+    ...overrides,
+  })
+  const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {})
+  const server: TestServer = {
+    app,
+    mediaDir: join(work, 'media'),
+    advance: (ms) => {
+      clock += ms
+    },
+    logs,
+    async get(path, params = {}, token) {
+      const res = await app.inject({ method: 'GET', url: API_PREFIX + path, query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), headers: auth(token) })
+      return res.json()
+    },
+    async post(path, params = {}, token) {
+      const res = await app.inject({
+        method: 'POST',
+        url: API_PREFIX + path,
+        payload: form(params),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth(token) },
+      })
+      return res.json()
+    },
+    async sms(phone) {
+      const res = await app.inject({ method: 'GET', url: `/sandbox/sms?phone=${phone}` })
+      return (res.json() as { code: string }).code
+    },
+    async demoToken() {
+      const res = await server.post('login/password_login', { phone: DEFAULT_DEMO.phone, password: md5(DEFAULT_DEMO.password), is_remember: 0 })
+      if (!res.success) throw new Error(`demo sign-in failed: ${res.msg}`)
+      return (res.data as { token: string }).token
+    },
+    async close() {
+      await app.close()
+      rmSync(work, { recursive: true, force: true })
+    },
+  }
+  return server
+}
