@@ -12,3 +12,5 @@ createApp(App).mount('#app')
 bindBrowserHistory(shell.navigator)
 // Fetch the toast and dialog widgets once the first screen is up, so the first toast is instant.
 setTimeout(() => void loadUiWidgets(), 1500)
+// The benchmark drives the page stack directly; ordinary builds do not expose it.
+if (import.meta.env.VITE_EXPOSE_NAVIGATOR === '1') Object.assign(window, { lumorraNav: shell.navigator })

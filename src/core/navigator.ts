@@ -84,6 +84,9 @@ export class PageEntry {
       get alive() {
         return entry.alive
       },
+      get canGoBack() {
+        return nav.stack.indexOf(entry) > 0
+      },
       nav: ops,
       toast(text: string, options?: ToastOptions) {
         if (entry.alive) platform().ui.toast(text, options)

@@ -29,6 +29,8 @@ export interface PageHandle {
   readonly query: Query
   /** False once the page has been closed. */
   readonly alive: boolean
+  /** True while there is a page below this one to go back to. */
+  readonly canGoBack: boolean
   readonly nav: NavOps
   toast(text: string, options?: ToastOptions): void
   /** Resolves true on confirm; false on cancel or when the page is closed. */

@@ -55,6 +55,10 @@ export async function createTestApp(
 export async function openTestPage(route: string, query?: QueryInput, platform?: FakePlatform): Promise<TestApp> {
   const app = await createTestApp(platform)
   await app.nav.relaunch(route.startsWith('/') ? route : `/${route}`, query)
+  // The page's code loads on demand: wait until it has rendered.
+  for (let i = 0; i < 200 && !app.nav.top?.loaded && !app.wrapper.find('.page__scroll > *').exists(); i++) {
+    await new Promise((r) => setTimeout(r, 5))
+  }
   await app.settle()
   return app
 }

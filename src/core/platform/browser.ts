@@ -2,6 +2,7 @@
 // Services that exist only on the phones say so by rejecting with UnavailableError.
 import { baseUrl, versionName } from '../config'
 import { UnavailableError, type HttpResponse, type PickedImage, type Platform, type PushEventKind } from './types'
+import { createSandboxWeChat } from './sandboxWeChat'
 import { createVantUi } from './vantUi'
 
 const PREFIX = 'lumorra:'
@@ -202,11 +203,7 @@ export function createBrowserPlatform(options: { onExit?: () => void } = {}): Pl
     secure: createSecureStore(),
     http: createHttp(),
     push: createPush(),
-    wechat: {
-      getLoginProviders: async () => [],
-      login: () => Promise.reject(new UnavailableError('WeChat')),
-      share: () => Promise.reject(new UnavailableError('WeChat')),
-    },
+    wechat: createSandboxWeChat(),
     payment: { pay: () => Promise.reject(new UnavailableError('App payment')) },
     ads: { showRewardedVideo: () => Promise.reject(new UnavailableError('Rewarded video')) },
     images: {

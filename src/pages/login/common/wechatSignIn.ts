@@ -1,0 +1,54 @@
+// The WeChat sign-in of the login and welcome screens. A bound WeChat account signs in; an
+// unbound one (status 300 or 350) is handed to the binding screen with the answer's data.
+
+import { request } from '@/core/api'
+import type { PageHandle } from '@/core/page'
+import { platform, type WeChatLogin } from '@/core/platform'
+import { device, setItem } from '@/core/storage'
+import { API, isRecord, scalarParams, showMsg, storedCid, tokenOf } from './account'
+
+export interface WeChatTargets {
+  /** The home tab, relative to the calling screen. */
+  home: string
+  /** The binding screen, relative to the calling screen. */
+  bind: string
+}
+
+/**
+ * The data handed to the binding screen. The binding has to prove the same authorisation,
+ * so the code of this login goes along when the answer does not carry it already.
+ */
+function bindingData(data: unknown, code: string): unknown {
+  if (!isRecord(data)) return data
+  return data.code === undefined || data.code === '' ? { ...data, code } : data
+}
+
+export async function signInWithWeChat(page: Pick<PageHandle, 'toast' | 'nav'>, targets: WeChatTargets): Promise<void> {
+  const wechat = platform().wechat
+  let login: WeChatLogin
+  try {
+    const providers = await wechat.getLoginProviders()
+    if (!providers.includes('weixin')) return
+    login = await wechat.login()
+  } catch {
+    // WeChat missing or the user cancelled: nothing to say.
+    return
+  }
+  const res = await request({
+    url: API.loginWechat,
+    data: {
+      ...scalarParams({ ...login.profile }),
+      code: login.code,
+      device: device(),
+      registration_id: storedCid(),
+    },
+  })
+  if (!res) return
+  showMsg(page, res.msg)
+  if (res.status === 200) {
+    setItem('token', tokenOf(res.data))
+    await page.nav.switchTab(targets.home)
+  } else if (res.status === 300 || res.status === 350) {
+    await page.nav.push(targets.bind, { data: JSON.stringify(bindingData(res.data, login.code) ?? null) })
+  }
+}

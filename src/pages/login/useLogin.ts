@@ -1,0 +1,215 @@
+// The login screen: password sign-in (with the remembered login and the login history),
+// SMS-code sign-in and WeChat sign-in.
+
+import { ref } from 'vue'
+import { request } from '@/core/api'
+import { md5Hex } from '@/core/crypto'
+import type { PageHandle } from '@/core/page'
+import { platform } from '@/core/platform'
+import { useSingleFlight } from '@/core/singleFlight'
+import { useSmsSender } from '@/core/smsSender'
+import {
+  device,
+  getItem,
+  getRememberedPassword,
+  removeItem,
+  removeRememberedPassword,
+  setItem,
+  setRememberedPassword,
+} from '@/core/storage'
+import { API, isRecord, showMsg, storedCid, textOf, tokenOf, useAbout } from './common/account'
+import { signInWithWeChat } from './common/wechatSignIn'
+
+export type LoginMode = 0 | 1
+
+export interface HistoryEntry {
+  phone: string
+  password: string
+}
+
+const HOME = '../index/index'
+
+function historyOf(data: unknown): HistoryEntry[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter(isRecord)
+    .map((e) => ({ phone: textOf(e.phone), password: textOf(e.password) }))
+    .filter((e) => e.phone !== '')
+}
+
+export function useLogin(page: PageHandle) {
+  const mode = ref<LoginMode>(0)
+  const phone = ref('')
+  const password = ref('')
+  /** The password field holds a remembered or history credential, sent unchanged. */
+  const fromHistory = ref(false)
+  const remember = ref(false)
+  const code = ref('')
+  const history = ref<HistoryEntry[]>([])
+  const historyOpen = ref(false)
+  const isIos = ref<unknown>(null)
+  const { about, loadAbout } = useAbout()
+  /** "登录" and the WeChat sign-in share one guard: one sign-in at a time. */
+  const flight = useSingleFlight()
+  /** Set once the user has typed into or chosen for the phone field. */
+  let touched = false
+
+  const sms = useSmsSender({
+    page,
+    toastOnSent: true,
+    send: () => request({ url: API.verificationCode, data: { phone: phone.value, verification_type: '2' } }),
+  })
+
+  async function fillRemembered(): Promise<void> {
+    const phoneNum = textOf(getItem('phoneNum'))
+    const psd = await getRememberedPassword()
+    // The user may have started typing while the secure store answered.
+    if (touched || !phoneNum || !psd || !remember.value) return
+    phone.value = phoneNum
+    password.value = psd
+    fromHistory.value = true
+  }
+
+  page.onLoad(() => {
+    void loadAbout()
+    void platform()
+      .push.getClientId()
+      .then((id) => setItem('device', id))
+      .catch(() => undefined)
+    void request({ url: API.loginHistory, type: 'POST' }).then((res) => {
+      if (res?.success) history.value = historyOf(res.data)
+    })
+    void request({ url: API.isIos }).then((res) => {
+      if (res?.success) isIos.value = res.data
+    })
+    remember.value = !!getItem('rememberflag')
+    void fillRemembered()
+  })
+
+  function setMode(m: LoginMode): void {
+    mode.value = m
+    historyOpen.value = false
+  }
+
+  function onPhoneInput(value: string): void {
+    touched = true
+    phone.value = value
+    fromHistory.value = false
+    password.value = ''
+  }
+
+  function onPasswordInput(value: string): void {
+    password.value = value
+    // What is in the field now was typed: it is sent as its digest.
+    fromHistory.value = false
+  }
+
+  function toggleHistory(): void {
+    historyOpen.value = history.value.length > 0 && !historyOpen.value
+  }
+
+  function chooseHistory(entry: HistoryEntry): void {
+    touched = true
+    historyOpen.value = false
+    phone.value = entry.phone
+    password.value = entry.password
+    fromHistory.value = true
+  }
+
+  function toggleRemember(): void {
+    remember.value = !remember.value
+    setItem('rememberflag', remember.value)
+  }
+
+  async function rememberLogin(on: boolean, phoneNumber: string, credential: string): Promise<void> {
+    try {
+      if (on) {
+        setItem('phoneNum', phoneNumber)
+        await setRememberedPassword(credential)
+      } else {
+        removeItem('phoneNum')
+        await removeRememberedPassword()
+      }
+    } catch (err) {
+      console.warn('updating the remembered login failed', err instanceof Error ? err.name : '')
+    }
+  }
+
+  async function passwordLogin(): Promise<void> {
+    if (password.value === '') {
+      page.toast('请输入密码')
+      return
+    }
+    const phoneNumber = phone.value
+    const credential = fromHistory.value ? password.value : md5Hex(password.value)
+    const rememberOn = remember.value
+    const res = await request({
+      url: API.passwordLogin,
+      type: 'POST',
+      data: { phone: phoneNumber, password: credential, is_remember: rememberOn ? 1 : 0 },
+    })
+    if (!res) return
+    if (res.success && res.status === 200) {
+      await rememberLogin(rememberOn, phoneNumber, credential)
+      setItem('token', tokenOf(res.data))
+      await page.nav.relaunch(HOME)
+    } else if (res.success) {
+      showMsg(page, res.msg)
+    } else {
+      showMsg(page, res.msg)
+      password.value = ''
+      fromHistory.value = false
+    }
+  }
+
+  async function codeLogin(): Promise<void> {
+    if (code.value === '') {
+      page.toast('请输入验证码')
+      return
+    }
+    const res = await request({
+      url: API.doLogin,
+      data: { phone: phone.value, verification: code.value, device: device(), registration_id: storedCid() },
+    })
+    if (!res) return
+    if (res.success && res.status === 200) {
+      setItem('token', tokenOf(res.data))
+      await page.nav.relaunch(HOME)
+    } else {
+      showMsg(page, res.msg)
+    }
+  }
+
+  function submit(): Promise<void | undefined> {
+    return flight.run(() => (mode.value === 0 ? passwordLogin() : codeLogin()))
+  }
+
+  function weChat(): Promise<void | undefined> {
+    return flight.run(() => signInWithWeChat(page, { home: HOME, bind: './WX_bind/wx_bind' }))
+  }
+
+  return {
+    mode,
+    phone,
+    password,
+    fromHistory,
+    remember,
+    code,
+    history,
+    historyOpen,
+    isIos,
+    about,
+    sms,
+    busy: flight.busy,
+    setMode,
+    onPhoneInput,
+    onPasswordInput,
+    toggleHistory,
+    chooseHistory,
+    toggleRemember,
+    submit,
+    weChat,
+    register: () => page.nav.push('/pages/login/register/register'),
+    forget: () => page.nav.push('/pages/login/forget/forget'),
+  }
+}
