@@ -14,13 +14,16 @@ import { DEFAULT_DEMO } from '../sandbox/options'
 import { scrollBench } from './scroll'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
-const CYCLES = 200
+const CYCLES = Number(process.env.BENCH_CYCLES) || 200
 const HOME = 'pages/index/index'
+/** The page pushed and closed again in the memory cycles. */
+const PUSHED = process.env.BENCH_PUSHED ?? 'pages/login/login'
 
 export interface BenchContext {
   browser: Browser
   url: string
   distDir: string
+  /** A phone-sized page; it opens the app when a path ("" for the start) is given. */
   openPhone(path?: string): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>
 }
 
@@ -38,19 +41,15 @@ function median(values: number[]): number {
 
 /** Resolves when the home tab has drawn its first content, with the time since navigation start. */
 async function homeRendered(page: Page): Promise<number> {
-  return page.evaluate(
-    (route) =>
-      new Promise<number>((done) => {
-        const check = () => {
-          const section = document.querySelector(`section.page[data-route="${route}"]`)
-          const content = section?.querySelector('.page__scroll')
-          if (content && content.textContent && content.textContent.trim().length > 0) done(performance.now())
-          else requestAnimationFrame(check)
-        }
-        check()
-      }),
-    HOME,
-  )
+  // Written as text: the page must not see the helpers the TypeScript loader adds to functions.
+  return page.evaluate(`new Promise((done) => {
+    const check = () => {
+      const content = document.querySelector('section.page[data-route="${HOME}"] .page__scroll')
+      if (content && content.textContent && content.textContent.trim().length > 0) done(performance.now())
+      else requestAnimationFrame(check)
+    }
+    check()
+  })`) as Promise<number>
 }
 
 async function coldLoads(ctx: BenchContext): Promise<void> {
@@ -89,23 +88,32 @@ async function coldLoads(ctx: BenchContext): Promise<void> {
 }
 
 async function heapCycles(ctx: BenchContext): Promise<void> {
-  const { page, cdp, close } = await ctx.openPhone()
+  const { page, cdp, close } = await ctx.openPhone('')
   await homeRendered(page)
   const heap = async () => {
+    // The browser's own record of each request is no state of the app.
+    await page.evaluate('performance.clearResourceTimings()')
     await cdp.send('HeapProfiler.collectGarbage')
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     return usedSize
   }
-  // A warm-up cycle loads the page's code once, so the figure is about state kept per cycle.
-  const cycle = async () => {
-    await page.evaluate(() => (window as unknown as { lumorraNav: { push(t: string): Promise<boolean> } }).lumorraNav.push('/pages/login/login'))
-    await page.waitForSelector('section.page[data-route="pages/login/login"]', { state: 'visible' })
-    await page.goBack()
-    await page.waitForSelector('section.page[data-route="pages/login/login"]', { state: 'detached' })
-  }
-  await cycle()
+  // The cycles run inside the page, so that nothing of the test driver stays in its heap. Warm-up
+  // cycles load the pushed page's code and settle the engine: the figure is about state kept per cycle.
+  const cycles = (n: number) =>
+    page.evaluate(`(async () => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      const until = async (test) => { for (let i = 0; i < 500 && !test(); i++) await frame() }
+      const shown = () => document.querySelector('section.page[data-route="${PUSHED}"] .page__scroll > *')
+      for (let i = 0; i < ${n}; i++) {
+        await window.lumorraNav.push('/${PUSHED}')
+        await until(shown)
+        history.back()
+        await until(() => !document.querySelector('section.page[data-route="${PUSHED}"]'))
+      }
+    })()`)
+  await cycles(20)
   const before = await heap()
-  for (let i = 0; i < CYCLES; i++) await cycle()
+  await cycles(CYCLES)
   const after = await heap()
   const growth = ((after - before) / before) * 100
   console.info(`heap after ${CYCLES} push and go-back cycles: ${(before / 1e6).toFixed(2)} MB → ${(after / 1e6).toFixed(2)} MB (${growth.toFixed(1)} %, target ≤ 5 %)`)
@@ -126,7 +134,7 @@ async function main(): Promise<void> {
     browser,
     url,
     distDir,
-    async openPhone(path = '') {
+    async openPhone(path?: string) {
       const context = await browser.newContext({ viewport: { width: 375, height: 760 }, isMobile: true, hasTouch: true })
       await context.addInitScript(() => {
         localStorage.setItem('lumorra:privacyAccepted', 'true')
@@ -136,12 +144,12 @@ async function main(): Promise<void> {
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      if (path) await page.goto(url + path)
+      if (path !== undefined) await page.goto(url + path)
       return { page, cdp, close: () => context.close() }
     },
   }
   try {
-    await coldLoads(ctx)
+    if (!process.env.BENCH_SKIP_LOAD) await coldLoads(ctx)
     await heapCycles(ctx)
     await scrollBench(ctx, { median, stats })
   } finally {

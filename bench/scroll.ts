@@ -1,8 +1,111 @@
+import type { Route } from 'playwright-core'
 import type { BenchContext } from './run'
 
 type Helpers = { median(values: number[]): number; stats(values: number[]): string }
 
-/** Scrolling the home tab's goods grid; measured once the home tab has its grid. */
-export async function scrollBench(_ctx: BenchContext, _helpers: Helpers): Promise<void> {
-  console.info('home grid scrolling: not measured yet (the home tab has no goods grid)')
+const HOME = 'pages/index/index'
+const PAGES = 30
+const PAGE_SIZE = 10
+/** Pixels scrolled per frame: a brisk, steady fling (about 1800 px/s at 60 frames a second). */
+const STEP_PX = 30
+const TIME_LIMIT_MS = 180_000
+const FRAME_TARGET_MS = 16.7
+
+interface GoodsPage {
+  list: unknown[]
+  total_page: number
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0
+}
+
+/** Every goods of the sandbox's recommendation list, in its order. */
+async function catalogue(url: string): Promise<unknown[]> {
+  const api = `${url}QdmrUapi/public/index.php/index/recommend_shop`
+  const all: unknown[] = []
+  for (let page = 1; ; page++) {
+    const res = await fetch(`${api}?page=${page}&count=${PAGE_SIZE}`)
+    const body = (await res.json()) as { data: GoodsPage }
+    all.push(...body.data.list)
+    if (page >= body.data.total_page) return all
+  }
+}
+
+/**
+ * Scrolls the home tab through 30 pages of goods with the CPU slowed 4×. The recommendation
+ * list is the sandbox's own goods, repeated until it is 30 full pages long, so the run does
+ * not depend on the size of the seed; pictures and everything else come from the sandbox.
+ */
+export async function scrollBench(ctx: BenchContext, _helpers: Helpers): Promise<void> {
+  const goods = await catalogue(ctx.url)
+  const { page, close } = await ctx.openPhone()
+  // tsx names the functions it compiles through a helper that the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f' })
+  await page.route('**/index/recommend_shop?*', async (route: Route) => {
+    const n = Number(new URL(route.request().url()).searchParams.get('page')) || 1
+    const list = Array.from({ length: PAGE_SIZE }, (_, i) => goods[((n - 1) * PAGE_SIZE + i) % goods.length])
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, status: 200, msg: '', data: { list, total_page: PAGES } }) })
+  })
+  await page.goto(ctx.url)
+  const grid = `section.page[data-route="${HOME}"] .waterfall`
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-count') === '10', grid, { timeout: 60_000 })
+  // Let the first screen's pictures and the carousel settle before measuring.
+  await page.waitForTimeout(1000)
+  const elementsAtStart = await page.evaluate(() => document.getElementsByTagName('*').length)
+
+  const run = await page.evaluate(
+    ({ route, target, step, limit }) =>
+      new Promise<{ frames: number[]; count: number; elements: number; cards: number; ms: number }>((done) => {
+        const scroller = document.querySelector<HTMLElement>(`section.page[data-route="${route}"] .page__scroll`)!
+        const count = () => Number(scroller.querySelector('.waterfall')?.getAttribute('data-count') ?? 0)
+        const frames: number[] = []
+        const start = performance.now()
+        let last = start
+        let moved = false
+        const frame = (t: number) => {
+          // Only frames that follow a scroll step count as frames "while scrolling".
+          if (moved) frames.push(t - last)
+          last = t
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+          if ((count() >= target && atEnd) || t - start > limit) {
+            done({
+              frames,
+              count: count(),
+              elements: document.getElementsByTagName('*').length,
+              cards: scroller.querySelectorAll('.goods-card').length,
+              ms: t - start,
+            })
+            return
+          }
+          const before = scroller.scrollTop
+          scroller.scrollTop = before + step
+          moved = scroller.scrollTop !== before
+          requestAnimationFrame(frame)
+        }
+        requestAnimationFrame(frame)
+      }),
+    { route: HOME, target: PAGES * PAGE_SIZE, step: STEP_PX, limit: TIME_LIMIT_MS },
+  )
+  await close()
+
+  const p95 = percentile(run.frames, 95)
+  // Chromium coarsens timestamps to 0.1 ms, so a frame on time reads 16.6 to 16.8 ms at 60 Hz;
+  // a frame is missed when it lasts 1.5 display intervals or more.
+  const interval = percentile(run.frames, 50)
+  const missed = run.frames.filter((f) => f >= interval * 1.5).length
+  const missedShare = (missed / Math.max(1, run.frames.length)) * 100
+  const verdict = p95 <= FRAME_TARGET_MS || (missedShare < 5 && p95 < interval * 1.05) ? 'within' : 'OVER'
+  console.info(`home grid scrolling, ${PAGES} pages of ${PAGE_SIZE} goods, CPU 4× slower, ${STEP_PX} px a frame`)
+  console.info(`  goods loaded: ${run.count} in ${(run.ms / 1000).toFixed(1)} s; ${run.frames.length} frames while scrolling`)
+  console.info(
+    `  frame time while scrolling: p95 ${p95.toFixed(2)} ms, p99 ${percentile(run.frames, 99).toFixed(2)} ms, display interval ${interval.toFixed(2)} ms, max ${Math.max(...run.frames).toFixed(1)} ms`,
+  )
+  console.info(
+    `  missed frames: ${missed} of ${run.frames.length} (${missedShare.toFixed(1)} %); p95 is ${verdict === 'within' ? 'one display interval, within' : 'OVER'} the target (≤ ${FRAME_TARGET_MS} ms at 60 Hz)`,
+  )
+  console.info(
+    `  DOM elements: ${elementsAtStart} with 10 goods → ${run.elements} with ${run.count} goods (${run.cards} cards drawn; target: no growth in proportion to the goods)`,
+  )
 }

@@ -2,5 +2,6 @@
 
 import type { RouteModule } from '../api'
 import account from './account'
+import catalog from './catalog'
 
-export const routeModules: RouteModule[] = [account]
+export const routeModules: RouteModule[] = [account, catalog]

@@ -8,6 +8,7 @@ import type { Db } from '../db'
 import type { DemoAccount } from '../options'
 import { setSetting } from '../settings'
 import { buildGoods, rng, TOP_CATEGORIES } from './catalogue'
+import { varyCategoryLayouts } from './layouts'
 import { avatar, banner, card, goodsPicture, icon, logo, page } from './pictures'
 
 /** Raised whenever the generated media change, so that an older media root is rebuilt. */
@@ -388,4 +389,5 @@ function insertSeed(db: Db, demo: DemoAccount, users: SeedUser[], hashes: string
   setSetting(db, 'ios_review', 0)
   setSetting(db, 'chat_link', 'sandbox/chat')
   setSetting(db, 'subcategories_per_page', SUBS_PER_PAGE_NOTE)
+  varyCategoryLayouts(db)
 }

@@ -1,0 +1,359 @@
+import { computed, ref, shallowRef } from 'vue'
+import { request, type ApiResponse } from '@/core/api'
+import { imgUrl } from '@/core/format'
+import type { PageHandle } from '@/core/page'
+import { usePagedList } from '@/core/pagedList'
+import { platform } from '@/core/platform'
+import { isHttpUrl } from '@/core/safeUrl'
+import { getItem, setItem, token } from '@/core/storage'
+import { goJoup } from './goJoup'
+import type {
+  Banner,
+  CategoryLayout,
+  CategoryTab,
+  EntryItem,
+  GoodsSummary,
+  HomeVideo,
+  NewsItem,
+  SubCategory,
+  VersionInfo,
+} from './homeTypes'
+
+const API = '/public/index.php/'
+const PAGE_SIZE = 10
+/** The category list is loaded a second time this long after a tab is chosen. */
+export const SECOND_RELOAD_MS = 100
+export const HOME_TAB_NAME = '首页'
+
+/** The device's local date as one number: year × 10000 + month × 100 + day. */
+export function dayStamp(date: Date): number {
+  return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate()
+}
+
+/** A server flag: true, a non-zero number or a text other than "", "0" and "false". */
+export function isOn(value: unknown): boolean {
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
+  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0' && value.trim() !== 'false'
+  return false
+}
+
+function listOf<T>(value: unknown): T[] {
+  if (Array.isArray(value)) return value as T[]
+  if (value && typeof value === 'object' && Array.isArray((value as { list?: unknown }).list)) {
+    return (value as { list: T[] }).list
+  }
+  return []
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+export function emptyLayout(): CategoryLayout {
+  return { slideshow: [], type_list: [], hots_shop: [], new_recommend: [], recommend_shop: [] }
+}
+
+function layoutOf(data: unknown): CategoryLayout {
+  const d = record(data)
+  return {
+    slideshow: listOf<Banner>(d.slideshow),
+    type_list: listOf<unknown>(d.type_list).map((p) => listOf<SubCategory>(p)),
+    hots_shop: listOf<GoodsSummary>(d.hots_shop),
+    new_recommend: listOf<GoodsSummary>(d.new_recommend),
+    recommend_shop: listOf<unknown>(d.recommend_shop),
+  }
+}
+
+function linesOf(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map((l) => String(l ?? ''))
+  if (typeof value === 'string') return value.split(/\r?\n/)
+  return []
+}
+
+function call<T = unknown>(path: string, data?: Record<string, string | number | undefined>): Promise<ApiResponse<T> | null> {
+  return request<T>({ url: API + path, data })
+}
+
+/** The home tab: the shop window, its category tabs and its three pop-ups. */
+export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
+  const now = options.now ?? (() => new Date())
+
+  const tabs = shallowRef<CategoryTab[]>([{ name: HOME_TAB_NAME }])
+  const current = ref(0)
+  const classId = ref<number | string | undefined>(undefined)
+
+  const banners = shallowRef<Banner[]>([])
+  const video = shallowRef<HomeVideo | null>(null)
+  const news = shallowRef<NewsItem[]>([])
+  const entries = shallowRef<EntryItem[]>([])
+  const layout = shallowRef<CategoryLayout>(emptyLayout())
+
+  /** The carousels turn; off while the promotional video plays. */
+  const autoplay = ref(true)
+  const headerShown = ref(true)
+  const version = shallowRef<VersionInfo | null>(null)
+  const notice = shallowRef<NewsItem | null>(null)
+  const promptShown = ref(false)
+  /** Set once a personal record reports `is_address`; stays set while the screen lives. */
+  let noticeArmed = false
+
+  const host = { toast: (text: string) => page.toast(text), stopPullDownRefresh: () => page.stopPullDownRefresh() }
+  const firstList = usePagedList<GoodsSummary>({
+    fetch: (p) => call('index/recommend_shop', { page: p, count: PAGE_SIZE }),
+    page: host,
+  })
+  const categoryList = usePagedList<GoodsSummary>({
+    fetch: (p) => call('index/getRecomendList', { id: classId.value, page: p, count: PAGE_SIZE }),
+    page: host,
+  })
+
+  const hasVideo = computed(() => Boolean(video.value?.video_url))
+  const currentTab = computed(() => tabs.value[current.value])
+
+  function setCurrent(i: number): void {
+    current.value = i
+    setItem('current', i)
+  }
+
+  // Every answer of these loads ends a running pull-down refresh.
+  async function reloadFirst(): Promise<void> {
+    await firstList.reload({ clear: true })
+    page.stopPullDownRefresh()
+  }
+
+  async function reloadCategory(): Promise<void> {
+    await categoryList.reload({ clear: true })
+    page.stopPullDownRefresh()
+  }
+
+  async function loadHome(): Promise<void> {
+    const res = await call<Record<string, unknown>>('index/index')
+    page.stopPullDownRefresh()
+    if (!res) return
+    if (!res.success) return page.toast(res.msg)
+    const d = record(res.data)
+    banners.value = listOf<Banner>(d.index_banner)
+    const v = record(d.video)
+    video.value = Object.keys(v).length ? (v as HomeVideo) : null
+    news.value = listOf<NewsItem>(d.news)
+  }
+
+  async function loadEntries(): Promise<void> {
+    const res = await call('jgq/index')
+    if (!res) return
+    if (!res.success) return page.toast(res.msg)
+    entries.value = listOf<EntryItem>(res.data)
+  }
+
+  async function loadTabs(): Promise<void> {
+    const res = await call('index/type_list')
+    page.stopPullDownRefresh()
+    // A refusal is silent: the row keeps only "首页".
+    if (!res || !res.success) return
+    const more = listOf<Record<string, unknown>>(res.data).map((t) => ({
+      name: String(t.name ?? ''),
+      class_id: t.class_id as number | string | undefined,
+    }))
+    tabs.value = [{ name: HOME_TAB_NAME }, ...more]
+  }
+
+  async function loadLayout(id: number | string | undefined): Promise<void> {
+    const res = await call('index/getTypeList', { id })
+    // The answer for a tab that is no longer the current one is dropped.
+    if (current.value === 0 || classId.value !== id) return
+    if (!res) return
+    if (!res.success) return page.toast(res.msg)
+    layout.value = layoutOf(res.data)
+  }
+
+  async function checkVersion(): Promise<void> {
+    const app = platform().app
+    // Only installed apps have releases to update to; the web build has none.
+    if (app.platform !== 'android' && app.platform !== 'ios') return
+    const res = await call<Record<string, unknown>>('user/version_update', { version: app.versionName, type: app.platform })
+    if (!res) return
+    if (!res.success) return page.toast(res.msg)
+    const d = record(res.data)
+    if (Number(d.is_version) !== 1) return
+    version.value = {
+      url: imgUrl(typeof d.new_url === 'string' ? d.new_url : ''),
+      lines: linesOf(d.update_content),
+      forced: Number(d.force_update) !== 0,
+    }
+    page.setTabBarVisible(false)
+    headerShown.value = false
+  }
+
+  function closeVersion(): void {
+    version.value = null
+    page.setTabBarVisible(true)
+    headerShown.value = true
+  }
+
+  /** "立即更新": the download address opens with the system, when it is an http(s) address. */
+  function updateNow(): void {
+    const url = version.value?.url ?? ''
+    closeVersion()
+    if (isHttpUrl(url)) platform().system.openUrl(url)
+  }
+
+  /** The once-a-day notification prompt. */
+  function dailyPrompt(): void {
+    const today = dayStamp(now())
+    const stored = getItem('msgShowDay')
+    const last = typeof stored === 'number' ? stored : Number(stored)
+    if (stored === '' || !Number.isFinite(last) || last < today) {
+      promptShown.value = true
+      setItem('msgShowDay', today)
+    }
+  }
+
+  async function fetchPersonal(): Promise<void> {
+    const res = await call<Record<string, unknown>>('UserConsumers/personal')
+    page.stopPullDownRefresh()
+    if (!res) return
+    if (!res.success) return page.toast(res.msg)
+    if (isOn(record(record(res.data).userinfo).is_address)) noticeArmed = true
+    if (!noticeArmed) return
+    const list = await call('Recommend/newList', { region: 4 })
+    if (!list) return
+    if (!list.success) return page.toast(list.msg)
+    const first = listOf<NewsItem>(list.data)[0]
+    if (first) notice.value = first
+    else dailyPrompt()
+  }
+
+  function closeNotice(): void {
+    if (!notice.value) return
+    notice.value = null
+    dailyPrompt()
+  }
+
+  function closePrompt(): void {
+    promptShown.value = false
+  }
+
+  function openPushSettings(): void {
+    promptShown.value = false
+    void page.nav.push('../my/set/set')
+  }
+
+  function selectTab(i: number): void {
+    const tab = tabs.value[i]
+    if (!tab) return
+    const changed = classId.value !== tab.class_id
+    setCurrent(i)
+    classId.value = tab.class_id
+    if (i === 0) {
+      void reloadFirst()
+      return
+    }
+    // Another category's blocks are not shown under this tab while its own are on the way.
+    if (changed) layout.value = emptyLayout()
+    void loadLayout(tab.class_id)
+    void reloadCategory()
+    void page.delay(SECOND_RELOAD_MS).then(() => {
+      if (current.value === i && classId.value === tab.class_id) void reloadCategory()
+    })
+  }
+
+  function pullDown(): void {
+    void reloadFirst()
+    if (current.value === 0) void page.delay(SECOND_RELOAD_MS).then(() => reloadFirst())
+    else void reloadCategory()
+    if (token()) void fetchPersonal()
+    void loadHome()
+  }
+
+  async function reachBottom(): Promise<void> {
+    if (current.value === 0) await firstList.loadMore()
+    else await categoryList.loadMore()
+    page.stopPullDownRefresh()
+  }
+
+  page.onPullDownRefresh(pullDown)
+  page.onReachBottom(() => void reachBottom())
+  page.onLoad(() => {
+    page.startPullDownRefresh()
+    setCurrent(0)
+    void reloadFirst()
+    void loadHome()
+    void checkVersion()
+    void loadTabs()
+  })
+  page.onShow(() => {
+    if (token()) void fetchPersonal()
+    void loadHome()
+    void loadEntries()
+  })
+  page.onUnload(() => setCurrent(0))
+
+  // ---- taps ----
+
+  function jump(item: { jump_id?: number | string; value?: unknown }): void {
+    goJoup(page, item.jump_id, item.value)
+  }
+
+  /** The video's cover was tapped: the carousels stop and the player shows. */
+  function playVideo(): void {
+    autoplay.value = false
+  }
+
+  /** The video ended or was paused, or the page scrolled: the carousels turn again. */
+  function resumeAutoplay(): void {
+    if (!autoplay.value) autoplay.value = true
+  }
+
+  function openVideoLink(): void {
+    const link = video.value?.value
+    if (isHttpUrl(link)) platform().system.openUrl(link)
+  }
+
+  const go = {
+    search: () => void page.nav.push('search_hstory'),
+    messages: () => void page.nav.push('../my/information/information'),
+    categories: () => void page.nav.push('./goodShop'),
+    news: (item: NewsItem) => void page.nav.push('newsInfo', { src: item.content ?? '' }),
+    allNews: () => void page.nav.push('nweList', { type: 1 }),
+    share: () => void page.nav.push('/pages/my/inviteToRegister/allowInvite'),
+    subCategory: (sub: SubCategory) => void page.nav.push('searchList2', { class_id: sub.class_id ?? '' }),
+    goods: (goods: GoodsSummary) => void page.nav.push('../shop/goodsDeatil', { id: goods.goods_index }),
+    more: () =>
+      void page.nav.push('searchList2', { goods_sort: currentTab.value?.class_id ?? '', class_name: currentTab.value?.name ?? '' }),
+  }
+
+  return {
+    tabs,
+    current,
+    currentTab,
+    banners,
+    video,
+    hasVideo,
+    news,
+    entries,
+    layout,
+    firstGoods: firstList.items,
+    categoryGoods: categoryList.items,
+    firstList,
+    categoryList,
+    autoplay,
+    headerShown,
+    version,
+    notice,
+    promptShown,
+    selectTab,
+    jump,
+    playVideo,
+    resumeAutoplay,
+    openVideoLink,
+    updateNow,
+    later: closeVersion,
+    closeNotice,
+    closePrompt,
+    openPushSettings,
+    go,
+  }
+}
+
+export type HomeState = ReturnType<typeof useHome>

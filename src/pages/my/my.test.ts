@@ -1,0 +1,210 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { cdnUrl } from '@/core/config'
+import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
+import { openTestPage, type TestApp } from '@/core/testing'
+
+type Answer = { success: boolean; status?: number; msg?: string; data?: unknown } | null
+
+const ok = (data: unknown): Answer => ({ success: true, status: 200, msg: '', data })
+
+const PROFILE = {
+  photo: 'head/1.png',
+  rank_name: '白银会员',
+  name: '柚子',
+  is_vip: 1,
+  invite_code: '888888',
+  real_name: '张晓柚',
+  collect_shop: 5,
+  collect_store: 2,
+  collect_record: '',
+  ele: 1234500,
+  elp: 250,
+  activity: 36,
+  honor_value: null,
+  rank: 2,
+  phone: '13800138000',
+  is_push: 1,
+  enter: 0,
+}
+
+let platform: FakePlatform
+let profile: Record<string, unknown>
+let personal: () => Answer
+let app: TestApp | undefined
+
+function goods(n: number, from = 1) {
+  return Array.from({ length: n }, (_, i) => ({ goods_index: from + i, goods_name: `g${from + i}`, goods_icon: 'g.png', goods_cost: 100, goods_sale: 1 }))
+}
+
+beforeEach(() => {
+  platform = createFakePlatform()
+  platform.kv.set('cid', JSON.stringify('cid-42'))
+  profile = { ...PROFILE }
+  personal = () => ok({ userinfo: profile, chat_link: 'sandbox/chat' })
+  // 12 goods, five to a page
+  platform.http.handler = (call: FakeHttpCall) => {
+    if (call.path === 'index/recommend_shop') {
+      const page = Number(call.query.get('page'))
+      return jsonAnswer(ok({ list: goods(Math.min(5, 12 - (page - 1) * 5), (page - 1) * 5 + 1), total_page: 3 }))
+    }
+    if (call.path === 'UserConsumers/personal') return jsonAnswer(personal())
+    return jsonAnswer(ok(null))
+  }
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+async function open(signedIn: boolean): Promise<TestApp> {
+  if (signedIn) platform.kv.set('token', JSON.stringify('tok'))
+  app = await openTestPage('pages/my/my', undefined, platform)
+  await vi.waitUntil(() => app!.top().loaded)
+  await app.settle()
+  return app
+}
+
+const text = () => app!.wrapper.text()
+const button = (label: string) => app!.wrapper.findAll('button').find((b) => b.text().replace(/\s+/g, '').startsWith(label))!
+const toasts = () => platform.ui.toasts.map((t) => t.text)
+
+describe('personal centre, signed out', () => {
+  it('uploads the client id and loads goods, but no profile', async () => {
+    await open(false)
+    expect(platform.http.calls.map((c) => c.path)).toEqual(['index/recommend_shop', 'login/update_cid'])
+    expect(platform.http.calls[0]!.query.get('count')).toBe('5')
+    expect(platform.http.calls[1]!.query.get('registration_id')).toBe('cid-42')
+    expect(text()).toContain('您还未登陆哦~')
+    expect(text()).toContain('ELE通证：0.00')
+    expect(app!.wrapper.findAll('.goods-card')).toHaveLength(5)
+  })
+
+  it('answers every guarded entry with "未登录，请重新登录" and stays', async () => {
+    await open(false)
+    const guarded = ['全部订单', '待支付', '待发货', '待收货', '已完成', '我的团队', '邀请注册', '地址管理', '在线客服', '常见问题', '意见反馈', '关于我们', '设置', '我的余额', '拼团本金', '我的金币', '我的勋章', '拼购订单', '帮助中心', '商家入驻']
+    for (const label of guarded) await button(label).trigger('click')
+    await app!.wrapper.find('.my__msg').trigger('click')
+    await app!.settle()
+    expect(toasts()).toEqual(Array(guarded.length + 1).fill('未登录，请重新登录'))
+    expect(app!.nav.location).toBe('pages/my/my')
+  })
+
+  it.each([
+    ['登录', 'pages/login/login'],
+    ['ELP积分', 'pages/sign/unlocked'],
+    ['活跃度', 'pages/my/activity/activity?myactivity=0'],
+    ['荣誉值', 'pages/my/honor/honor'],
+    ['交易订单', 'pages/market/marketOrder'],
+    ['收款账户', 'pages/my/collection/collection'],
+    ['售后服务', 'pages/my/afterSales/salesList'],
+  ])('"%s" needs no sign-in and opens %s', async (label, location) => {
+    await open(false)
+    await button(label).trigger('click')
+    await app!.settle()
+    expect(app!.nav.location).toBe(location)
+    expect(toasts()).toEqual([])
+  })
+
+  it('"ELE通证" switches to the sign-in tab', async () => {
+    await open(false)
+    await button('ELE通证').trigger('click')
+    await app!.settle()
+    expect(app!.nav.location).toBe('pages/sign/sign')
+  })
+})
+
+describe('personal centre, signed in', () => {
+  it('shows the profile and its values, and stores rank, the unmasked phone and is_push', async () => {
+    await open(true)
+    for (const t of ['柚子', 'VIP会员', 'ID：888888', '已实名', '白银会员', 'ELE通证：12345.00', 'ELP积分：2.50', '活跃度：36', '荣誉值：0']) expect(text()).toContain(t)
+    expect(app!.wrapper.find('.my__counters').text().replace(/\s+/g, '')).toBe('5收藏商品2收藏店铺0浏览记录')
+    expect([platform.kv.get('rank'), platform.kv.get('phone'), platform.kv.get('is_push')]).toEqual(['2', '"13800138000"', '1'])
+  })
+
+  it.each([
+    ['head/1.png', `${cdnUrl}head/1.png`],
+    ['https://wx.example.com/a.png', 'https://wx.example.com/a.png'],
+  ])('shows the photo %s at %s', async (photo, src) => {
+    profile.photo = photo
+    await open(true)
+    expect(app!.wrapper.find('.my__avatar').attributes('src')).toBe(src)
+  })
+
+  it('shows "暂无" for an empty name and code, and "未实名" leads to the verification', async () => {
+    Object.assign(profile, { name: '', invite_code: '', real_name: '', is_vip: 0 })
+    await open(true)
+    expect(text()).toContain('ID：暂无')
+    expect(app!.wrapper.find('.my__name').text()).toBe('暂无')
+    expect(text()).not.toContain('VIP会员')
+    await app!.wrapper.find('.my__verify').trigger('click')
+    await app!.settle()
+    expect(app!.nav.location).toBe('pages/my/realName/realName')
+  })
+
+  it.each([
+    ['verified tag', '.my__verify', ['您已实名'], 'pages/my/my'],
+    ['customer service', null, ['正在连接客服'], 'pages/my/meiqia?chat_link=sandbox%2Fchat'],
+  ])('%s', async (_, selector, toastTexts, location) => {
+    await open(true)
+    await (selector ? app!.wrapper.find(selector) : button('在线客服')).trigger('click')
+    await app!.settle()
+    expect(toasts()).toEqual(toastTexts)
+    expect(app!.nav.location).toBe(location)
+  })
+
+  it.each([
+    [2, ['您已入驻成功，请前往后台管理'], 'pages/my/my'],
+    [1, [], 'pages/my/shopEnter/shopEnter?enter=1'],
+  ])('merchant entry with enter %i', async (enter, toastTexts, location) => {
+    profile.enter = enter
+    await open(true)
+    await button('商家入驻').trigger('click')
+    await app!.settle()
+    expect(toasts()).toEqual(toastTexts)
+    expect(app!.nav.location).toBe(location)
+  })
+
+  it('reads the profile on every show, and a refusal shows the signed-out view and the message', async () => {
+    await open(true)
+    await app!.nav.push('/pages/my/set/set')
+    await app!.settle()
+    personal = () => ({ success: false, status: 401, msg: '登录状态失效，请重新登录~！', data: null })
+    await app!.nav.back()
+    await app!.settle()
+    expect(platform.http.calls.filter((c) => c.path === 'UserConsumers/personal')).toHaveLength(2)
+    expect(text()).toContain('您还未登陆哦~')
+    expect(text()).toContain('ELE通证：0.00')
+    expect(toasts()).toEqual(['登录状态失效，请重新登录~！'])
+  })
+})
+
+describe('personal centre goods', () => {
+  it('shows 5, 10 and 12 goods on two reaches of the bottom, and asks no more on a third', async () => {
+    await open(false)
+    const cards = () => app!.wrapper.findAll('.goods-card').length
+    expect(cards()).toBe(5)
+    app!.top().fire('reachBottom')
+    await app!.settle()
+    expect(cards()).toBe(10)
+    app!.top().fire('reachBottom')
+    await app!.settle()
+    expect(cards()).toBe(12)
+    app!.top().fire('reachBottom')
+    await app!.settle()
+    expect(platform.http.calls.filter((c) => c.path === 'index/recommend_shop').map((c) => c.query.get('page'))).toEqual(['1', '2', '3'])
+  })
+
+  it('on pull-down reloads page 1 and the profile, then ends the indicator', async () => {
+    await open(true)
+    app!.top().fire('reachBottom')
+    await app!.settle()
+    platform.http.calls.length = 0
+    app!.top().handle.startPullDownRefresh()
+    expect(app!.top().refreshing.value).toBe(true)
+    await app!.settle()
+    expect(platform.http.calls.map((c) => `${c.path}${c.query.get('page') ?? ''}`)).toEqual(['index/recommend_shop1', 'UserConsumers/personal'])
+    expect(app!.wrapper.findAll('.goods-card')).toHaveLength(5)
+    expect(app!.top().refreshing.value).toBe(false)
+  })
+})
