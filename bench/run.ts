@@ -88,8 +88,10 @@ async function coldLoads(ctx: BenchContext): Promise<void> {
 }
 
 async function heapCycles(ctx: BenchContext): Promise<void> {
-  const { page, cdp, close } = await ctx.openPhone('')
-  await homeRendered(page)
+  const base = process.env.BENCH_BASE
+  const { page, cdp, close } = await ctx.openPhone(base ? `#/${base}` : '')
+  if (base) await page.waitForTimeout(1000)
+  else await homeRendered(page)
   const heap = async () => {
     // The browser's own record of each request is no state of the app.
     await page.evaluate('performance.clearResourceTimings()')
@@ -97,7 +99,9 @@ async function heapCycles(ctx: BenchContext): Promise<void> {
     const { usedSize } = await cdp.send('Runtime.getHeapUsage')
     return usedSize
   }
-  // The cycles run inside the page, so that nothing of the test driver stays in its heap. Warm-up
+  // The cycles run inside the page, so that nothing of the test driver stays in its heap, and go
+  // back through the page stack: the browser's back button adds the browser's own session
+  // history records (about 1 KB a step in Chromium), which are no state of the app. Warm-up
   // cycles load the pushed page's code and settle the engine: the figure is about state kept per cycle.
   const cycles = (n: number) =>
     page.evaluate(`(async () => {
@@ -107,7 +111,7 @@ async function heapCycles(ctx: BenchContext): Promise<void> {
       for (let i = 0; i < ${n}; i++) {
         await window.lumorraNav.push('/${PUSHED}')
         await until(shown)
-        history.back()
+        await window.lumorraNav.back()
         await until(() => !document.querySelector('section.page[data-route="${PUSHED}"]'))
       }
     })()`)

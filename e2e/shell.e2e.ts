@@ -13,7 +13,7 @@ describe('launch', () => {
     expect(await page.getByText('进入App').count()).toBe(0)
     await page.getByText('跳过').click()
     await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
-    await expect.poll(() => page.getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
+    await expect.poll(() => page.locator('nav.tabbar').getByRole('tab', { name: '首页' }).getAttribute('aria-selected')).toBe('true')
 
     // A second start: no prompt, no guide.
     await page.goto(page.url().split('#')[0]!)
@@ -64,10 +64,28 @@ describe('navigation', () => {
       ['我的', 'pages/my/my'],
       ['首页', 'pages/index/index'],
     ] as const) {
-      await page.getByRole('tab', { name: text }).click()
+      await page.locator('nav.tabbar').getByRole('tab', { name: text }).click()
       await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
       expect(await topPage(page).getAttribute('data-route')).toBe(route)
     }
+    await close()
+  })
+
+  it('goes back with the browser back button, never reopens a closed page, and leaves from a tab', async () => {
+    const { page, close } = await openApp('', { accepted: true })
+    await page.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/my/my')
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/login/login')
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/my/my')
+    expect(await page.locator('section.page[data-route="pages/login/login"]').count()).toBe(0)
+    await page.goForward().catch(() => null)
+    await page.waitForTimeout(300)
+    expect(hashOf(page)).toBe('#/pages/my/my')
+    // The tab pages are quit pages: back leaves the app.
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
     await close()
   })
 
