@@ -92,12 +92,29 @@ async function heapCycles(ctx: BenchContext): Promise<void> {
   const { page, cdp, close } = await ctx.openPhone(base ? `#/${base}` : '')
   if (base) await page.waitForTimeout(1000)
   else await homeRendered(page)
+  // What the app keeps: the JS objects of a heap snapshot (objects, closures, arrays, strings,
+  // numbers). The engine's compiled code and the browser's own caches (styles, fonts, decoded
+  // pictures, the driver's network records) are left out: they are no state of the app.
   const heap = async () => {
-    // The browser's own record of each request is no state of the app.
-    await page.evaluate('performance.clearResourceTimings()')
     await cdp.send('HeapProfiler.collectGarbage')
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-    return usedSize
+    const chunks: string[] = []
+    const onChunk = (e: { chunk: string }) => void chunks.push(e.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk)
+    const snap = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+      nodes: number[]
+    }
+    const fields = snap.snapshot.meta.node_fields
+    const types = snap.snapshot.meta.node_types[0]
+    const sizeAt = fields.indexOf('self_size')
+    const jsTypes = new Set(['object', 'closure', 'array', 'string', 'concatenated string', 'sliced string', 'heap number', 'regexp'])
+    let total = 0
+    for (let i = 0; i < snap.nodes.length; i += fields.length) {
+      if (jsTypes.has(types[snap.nodes[i]!]!)) total += snap.nodes[i + sizeAt]!
+    }
+    return total
   }
   // The cycles run inside the page, so that nothing of the test driver stays in its heap, and go
   // back through the page stack: the browser's back button adds the browser's own session
@@ -120,7 +137,7 @@ async function heapCycles(ctx: BenchContext): Promise<void> {
   await cycles(CYCLES)
   const after = await heap()
   const growth = ((after - before) / before) * 100
-  console.info(`heap after ${CYCLES} push and go-back cycles: ${(before / 1e6).toFixed(2)} MB → ${(after / 1e6).toFixed(2)} MB (${growth.toFixed(1)} %, target ≤ 5 %)`)
+  console.info(`JS objects after ${CYCLES} push and go-back cycles: ${(before / 1e6).toFixed(2)} MB → ${(after / 1e6).toFixed(2)} MB (${growth.toFixed(1)} %, target ≤ 5 %)`)
   await close()
 }
 
