@@ -7,6 +7,8 @@ export default mergeConfig(
     test: {
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
       environment: 'happy-dom',
+      // Web views in tests show their frame, not the page behind it.
+      environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
       restoreMocks: true,
       // Vant's modules import their CSS; let Vite handle them.
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },

@@ -46,9 +46,12 @@ describe('home tab', () => {
   it('shows a category tab with its layout, and a bare one with only banners and its grid', async () => {
     const { page, close } = await openApp('', { accepted: true })
     await expect.poll(() => home(page).getByRole('tab').count()).toBe(9)
+    expect(await home(page).locator('.home__share').count()).toBe(1)
     await home(page).getByRole('tab', { name: '食品生鲜' }).click()
     for (const text of ['热销商品', '新品推荐', '精品推荐']) await expect.poll(() => home(page).getByText(text, { exact: true }).isVisible()).toBe(true)
     await expect.poll(() => home(page).locator('.category__sub').count()).toBeGreaterThan(0)
+    // The share button belongs to the first tab.
+    expect(await home(page).locator('.home__share').count()).toBe(0)
     await expect.poll(() => goodsCount(page)).toBe('10')
     await scrollToEnd(page)
     await expect.poll(async () => Number(await goodsCount(page))).toBeGreaterThan(10)
@@ -87,7 +90,7 @@ describe('personal centre', () => {
     await expect.poll(() => page.getByText('账户安全提醒').isVisible()).toBe(true)
     await page.getByRole('button', { name: '我已知晓' }).click()
     await expect.poll(() => page.getByText('开启消息通知').isVisible()).toBe(true)
-    await page.locator('.prompt__close').click()
+    await page.locator('.home-mask__close').click()
     await expect.poll(() => page.getByText('开启消息通知').count()).toBe(0)
 
     await page.getByRole('tab', { name: '我的' }).click()

@@ -227,6 +227,15 @@ describe('home: category layouts', () => {
     expect(app!.nav.location).toBe('pages/index/searchList2?goods_sort=11&class_name=%E9%A3%9F%E5%93%81')
   })
 
+  it('shows "精品推荐" only while the category has recommended goods', async () => {
+    await open()
+    routes['index/getRecomendList'] = () => ok({ list: [], total_page: 0 })
+    await tab('食品').trigger('click')
+    await wait(150)
+    expect(text()).not.toContain('精品推荐')
+    expect(app!.wrapper.find('.waterfall').exists()).toBe(false)
+  })
+
   it('shows only banners and the grid when the other blocks are empty', async () => {
     await open()
     routes['index/getTypeList'] = () => ok({ slideshow: [{ banner_pic: 'c/1.png', jump_id: 1, value: '1' }], type_list: [], hots_shop: [], recommend_shop: [] })
@@ -261,6 +270,15 @@ describe('home: version popup', () => {
     expect(app!.wrapper.find('.home__header').isVisible()).toBe(true)
   })
 
+  it('stays open on a tap on its mask', async () => {
+    routes['user/version_update'] = () => ok({ is_version: 1, new_url: 'https://dl.example.com/a.apk', update_content: ['x'], force_update: 1 })
+    await open()
+    await app!.wrapper.find('.home-mask').trigger('click')
+    await app!.settle()
+    expect(text()).toContain('版本更新啦')
+    expect(app!.wrapper.find('.home-mask__close').exists()).toBe(false)
+  })
+
   it('"以后再说" closes the popup without opening anything', async () => {
     routes['user/version_update'] = () => ok({ is_version: 1, new_url: 'https://dl.example.com/a.apk', update_content: ['x'], force_update: 0 })
     await open()
@@ -292,6 +310,35 @@ describe('home: notice popup and daily prompt', () => {
     expect(text()).toContain('开启消息通知')
   })
 
+  it.each([
+    ['the mask', '.home-mask'],
+    ['the card', '.notice__title'],
+    ['"我已知晓"', '.notice__ok'],
+    ['the close icon', '.home-mask__close'],
+  ])('a tap on %s closes the notice, then the daily prompt shows', async (_, target) => {
+    signIn()
+    routes['Recommend/newList'] = () => ok([{ title: '账户安全提醒', content: '<p>x</p>' }])
+    await open()
+    await app!.wrapper.find(target).trigger('click')
+    await app!.settle()
+    expect(app!.wrapper.find('.notice').exists()).toBe(false)
+    expect(app!.wrapper.findAll('.prompt')).toHaveLength(1)
+  })
+
+  it.each([
+    ['the mask', '.home-mask', false, null],
+    ['the card', '.prompt__title', true, null],
+    ['the close icon', '.home-mask__close', false, null],
+    ['the image button', '.prompt__btn', false, 'pages/my/set/set'],
+  ])('a tap on %s of the daily prompt: still shown %s, opens %s', async (_, target, shown, location) => {
+    signIn()
+    await open()
+    await app!.wrapper.find(target).trigger('click')
+    await app!.settle()
+    expect(app!.wrapper.find('.prompt').exists()).toBe(shown)
+    expect(app!.nav.location).toBe(location ?? 'pages/index/index')
+  })
+
   it('shows nothing without a token, or while no record reported is_address', async () => {
     await open()
     expect(paths()).not.toContain('Recommend/newList')
@@ -314,7 +361,7 @@ describe('home: notice popup and daily prompt', () => {
     await open()
     expect(text()).toContain('开启消息通知')
     expect(platform.kv.get('msgShowDay')).toBe(String(firstStamp))
-    await app!.wrapper.find('.prompt__close').trigger('click')
+    await app!.wrapper.find('.home-mask__close').trigger('click')
     await fire('pullDownRefresh', 150)
     expect(text()).not.toContain('开启消息通知')
     vi.setSystemTime(next)
@@ -354,6 +401,41 @@ describe('home: banners, video and taps', () => {
     await fire('pullDownRefresh', 150)
     expect(app!.wrapper.find('.banner__cover').exists()).toBe(true)
     expect(app!.wrapper.find('.banner__link').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a category tab is chosen and the first tab again', async () => {
+      await tab('食品').trigger('click')
+      await wait(150)
+      await tab('首页').trigger('click')
+      await wait(150)
+    }],
+    ['another screen is opened and closed', async () => {
+      await app!.nav.push('/pages/index/nweList', { type: 1 })
+      await app!.settle()
+      await app!.nav.back()
+      await wait(0)
+    }],
+  ])('stops the video and turns the carousels again when %s', async (_, leave) => {
+    routes['index/index'] = () => ok({ index_banner: [{ banner_pic: 'b.png', jump_id: 9 }], video: { video_url: 'v/home.mp4', video_cover: 'v/c.png', value: '' }, news: [] })
+    await open()
+    await app!.wrapper.find('.banner__cover').trigger('click')
+    await vi.waitUntil(async () => (await app!.settle(), app!.wrapper.find('video').exists()))
+    await leave()
+    expect(app!.wrapper.find('video').exists()).toBe(false)
+    expect(app!.wrapper.find('.banner__cover').exists()).toBe(true)
+  })
+
+  it('offers the share button on the first tab only', async () => {
+    await open()
+    await tab('食品').trigger('click')
+    await wait(150)
+    expect(app!.wrapper.find('.home__share').exists()).toBe(false)
+    await tab('首页').trigger('click')
+    await wait(150)
+    await app!.wrapper.find('.home__share').trigger('click')
+    await app!.settle()
+    expect(app!.nav.location).toBe('pages/my/inviteToRegister/allowInvite')
   })
 
   it('shows only picture banners without a video, and an unknown jump kind does nothing', async () => {

@@ -243,6 +243,9 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
     const tab = tabs.value[i]
     if (!tab) return
     const changed = classId.value !== tab.class_id
+    // The video player belongs to the first tab: leaving it stops the video, and the
+    // carousels turn again.
+    if (i !== 0) resumeAutoplay()
     setCurrent(i)
     classId.value = tab.class_id
     if (i === 0) {
@@ -287,6 +290,8 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
     void loadHome()
     void loadEntries()
   })
+  // A hidden screen plays no video: the player gives way to its cover again.
+  page.onHide(() => resumeAutoplay())
   page.onUnload(() => setCurrent(0))
 
   // ---- taps ----

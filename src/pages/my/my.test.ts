@@ -82,12 +82,18 @@ describe('personal centre, signed out', () => {
 
   it('answers every guarded entry with "未登录，请重新登录" and stays', async () => {
     await open(false)
-    const guarded = ['全部订单', '待支付', '待发货', '待收货', '已完成', '我的团队', '邀请注册', '地址管理', '在线客服', '常见问题', '意见反馈', '关于我们', '设置', '我的余额', '拼团本金', '我的金币', '我的勋章', '拼购订单', '帮助中心', '商家入驻']
+    const guarded = ['订单管理', '待支付', '待发货', '待收货', '已完成', '我的团队', '邀请注册', '地址管理', '在线客服', '常见问题', '意见反馈', '关于我们', '设置', '我的余额', '拼团本金', '我的金币', '我的勋章', '拼购订单', '商家入驻', '帮助中心']
     for (const label of guarded) await button(label).trigger('click')
-    await app!.wrapper.find('.my__msg').trigger('click')
     await app!.settle()
-    expect(toasts()).toEqual(Array(guarded.length + 1).fill('未登录，请重新登录'))
+    expect(toasts()).toEqual(Array(guarded.length).fill('未登录，请重新登录'))
     expect(app!.nav.location).toBe('pages/my/my')
+    expect(platform.http.calls.map((c) => c.path)).toEqual(['index/recommend_shop', 'login/update_cid'])
+  })
+
+  it('shows the sign-in prompt in place of the message icon and the profile', async () => {
+    await open(false)
+    expect(app!.wrapper.find('.my__msg').exists()).toBe(false)
+    expect(app!.wrapper.find('.my__counters').exists()).toBe(false)
   })
 
   it.each([
@@ -176,6 +182,53 @@ describe('personal centre, signed in', () => {
     expect(text()).toContain('您还未登陆哦~')
     expect(text()).toContain('ELE通证：0.00')
     expect(toasts()).toEqual(['登录状态失效，请重新登录~！'])
+  })
+})
+
+describe('personal centre entries, signed in', () => {
+  it('lists the order states, the common functions and the further services in their order', async () => {
+    await open(true)
+    const cells = () => app!.wrapper.findAll('.my__card').map((c) => c.findAll('.my__cell').map((b) => b.text()))
+    expect(cells().filter((c) => c.length)).toEqual([
+      ['待支付', '待发货', '待收货', '已完成'],
+      ['我的团队', '邀请注册', '地址管理', '在线客服', '常见问题', '意见反馈', '关于我们', '设置'],
+      ['我的余额', '拼团本金', '我的金币', '我的勋章', '拼购订单', '交易订单', '收款账户', '售后服务', '商家入驻', '帮助中心'],
+    ])
+  })
+
+  it.each([
+    ['.my__msg', 'pages/my/information/information'],
+    ['.my__avatarbox', 'pages/my/user/userInfo'],
+    ['.my__nameline', 'pages/my/user/userInfo'],
+    ['.my__id', 'pages/my/user/userInfo'],
+    ['.my__counters button:nth-child(1)', 'pages/my/collect/collectlist'],
+    ['.my__counters button:nth-child(2)', 'pages/my/collect/shopcollect'],
+    ['.my__counters button:nth-child(3)', 'pages/my/collect/browsing'],
+    ['订单管理', 'pages/my/order/order?id=0'],
+    ['待支付', 'pages/my/order/order?id=1'],
+    ['待发货', 'pages/my/order/order?id=2'],
+    ['待收货', 'pages/my/order/order?id=3'],
+    ['已完成', 'pages/my/order/order?id=4'],
+    ['我的团队', 'pages/my/myTeam/myTeam'],
+    ['邀请注册', 'pages/my/inviteToRegister/allowInvite'],
+    ['地址管理', 'pages/my/adress/addressList'],
+    ['常见问题', 'pages/my/custom/faq'],
+    ['意见反馈', 'pages/my/custom/feedBack'],
+    ['关于我们', 'pages/my/custom/aboutUs'],
+    ['设置', 'pages/my/set/set'],
+    ['我的余额', 'pages/my/myCash/myCash'],
+    ['拼团本金', 'pages/my/groupPrincipal/groupPrincipal'],
+    ['我的金币', 'pages/my/goldCoin/goldCoin'],
+    ['我的勋章', 'pages/my/medal/medal'],
+    ['拼购订单', 'pages/my/order/groupOrder?id=0'],
+    ['帮助中心', 'pages/my/custom/help'],
+    ['活跃度', 'pages/my/activity/activity?myactivity=36'],
+  ])('%s opens %s', async (control, location) => {
+    await open(true)
+    await (control.startsWith('.') ? app!.wrapper.find(control) : button(control)).trigger('click')
+    await app!.settle()
+    expect(app!.nav.location).toBe(location)
+    expect(toasts()).toEqual([])
   })
 })
 

@@ -83,8 +83,8 @@ export const SERVICES = [
   { key: 'trades', text: '交易订单' },
   { key: 'payout', text: '收款账户' },
   { key: 'afterSales', text: '售后服务' },
-  { key: 'help', text: '帮助中心' },
   { key: 'merchant', text: '商家入驻' },
+  { key: 'help', text: '帮助中心' },
 ] as const
 
 export type FunctionKey = (typeof FUNCTIONS)[number]['key'] | (typeof SERVICES)[number]['key']
