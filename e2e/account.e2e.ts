@@ -37,7 +37,7 @@ async function register(page: Page, phone: string, password: string): Promise<vo
   await input(page, '请输入登录密码').fill(password)
   await input(page, '请再次输入登录密码').fill(password)
   await input(page, '请输入推荐人ID (必填)').fill(INVITE)
-  await expect.poll(() => screen(page).locator('.register__inviter').isVisible()).toBe(true)
+  await expect.poll(() => screen(page).locator('.inviter-card').isVisible()).toBe(true)
   await button(page, '我已阅读并同意').click()
   await button(page, '注册').click()
   await onRoute(page, 'pages/login/login')
@@ -110,6 +110,34 @@ describe('account', () => {
     await expect.poll(() => page.getByText('手机号或密码错误').isVisible()).toBe(true)
     await passwordLogin(page, phone, 'second-pass')
     await onRoute(page, 'pages/index/index')
+    await close()
+  })
+
+  it('welcome: a known number leads to the login screen, a new one to registration with it filled in', async () => {
+    const known = freshPhone()
+    const first = await openApp('#/pages/login/login', { accepted: true })
+    await onRoute(first.page, 'pages/login/login')
+    await register(first.page, known, 'known-pass1')
+    await first.close()
+
+    const { page, close } = await openApp('#/pages/login/welcome/welcome', { accepted: true })
+    await onRoute(page, 'pages/login/welcome/welcome')
+    await input(page, '请输入手机号').fill(known.slice(0, 10))
+    await button(page, '下一步').click()
+    await expect.poll(() => page.getByText('请输入正确的手机号', { exact: true }).isVisible()).toBe(true)
+
+    await input(page, '请输入手机号').fill(known)
+    await button(page, '下一步').click()
+    await onRoute(page, 'pages/login/login')
+    expect(await input(page, '请输入手机号').inputValue()).toBe('')
+    await page.goBack()
+    await onRoute(page, 'pages/login/welcome/welcome')
+
+    const unknown = freshPhone()
+    await input(page, '请输入手机号').fill(unknown)
+    await button(page, '下一步').click()
+    await onRoute(page, 'pages/login/register/register')
+    expect(await input(page, '请输入手机号').inputValue()).toBe(unknown)
     await close()
   })
 

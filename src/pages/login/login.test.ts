@@ -109,6 +109,27 @@ describe('login screen: password sign-in', () => {
     expect(sent).toEqual(['c'.repeat(32), md5Hex('fresh12')])
   })
 
+  it.each([
+    ['phone', '请输入手机号', '13900001111', { phone: '13900001111', password: '' }],
+    ['password', '请输入密码', 'typed12', { phone: '', password: 'typed12' }],
+  ])('what the user types into the %s field before the remembered login is read stays', async (_name, placeholder, typed, shown) => {
+    const platform = createFakePlatform()
+    platform.kv.set('rememberflag', 'true')
+    platform.kv.set('phoneNum', '"13800138000"')
+    const secret = deferred<string | null>()
+    platform.secure.get = () => secret.promise
+    const a = await open(platform)
+    await typeInto(a, placeholder, typed)
+    secret.resolve('d'.repeat(32))
+    await a.settle()
+    expect(field(a, '请输入手机号').element.value).toBe(shown.phone)
+    expect(field(a, '请输入密码').element.value).toBe(shown.password)
+    if (shown.password) {
+      await tap(a, '登录')
+      expect(paramsOf(callsTo(platform, 'login/password_login')[0]).password).toBe(md5Hex(typed))
+    }
+  })
+
   it('offers the history only when the server has entries', async () => {
     const empty = await open()
     expect(empty.wrapper.find('.login__drop').exists()).toBe(false)

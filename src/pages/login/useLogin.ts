@@ -51,7 +51,7 @@ export function useLogin(page: PageHandle) {
   const { about, loadAbout } = useAbout()
   /** "登录" and the WeChat sign-in share one guard: one sign-in at a time. */
   const flight = useSingleFlight()
-  /** Set once the user has typed into or chosen for the phone field. */
+  /** Set once the user has typed into the phone or password field or chosen a history entry. */
   let touched = false
 
   const sms = useSmsSender({
@@ -99,6 +99,7 @@ export function useLogin(page: PageHandle) {
   }
 
   function onPasswordInput(value: string): void {
+    touched = true
     password.value = value
     // What is in the field now was typed: it is sent as its digest.
     fromHistory.value = false

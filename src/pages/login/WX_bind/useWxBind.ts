@@ -5,7 +5,6 @@
 import { ref } from 'vue'
 import { request } from '@/core/api'
 import { md5Hex } from '@/core/crypto'
-import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { useSmsSender } from '@/core/smsSender'
@@ -13,6 +12,9 @@ import { setItem } from '@/core/storage'
 import { readJson } from '@/core/target'
 import { API, isRecord, PASSWORD_MIN, PHONE_MAX, PHONE_PATTERN, scalarParams, showMsg, storedCid, tokenOf } from '../common/account'
 import { useInviterLookup } from '../common/inviterLookup'
+
+/** The inviter field of this screen takes up to 11 digits; a lookup starts at exactly 6. */
+export const BIND_INVITE_MAX = 11
 
 /** What `login/is_phone` said about a number. */
 interface PhoneCheck {
@@ -31,6 +33,8 @@ export function useWxBind(page: PageHandle) {
   let wechatData: Record<string, unknown> = {}
   /** The answer for the number now in the field; null until it has arrived. */
   const checked = ref<PhoneCheck | null>(null)
+  /** The question in flight for a number, so that "绑定" can wait for its answer. */
+  let asking: { phone: string; answer: Promise<PhoneCheck | null> } | null = null
   /** The new-account fields; they keep their last state while the number is incomplete. */
   const showNew = ref(false)
   const { inviteCode, inviter, onInviteInput } = useInviterLookup(page)
@@ -46,16 +50,35 @@ export function useWxBind(page: PageHandle) {
     cid.value = storedCid()
   })
 
-  async function checkPhone(number: string): Promise<void> {
+  async function askPhone(number: string): Promise<PhoneCheck | null> {
     const res = await request({ url: API.isPhone, data: { phone: number } })
     // An answer for a number that is no longer in the field changes nothing.
-    if (!res || phone.value !== number) return
+    if (!res || phone.value !== number) return null
     if (res.status === 200 || res.status === 100) {
       checked.value = { phone: number, isNew: res.status === 200 }
       showNew.value = res.status === 200
-    } else {
-      showMsg(page, res.msg)
+      return checked.value
     }
+    showMsg(page, res.msg)
+    return null
+  }
+
+  function checkPhone(number: string): Promise<PhoneCheck | null> {
+    const answer = askPhone(number).finally(() => {
+      if (asking?.answer === answer) asking = null
+    })
+    asking = { phone: number, answer }
+    return answer
+  }
+
+  /**
+   * Whether the number in the field has an account: the answer already given, else the one
+   * on its way, else a new question (the last one went unanswered).
+   */
+  function phoneCheck(number: string): Promise<PhoneCheck | null> {
+    if (checked.value?.phone === number) return Promise.resolve(checked.value)
+    if (asking?.phone === number) return asking.answer
+    return checkPhone(number)
   }
 
   function onPhoneInput(value: string): void {
@@ -69,17 +92,17 @@ export function useWxBind(page: PageHandle) {
     if (!PHONE_PATTERN.test(phone.value)) return page.toast('请输入正确的手机号码')
     // Until the server has said whether this number has an account, it is not known whether
     // a password is needed: binding waits for that answer.
-    const check = checked.value
-    if (!check || check.phone !== phone.value) return
+    const number = phone.value
+    const check = await phoneCheck(number)
+    if (!check || phone.value !== number) return
     if (check.isNew && password.value.length < PASSWORD_MIN) return page.toast('登录密码最少需要6位')
     if (check.isNew && password.value !== confirm.value) return page.toast('两次输入密码不一致')
 
-    const phoneNumber = phone.value
     const res = await request({
       url: API.binding,
       data: {
         ...scalarParams(wechatData),
-        phone: phoneNumber,
+        phone: number,
         verification: code.value,
         invite_code: inviteCode.value,
         registration_id: cid.value,
@@ -89,7 +112,7 @@ export function useWxBind(page: PageHandle) {
     if (!res) return
     if (res.status === 200) {
       setItem('token', tokenOf(res.data))
-      setItem('phone', phoneNumber)
+      setItem('phone', number)
       await page.nav.relaunch('../../index/index')
     } else {
       showMsg(page, res.msg)
@@ -104,7 +127,6 @@ export function useWxBind(page: PageHandle) {
     inviteCode,
     inviter,
     showNew,
-    inviterPhoto: () => imgUrl(inviter.value?.photo),
     sms,
     busy: submit.busy,
     onPhoneInput,

@@ -56,7 +56,7 @@ describe('WeChat binding', () => {
     await typeInto(a, '请输入手机号', '13900003333')
     expect(newFields(a)).toBe(true)
     await typeInto(a, '请输入推荐人ID(必填)', '888888')
-    expect(a.wrapper.find('.wx-bind__inviter').text()).toBe('李四')
+    expect(a.wrapper.find('.inviter-card').text()).toBe('李四')
     await typeInto(a, '请输入验证码', '654321')
     await typeInto(a, '请输入密码', 'pass12')
     await typeInto(a, '请再次确认密码', 'pass12')
@@ -80,25 +80,56 @@ describe('WeChat binding', () => {
     expect(bindings(a.platform)).toHaveLength(0)
   })
 
-  it('does not bind before the account answer for the number in the field has arrived', async () => {
+  it.each<[string, Answer, { bound: boolean; toasts: string[] }]>([
+    ['an account', { status: 100 }, { bound: true, toasts: [] }],
+    ['no account', { status: 200 }, { bound: false, toasts: ['登录密码最少需要6位'] }],
+  ])('a tap before the account answer waits for it: %s', async (_name, answer, expected) => {
+    const held = deferred<Answer>()
+    const a = await open({ 'login/is_phone': () => held.promise, 'login/binding': bound })
+    await typeInto(a, '请输入手机号', '13900003333')
+    await typeInto(a, '请输入验证码', '654321')
+    await tap(a, '绑定')
+    expect(bindings(a.platform)).toHaveLength(0)
+    expect(a.wrapper.find('.wx-bind__submit').text()).toBe('绑定中…')
+    // A second tap while waiting neither asks again nor binds twice.
+    await tap(a, '绑定中…')
+    held.resolve(answer)
+    await a.settle()
+    expect(callsTo(a.platform, 'login/is_phone')).toHaveLength(1)
+    expect(bindings(a.platform)).toHaveLength(expected.bound ? 1 : 0)
+    expect(toastTexts(a.platform)).toEqual(expected.toasts)
+    if (expected.bound) expect(paramsOf(bindings(a.platform)[0]).password).toBe(md5Hex(''))
+  })
+
+  it('ignores the late answer for a number no longer in the field, and asks again after one went unanswered', async () => {
     const first = deferred<Answer>()
+    const unanswered = new Set(['13900004444'])
     const a = await open({
-      'login/is_phone': (call) => (call.query.get('phone') === '13900003333' ? first.promise : null),
+      'login/is_phone': (call) => {
+        const phone = call.query.get('phone') ?? ''
+        if (phone === '13900003333') return first.promise
+        // The first question for this number gets no answer, the next one does.
+        if (unanswered.delete(phone)) return null
+        return { status: 100 }
+      },
       'login/binding': bound,
     })
     await typeInto(a, '请输入手机号', '13900003333')
     await typeInto(a, '请输入验证码', '654321')
     await tap(a, '绑定')
-    expect(bindings(a.platform)).toHaveLength(0)
 
-    // The number changes; the late answer for the old one is ignored, the new one has failed.
+    // The number changes while the tap waits: the answer for the old one binds nothing.
     await typeInto(a, '请输入手机号', '13900004444')
     first.resolve({ status: 200 })
     await a.settle()
     expect(newFields(a)).toBe(false)
-    await tap(a, '绑定')
     expect(bindings(a.platform)).toHaveLength(0)
     expect(toastTexts(a.platform)).toEqual([])
+
+    // The question for the new number went unanswered: the next tap asks it again.
+    await tap(a, '绑定')
+    expect(callsTo(a.platform, 'login/is_phone').map((c) => c.query.get('phone'))).toEqual(['13900003333', '13900004444', '13900004444'])
+    expect(paramsOf(bindings(a.platform)[0])).toMatchObject({ phone: '13900004444', password: md5Hex('') })
   })
 
   it('keeps the new-account fields while the number is incomplete, and hides them for a known one', async () => {

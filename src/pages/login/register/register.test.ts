@@ -120,13 +120,13 @@ describe('registration: inviter lookup', () => {
     expect(callsTo(platform, 'login/recommend')).toHaveLength(0)
     await typeInto(a, invite, '888888')
     expect(paramsOf(callsTo(platform, 'login/recommend')[0])).toEqual({ invite_code: '888888' })
-    expect(a.wrapper.find('.register__inviter').text()).toBe('张三')
-    expect(a.wrapper.find('.register__inviter img').attributes('src')).toMatch(/\/media\/upload\/p\.png$/)
+    expect(a.wrapper.find('.inviter-card').text()).toBe('张三')
+    expect(a.wrapper.find('.inviter-card img').attributes('src')).toMatch(/\/media\/upload\/p\.png$/)
     await typeInto(a, invite, '88888')
-    expect(a.wrapper.find('.register__inviter').exists()).toBe(false)
+    expect(a.wrapper.find('.inviter-card').exists()).toBe(false)
     await typeInto(a, invite, '888888')
     expect(callsTo(platform, 'login/recommend')).toHaveLength(2)
-    expect(a.wrapper.find('.register__inviter').exists()).toBe(true)
+    expect(a.wrapper.find('.inviter-card').exists()).toBe(true)
   })
 
   it('shows the message of an unknown code and ignores an answer for a code no longer typed', async () => {
@@ -142,7 +142,7 @@ describe('registration: inviter lookup', () => {
     expect(toastTexts(platform)).toEqual(['推荐人不存在'])
     late.resolve(inviter)
     await a.settle()
-    expect(a.wrapper.find('.register__inviter').exists()).toBe(false)
+    expect(a.wrapper.find('.inviter-card').exists()).toBe(false)
   })
 })
 

@@ -4,7 +4,6 @@
 import { ref } from 'vue'
 import { request } from '@/core/api'
 import { md5Hex } from '@/core/crypto'
-import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { useSmsSender } from '@/core/smsSender'
@@ -81,7 +80,6 @@ export function useRegister(page: PageHandle) {
     agreed,
     inviteCode,
     inviter,
-    inviterPhoto: () => imgUrl(inviter.value?.photo),
     sms,
     busy: submit.busy,
     onInviteInput,
