@@ -7,6 +7,10 @@ describe('launch', () => {
   it('shows the privacy prompt and the guide on a fresh start, then goes straight home', async () => {
     const { page, close } = await openApp()
     await expect.poll(() => page.getByText('服务协议和隐私政策').isVisible()).toBe(true)
+    expect(await page.locator('.van-dialog', { hasText: '服务协议和隐私政策' }).locator('.privacy p').allTextContents()).toEqual([
+      '\u3000\u3000请你务必审慎阅读、充分理解“用户服务及隐私协议”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
+      '\u3000\u3000你可阅读《用户服务及隐私协议》了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。',
+    ])
     await page.getByRole('button', { name: '同意', exact: true }).click()
     await expect.poll(() => hashOf(page)).toBe('#/pages/guide/guide')
     await expect.poll(() => page.getByText('跳过').isVisible()).toBe(true)
@@ -26,6 +30,9 @@ describe('launch', () => {
     const { page, close } = await openApp()
     await page.getByRole('button', { name: '暂不同意' }).click()
     await expect.poll(() => page.getByText('温馨提示').isVisible()).toBe(true)
+    const second = page.locator('.van-dialog', { hasText: '温馨提示' })
+    expect(await second.locator('.privacy p').allTextContents()).toEqual(['进入应用前，你需先同意《用户服务及隐私协议》，否则将退出应用。'])
+    expect(await second.locator('button').allTextContents()).toEqual(['退出应用', '同意并继续'])
     await page.getByRole('button', { name: '退出应用' }).click()
     await expect.poll(() => page.locator('section.page').count()).toBe(0)
     expect(await page.getByText('温馨提示').isVisible()).toBe(false)
@@ -67,6 +74,11 @@ describe('navigation', () => {
       await page.locator('nav.tabbar').getByRole('tab', { name: text }).click()
       await expect.poll(() => hashOf(page)).toBe(`#/${route}`)
       expect(await topPage(page).getAttribute('data-route')).toBe(route)
+      // The selected entry is red, the others grey, always in the same order.
+      const tabs = await page.locator('nav.tabbar [role="tab"]').evaluateAll((els) => els.map((el) => [el.textContent?.trim(), getComputedStyle(el).color]))
+      expect(tabs).toEqual(
+        ['首页', '市场', '签到任务', '购物车', '我的'].map((t) => [t, t === text ? 'rgb(206, 17, 38)' : 'rgb(138, 138, 138)']),
+      )
     }
     await close()
   })
@@ -93,6 +105,36 @@ describe('navigation', () => {
     const { page, close } = await openApp('#/pages/my/custom/common?title=%E5%85%B3%E4%BA%8E&x=a%26b', { accepted: true })
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/my/custom/common')
     expect(hashOf(page)).toBe('#/pages/my/custom/common?title=关于&x=a&b')
+    await close()
+  })
+
+  it('draws the default bar black on white over a light grey page, with the registry title', async () => {
+    const { page, close } = await openApp('#/pages/my/set/set', { accepted: true })
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/my/set/set')
+    const look = await topPage(page).evaluate((el) => {
+      const bar = el.querySelector('.page__bar')!
+      return { bar: getComputedStyle(bar).backgroundColor, text: getComputedStyle(bar).color, page: getComputedStyle(el).backgroundColor }
+    })
+    expect(look).toEqual({ bar: 'rgb(255, 255, 255)', text: 'rgb(0, 0, 0)', page: 'rgb(248, 248, 248)' })
+    await expect.poll(() => page.title()).toBe('设置')
+    await close()
+  })
+
+  it('opens the page of an address typed in while the app runs', async () => {
+    const { page, close } = await openApp('#/pages/my/set/set', { accepted: true })
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/my/set/set')
+    // Only the fragment changes: the browser stays in the running app.
+    await page.goto(page.url().split('#')[0]! + '#/pages/login/login')
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/login/login')
+    expect(await page.locator('section.page').count()).toBe(1)
+    // A page without a title of its own shows the app's name.
+    await expect.poll(() => page.title()).toBe('Lumorra')
+    // An address that names no page puts the address of the top page back.
+    await page.goto(page.url().split('#')[0]! + '#/pages/nowhere')
+    await expect.poll(() => hashOf(page)).toBe('#/pages/login/login')
+    // The page opened alone, as at a start: back leaves the app.
+    await page.goBack()
+    await expect.poll(() => page.url()).toBe('about:blank')
     await close()
   })
 })

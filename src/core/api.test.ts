@@ -90,11 +90,21 @@ describe('request: the answer', () => {
     expect(statusIs(null, 200)).toBe(false)
   })
 
+  it.each([200, 401, 404, 500])('hands over the envelope of an answer sent with HTTP %i', async (http) => {
+    fake.http.handler = () => jsonAnswer({ success: false, status: 100, msg: '登录状态失效，请重新登录~！', data: null }, http)
+    await expect(request({ url: '/public/index.php/Cart/cartList' })).resolves.toEqual({
+      success: false,
+      status: 100,
+      msg: '登录状态失效，请重新登录~！',
+      data: null,
+    })
+  })
+
   it.each<[string, () => HttpResponse | Promise<HttpResponse>]>([
     ['no network', () => Promise.reject(new Error('offline'))],
     ['a thrown transport error', () => { throw new Error('timeout') }],
     ['HTTP 500 error page', () => ({ status: 500, text: '<html><body>Internal Server Error</body></html>' })],
-    ['HTTP 404 with an envelope', () => jsonAnswer({ success: false, status: 404, msg: 'x' }, 404)],
+    ['HTTP 502 with JSON that is no envelope', () => jsonAnswer({ error: 'bad gateway' }, 502)],
     ['a body that is not JSON', () => ({ status: 200, text: '{"success": tru' })],
     ['JSON that is not an object', () => ({ status: 200, text: '[true]' })],
     ['JSON null', () => ({ status: 200, text: 'null' })],
@@ -124,6 +134,7 @@ describe('uploadImage', () => {
     ['a path that is not text', () => jsonAnswer({ success: true, data: { path: 'x' } }), { ok: false, reason: 'no-path', msg: '' }],
     ['no network', () => Promise.reject(new Error('offline')), { ok: false, reason: 'no-answer', msg: '' }],
     ['an error page', () => ({ status: 502, text: '<html>' }), { ok: false, reason: 'no-answer', msg: '' }],
+    ['a refusal sent with HTTP 413', () => jsonAnswer({ success: false, msg: '文件过大' }, 413), { ok: false, reason: 'refused', msg: '文件过大' }],
     ['a body that is not JSON', () => ({ status: 200, text: 'upload/a.jpg' }), { ok: false, reason: 'no-answer', msg: '' }],
   ])('reports %s', async (_case, handler, expected) => {
     fake.http.uploadHandler = handler

@@ -151,12 +151,11 @@ export async function request<T = unknown>(call: CallDescription): Promise<ApiRe
       body = params
     }
     const res = await platform().http.send({ url, method, headers, body, timeoutMs: requestTimeoutMs })
-    if (res.status < 200 || res.status > 299) {
-      debugLog(method, call.url, call.data, `HTTP ${res.status}`)
-      return null
-    }
+    // The body alone decides: an envelope is the answer whatever the HTTP status code says
+    // (a refusal sent with 401 or 500 still carries the msg the screen shows), and a body
+    // that is not an envelope is no answer even with 200.
     const answer = toApiResponse<T>(res.text)
-    debugLog(method, call.url, call.data, answer ? `success=${answer.success} status=${answer.status} msg=${answer.msg}` : 'not an envelope')
+    debugLog(method, call.url, call.data, answer ? `success=${answer.success} status=${answer.status} msg=${answer.msg}` : `HTTP ${res.status}, not an envelope`)
     return answer
   } catch {
     // The transport's error text may quote the full address with its query: not logged.
@@ -180,7 +179,7 @@ export async function uploadImage(file: PickedImage): Promise<UploadResult> {
       fields: { module: 'head_portrait' },
       timeoutMs: requestTimeoutMs,
     })
-    if (res.status < 200 || res.status > 299) return { ok: false, reason: 'no-answer', msg: '' }
+    // As for every call, the body decides, not the HTTP status code.
     const body = parseBody(res.text)
     if (!body) return { ok: false, reason: 'no-answer', msg: '' }
     const msg = typeof body.msg === 'string' ? body.msg : ''

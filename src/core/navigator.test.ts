@@ -180,6 +180,30 @@ describe('page stack', () => {
     expect(platform.ui.toasts).toEqual([])
   })
 
+  it('a closed page takes down its own loading indicator, never that of the page shown', async () => {
+    const { nav, settle, platform } = await start()
+    await nav.relaunch('/pages/index/index')
+    await nav.push('/pages/my/set/set')
+    await settle()
+    const closing = nav.top!.handle
+    closing.showLoading('加载中')
+    await nav.back()
+    expect(platform.ui.loading).toBe(true)
+    closing.hideLoading()
+    expect(platform.ui.loading).toBe(false)
+
+    await nav.push('/pages/my/user/amendPhone')
+    await settle()
+    const closed = nav.top!.handle
+    await nav.back()
+    const shown = nav.top!.handle
+    shown.showLoading()
+    closed.hideLoading()
+    expect(platform.ui.loading).toBe(true)
+    shown.hideLoading()
+    expect(platform.ui.loading).toBe(false)
+  })
+
   it('the system back action leaves the app on quit pages and goes back elsewhere', async () => {
     const { nav, platform } = await start()
     await nav.relaunch('/pages/index/index')

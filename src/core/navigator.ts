@@ -95,9 +95,15 @@ export class PageEntry {
         return entry.alive ? platform().ui.modal(options) : Promise.resolve(false)
       },
       showLoading(text?: string) {
-        if (entry.alive) platform().ui.showLoading(text)
+        if (!entry.alive) return
+        nav.loadingOwner = entry
+        platform().ui.showLoading(text)
       },
       hideLoading() {
+        // A closed page may still take down the indicator it put up (it blocks the screen),
+        // but nothing else: the toast or indicator of the page now shown stays.
+        if (!entry.alive && nav.loadingOwner !== entry) return
+        nav.loadingOwner = null
         platform().ui.hideLoading()
       },
       delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
@@ -142,6 +148,8 @@ export class Navigator {
   readonly keptTabs: PageEntry[] = shallowReactive([])
   private nextId = 1
   readonly state = reactive({ exited: false })
+  /** The page whose blocking loading indicator is up, if any. */
+  loadingOwner: PageEntry | null = null
 
   constructor(private readonly options: NavigatorOptions = {}) {}
 

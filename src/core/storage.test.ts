@@ -30,6 +30,19 @@ describe('key-value storage', () => {
     expect(getItem('current')).toBe('')
   })
 
+  it('reads a key the device cannot read as "" and logs the failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    fake.kv.set('launchFlag', 'true')
+    fake.storage.getSync = () => {
+      throw new Error('storage unavailable')
+    }
+    fake.storage.get = () => Promise.reject(new Error('storage unavailable'))
+    expect(getItem('launchFlag')).toBe('')
+    expect(await getItemAsync('launchFlag')).toBe('')
+    expect(warn).toHaveBeenCalledTimes(2)
+    expect(String(warn.mock.calls[0]?.[0])).toContain('launchFlag')
+  })
+
   it('round-trips values as JSON, keeping their types', async () => {
     const address = { index: 7, contacts: '张三', default_address: '1' }
     setItem('launchFlag', true)

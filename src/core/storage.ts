@@ -64,12 +64,18 @@ function decode<K extends StorageKey>(text: string | null): Stored<K> {
   }
 }
 
+/** A read the device refused is logged (without any value) and reads as "". */
+function readFailed(key: string, err: unknown): '' {
+  console.warn(`storage: reading "${key}" failed`, err instanceof Error ? err.message : '')
+  return ''
+}
+
 export function getItem<K extends StorageKey>(key: K): Stored<K> {
   guard(key)
   try {
     return decode<K>(platform().storage.getSync(key))
-  } catch {
-    return ''
+  } catch (err) {
+    return readFailed(key, err)
   }
 }
 
@@ -98,8 +104,8 @@ export async function getItemAsync<K extends StorageKey>(key: K): Promise<Stored
   guard(key)
   try {
     return decode<K>(await platform().storage.get(key))
-  } catch {
-    return ''
+  } catch (err) {
+    return readFailed(key, err)
   }
 }
 
