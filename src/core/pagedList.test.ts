@@ -43,6 +43,19 @@ describe('usePagedList', () => {
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
   })
 
+  it('follows the page count of the latest answer', async () => {
+    // The list grew from two pages to three while it was being paged.
+    const totals: Record<number, number> = { 1: 2, 2: 3, 3: 3 }
+    const fetch = vi.fn(async (page: number) => ok([page], totals[page] ?? 3))
+    const list = usePagedList<number>({ fetch })
+    await list.reload()
+    await list.loadMore()
+    await list.loadMore()
+    await list.loadMore()
+    expect(list.items.value).toEqual([1, 2, 3])
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+  })
+
   it('makes no request at the bottom of a one-page list', async () => {
     const fetch = vi.fn(async () => ok([1], 1))
     const list = usePagedList<number>({ fetch })

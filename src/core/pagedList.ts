@@ -130,8 +130,11 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
     if (!settle(mine)) return
     if (!res) return
     if (!res.success) return refused(res)
-    items.value = items.value.concat(select(res.data).list)
+    const slice = select(res.data)
+    items.value = items.value.concat(slice.list)
     page.value = next
+    // The page count is that of the latest answer: a list that grows while paged goes on.
+    totalPage.value = slice.totalPage
   }
 
   function refresh(): Promise<void> {

@@ -13,3 +13,12 @@ export function isHttpUrl(text: unknown): text is string {
     return false
   }
 }
+
+/** True when the address is served from the app's own origin (where its stored login lives). */
+export function isAppOrigin(url: string): boolean {
+  try {
+    return typeof location !== 'undefined' && new URL(url).origin === location.origin
+  } catch {
+    return false
+  }
+}
