@@ -165,6 +165,26 @@ describe('page stack', () => {
     expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/index/index'])
   })
 
+  it('closes the dialog of a page that closes, and a late answer decides nothing', async () => {
+    const { nav, settle, platform } = await start()
+    await nav.relaunch('/pages/index/index')
+    await nav.push('/pages/shop/confirmorder')
+    await settle()
+    const asked = nav.top!.handle.modal({ content: '确认支付？' })
+    await settle()
+    // A notification relaunches another screen while the dialog is open.
+    await nav.relaunch('/pages/my/information/messages')
+    expect(platform.ui.modals[0]!.dismissed).toBe(true)
+    expect(await asked).toBe(false)
+    // The shown page's own dialog is not touched by a page that closes later.
+    const shown = nav.top!.handle.modal({ content: 'keep' })
+    await settle()
+    nav.keptTabs.forEach((t) => t.close())
+    expect(platform.ui.modals[1]!.dismissed).toBeUndefined()
+    platform.ui.modals[1]!.answer(true)
+    expect(await shown).toBe(true)
+  })
+
   it('a closed page can no longer navigate, toast or ask', async () => {
     const { nav, settle, platform } = await start()
     await nav.relaunch('/pages/index/index')

@@ -59,6 +59,10 @@ export class PageEntry {
     if (!this.alive) return
     if (this.ready) this.fire('unload')
     this.alive = false
+    if (this.nav.modalOwner === this) {
+      this.nav.modalOwner = null
+      platform().ui.dismissModal()
+    }
   }
 
   private makeHandle(): PageHandle {
@@ -91,8 +95,13 @@ export class PageEntry {
       toast(text: string, options?: ToastOptions) {
         if (entry.alive) platform().ui.toast(text, options)
       },
-      modal(options: ModalOptions) {
-        return entry.alive ? platform().ui.modal(options) : Promise.resolve(false)
+      async modal(options: ModalOptions) {
+        if (!entry.alive) return false
+        nav.modalOwner = entry
+        const confirmed = await platform().ui.modal(options)
+        if (nav.modalOwner === entry) nav.modalOwner = null
+        // A dialog answered after its page closed decides nothing.
+        return confirmed && entry.alive
       },
       showLoading(text?: string) {
         if (!entry.alive) return
@@ -150,6 +159,8 @@ export class Navigator {
   readonly state = reactive({ exited: false })
   /** The page whose blocking loading indicator is up, if any. */
   loadingOwner: PageEntry | null = null
+  /** The page whose dialog is open, if any: the dialog closes with its page. */
+  modalOwner: PageEntry | null = null
 
   constructor(private readonly options: NavigatorOptions = {}) {}
 

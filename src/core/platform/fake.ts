@@ -22,6 +22,8 @@ export interface FakeToast {
 export interface FakeModal extends ModalOptions {
   /** Settles the dialog as the user would. */
   answer(confirm: boolean): void
+  /** True once the app closed the dialog itself. */
+  dismissed?: boolean
 }
 
 export interface FakeHttpCall {
@@ -193,6 +195,12 @@ export function createFakePlatform(): FakePlatform {
       autoModal: null,
       toast: (text, options) => void fake.ui.toasts.push({ text, options }),
       hideToast: () => undefined,
+      dismissModal() {
+        const open = fake.ui.modals[fake.ui.modals.length - 1]
+        if (!open || open.dismissed) return
+        open.dismissed = true
+        open.answer(false)
+      },
       modal(options) {
         return new Promise<boolean>((resolve) => {
           fake.ui.modals.push({ ...options, answer: resolve })

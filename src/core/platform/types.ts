@@ -167,6 +167,8 @@ export interface UiPort {
   hideToast(): void
   /** Resolves true when confirmed, false when cancelled. */
   modal(options: ModalOptions): Promise<boolean>
+  /** Closes the open dialog, if any, as if it were cancelled. */
+  dismissModal(): void
   /** The blocking loading indicator. */
   showLoading(text?: string): void
   hideLoading(): void

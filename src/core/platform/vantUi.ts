@@ -28,13 +28,16 @@ export function settleActionSheet(index: number | null): void {
 }
 
 export function createVantUi(): UiPort {
-  // Calls are applied in order even while the widgets are still loading.
+  // Calls start in order even while the widgets are still loading; an open dialog holds up
+  // nothing that comes after it.
   let queue: Promise<unknown> = Promise.resolve()
   const run = <T>(fn: (w: Widgets) => T | Promise<T>): Promise<T> => {
-    const next = queue.then(() => loadUiWidgets()).then(fn)
-    queue = next.catch(() => undefined)
-    return next
+    const started = queue.then(() => loadUiWidgets())
+    queue = started.catch(() => undefined)
+    return started.then(fn)
   }
+  /** Settles the open dialog as cancelled; set while a dialog is open. */
+  let cancelOpen: (() => void) | null = null
   return {
     toast(text, options = {}) {
       const duration = options.duration ?? 1500
@@ -53,15 +56,29 @@ export function createVantUi(): UiPort {
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonColor: '#CE1126',
       }
-      return run(async (w) => {
-        try {
-          if (o.showCancel === false) await w.showDialog(options)
-          else await w.showConfirmDialog(options)
-          return true
-        } catch {
-          return false
-        }
-      })
+      return run(
+        (w) =>
+          new Promise<boolean>((resolve) => {
+            cancelOpen?.()
+            const settle = (confirmed: boolean) => {
+              if (cancelOpen === cancel) cancelOpen = null
+              resolve(confirmed)
+            }
+            const cancel = () => settle(false)
+            cancelOpen = cancel
+            const shown = o.showCancel === false ? w.showDialog(options) : w.showConfirmDialog(options)
+            shown.then(
+              () => settle(true),
+              () => settle(false),
+            )
+          }),
+      )
+    },
+    dismissModal() {
+      const cancel = cancelOpen
+      if (!cancel) return
+      void run((w) => w.closeDialog())
+      cancel()
     },
     showLoading: (text) => void run((w) => w.showLoadingToast({ message: text ?? '', duration: 0, forbidClick: true })),
     hideLoading: () => void run((w) => w.closeToast()),

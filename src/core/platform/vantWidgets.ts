@@ -1,3 +1,3 @@
-export { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+export { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
