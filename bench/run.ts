@@ -90,8 +90,9 @@ async function coldLoads(ctx: BenchContext): Promise<void> {
 async function heapCycles(ctx: BenchContext): Promise<void> {
   const base = process.env.BENCH_BASE
   const { page, cdp, close } = await ctx.openPhone(base ? `#/${base}` : '')
-  if (base) await page.waitForTimeout(1000)
-  else await homeRendered(page)
+  if (!base) await homeRendered(page)
+  // Let the start finish its deferred work (the toast and dialog widgets load 1.5 s in).
+  await page.waitForTimeout(2500)
   // What the app keeps: the JS objects of a heap snapshot (objects, closures, arrays, strings,
   // numbers). The engine's compiled code and the browser's own caches (styles, fonts, decoded
   // pictures, the driver's network records) are left out: they are no state of the app.
@@ -172,7 +173,7 @@ async function main(): Promise<void> {
   try {
     if (!process.env.BENCH_SKIP_LOAD) await coldLoads(ctx)
     await heapCycles(ctx)
-    await scrollBench(ctx, { median, stats })
+    if (!process.env.BENCH_SKIP_SCROLL) await scrollBench(ctx, { median, stats })
   } finally {
     await browser.close()
     await server.close()
