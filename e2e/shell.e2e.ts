@@ -1,5 +1,5 @@
 import { afterAll, expect, it } from 'vitest'
-import { closeBrowser, e2eDescribe as describe, hashOf, openApp, swipe, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, swipe, topPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -135,6 +135,26 @@ describe('navigation', () => {
     // The page opened alone, as at a start: back leaves the app.
     await page.goBack()
     await expect.poll(() => page.url()).toBe('about:blank')
+    await close()
+  })
+})
+
+describe('push notifications', () => {
+  it('opens the messages screen 2000 ms after a notification arrives, closing the pages open', async () => {
+    const { page, close } = await openApp('', { accepted: true })
+    await page.locator('nav.tabbar').getByRole('tab', { name: '我的' }).click()
+    await topPage(page).getByRole('button', { name: '登录', exact: true }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/login/login')
+    // The client id stored at launch is the one the push channel knows this browser by.
+    const storedCid = () => page.evaluate(() => JSON.parse(localStorage.getItem('lumorra:cid') ?? '""') as string)
+    await expect.poll(storedCid).toMatch(/\w+/)
+    const cid = await storedCid()
+    const sent = await fetch(`${appUrl()}sandbox/push/send`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ cid }) })
+    expect(((await sent.json()) as { delivered: number }).delivered).toBeGreaterThan(0)
+    const at = Date.now()
+    await expect.poll(() => hashOf(page), { timeout: 6000 }).toBe('#/pages/my/information/messages')
+    expect(Date.now() - at).toBeGreaterThanOrEqual(1900)
+    expect(await page.locator('section.page').count()).toBe(1)
     await close()
   })
 })

@@ -146,7 +146,7 @@ function createPush(): Platform['push'] {
       // No push channel where the app is served (a server without the sandbox): stop retrying.
       if (!opened) source?.close()
     }
-    source.onmessage = (event) => {
+    const deliver = (event: MessageEvent<string>) => {
       let payload: unknown = event.data
       try {
         payload = JSON.parse(event.data)
@@ -155,6 +155,9 @@ function createPush(): Platform['push'] {
       }
       for (const h of handlers) h('receive', payload)
     }
+    // The channel names its notifications "push"; unnamed messages count as well.
+    source.addEventListener('push', deliver)
+    source.onmessage = deliver
   }
   return {
     getClientId: async () => persistentId('push-cid'),
