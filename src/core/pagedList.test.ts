@@ -56,6 +56,13 @@ describe('usePagedList', () => {
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
   })
 
+  it('drops entries that fail the keep test', async () => {
+    const fetch = vi.fn(async () => ({ success: true, status: 200, msg: '', data: { list: [{ id: 1 }, null, 'x', 3, { id: 2 }] as unknown as { id: number }[], total_page: 1 } }))
+    const list = usePagedList<{ id: number }>({ fetch, keep: (v) => typeof v === 'object' && v !== null })
+    await list.reload()
+    expect(list.items.value).toEqual([{ id: 1 }, { id: 2 }])
+  })
+
   it('makes no request at the bottom of a one-page list', async () => {
     const fetch = vi.fn(async () => ok([1], 1))
     const list = usePagedList<number>({ fetch })

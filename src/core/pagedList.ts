@@ -25,6 +25,8 @@ export interface PagedListOptions<T, D> {
   fetch: (page: number) => Promise<ApiResponse<D> | null>
   /** Where the items and the page count are in `data`; by default `data.list` and `data.total_page`. */
   select?: (data: D) => PageSlice<T>
+  /** Keeps only the items that pass (a list of records drops entries that are none). */
+  keep?: (item: unknown) => boolean
   page?: PagedListHost
 }
 
@@ -32,7 +34,7 @@ export interface PagedList<T> {
   items: ShallowRef<T[]>
   /** The last page shown. */
   page: Ref<number>
-  /** The page count of the last answer of page 1. */
+  /** The page count of the latest answer. */
   totalPage: Ref<number>
   /** A load of the current list is in flight. */
   loading: Ref<boolean>
@@ -62,7 +64,12 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
   const page = shallowRef(1)
   const totalPage = shallowRef(0)
   const loading = shallowRef(false)
-  const select = options.select ?? ((data: D) => defaultSelect<T>(data))
+  const pick = options.select ?? ((data: D) => defaultSelect<T>(data))
+  const keep = options.keep
+  const select = (data: D): PageSlice<T> => {
+    const slice = pick(data)
+    return keep ? { ...slice, list: slice.list.filter(keep) } : slice
+  }
 
   // Each reload starts a new generation; answers that belong to an older one are dropped,
   // so a late page of the previous filter never lands in the new list.

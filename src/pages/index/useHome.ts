@@ -5,6 +5,7 @@ import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
 import { isHttpUrl } from '@/core/safeUrl'
+import { asRecord as record, isRecord, listOf, recordsOf } from '@/core/shape'
 import { getItem, setItem, token } from '@/core/storage'
 import { goJoup } from './goJoup'
 import type {
@@ -38,18 +39,6 @@ export function isOn(value: unknown): boolean {
   return false
 }
 
-function listOf<T>(value: unknown): T[] {
-  if (Array.isArray(value)) return value as T[]
-  if (value && typeof value === 'object' && Array.isArray((value as { list?: unknown }).list)) {
-    return (value as { list: T[] }).list
-  }
-  return []
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 export function emptyLayout(): CategoryLayout {
   return { slideshow: [], type_list: [], hots_shop: [], new_recommend: [], recommend_shop: [] }
 }
@@ -57,11 +46,11 @@ export function emptyLayout(): CategoryLayout {
 function layoutOf(data: unknown): CategoryLayout {
   const d = record(data)
   return {
-    slideshow: listOf<Banner>(d.slideshow),
-    type_list: listOf<unknown>(d.type_list).map((p) => listOf<SubCategory>(p)),
-    hots_shop: listOf<GoodsSummary>(d.hots_shop),
-    new_recommend: listOf<GoodsSummary>(d.new_recommend),
-    recommend_shop: listOf<unknown>(d.recommend_shop),
+    slideshow: recordsOf<Banner>(d.slideshow),
+    type_list: listOf(d.type_list).map((p) => recordsOf<SubCategory>(p)),
+    hots_shop: recordsOf<GoodsSummary>(d.hots_shop),
+    new_recommend: recordsOf<GoodsSummary>(d.new_recommend),
+    recommend_shop: listOf(d.recommend_shop),
   }
 }
 
@@ -100,10 +89,12 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
 
   const host = { toast: (text: string) => page.toast(text), stopPullDownRefresh: () => page.stopPullDownRefresh() }
   const firstList = usePagedList<GoodsSummary>({
+    keep: isRecord,
     fetch: (p) => call('index/recommend_shop', { page: p, count: PAGE_SIZE }),
     page: host,
   })
   const categoryList = usePagedList<GoodsSummary>({
+    keep: isRecord,
     fetch: (p) => call('index/getRecomendList', { id: classId.value, page: p, count: PAGE_SIZE }),
     page: host,
   })
@@ -133,17 +124,17 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
     if (!res) return
     if (!res.success) return page.toast(res.msg)
     const d = record(res.data)
-    banners.value = listOf<Banner>(d.index_banner)
+    banners.value = recordsOf<Banner>(d.index_banner)
     const v = record(d.video)
     video.value = Object.keys(v).length ? (v as HomeVideo) : null
-    news.value = listOf<NewsItem>(d.news)
+    news.value = recordsOf<NewsItem>(d.news)
   }
 
   async function loadEntries(): Promise<void> {
     const res = await call('jgq/index')
     if (!res) return
     if (!res.success) return page.toast(res.msg)
-    entries.value = listOf<EntryItem>(res.data)
+    entries.value = recordsOf<EntryItem>(res.data)
   }
 
   async function loadTabs(): Promise<void> {
@@ -151,7 +142,7 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
     page.stopPullDownRefresh()
     // A refusal is silent: the row keeps only "首页".
     if (!res || !res.success) return
-    const more = listOf<Record<string, unknown>>(res.data).map((t) => ({
+    const more = recordsOf(res.data).map((t) => ({
       name: String(t.name ?? ''),
       class_id: t.class_id as number | string | undefined,
     }))
@@ -219,7 +210,7 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
     const list = await call('Recommend/newList', { region: 4 })
     if (!list) return
     if (!list.success) return page.toast(list.msg)
-    const first = listOf<NewsItem>(list.data)[0]
+    const first = recordsOf<NewsItem>(list.data)[0]
     if (first) notice.value = first
     else dailyPrompt()
   }

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { request } from '@/core/api'
 import type { PageHandle } from '@/core/page'
+import { recordsOf } from '@/core/shape'
 
 /** An announcement as the list shows it; `content` is the reference of its detail page. */
 export interface NewsRow {
@@ -8,12 +9,6 @@ export interface NewsRow {
   intro?: string
   add_time?: number | string
   content?: string
-}
-
-function listOf(value: unknown): NewsRow[] {
-  if (Array.isArray(value)) return value as NewsRow[]
-  const list = value && typeof value === 'object' ? (value as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? (list as NewsRow[]) : []
 }
 
 /** The announcement list of the kind named by the query's `type` (1 home, 2 team). */
@@ -26,7 +21,7 @@ export function useNewsList(page: PageHandle) {
     if (!res) return
     loaded.value = true
     if (!res.success) return page.toast(res.msg)
-    items.value = listOf(res.data)
+    items.value = recordsOf<NewsRow>(res.data)
   })
 
   function open(item: NewsRow): void {

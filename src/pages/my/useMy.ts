@@ -4,6 +4,7 @@ import { request } from '@/core/api'
 import { imgUrl, returnFloat } from '@/core/format'
 import type { PageHandle, QueryInput } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
+import { isRecord } from '@/core/shape'
 import { getItem, setItem, token } from '@/core/storage'
 import type { GoodsSummary } from '@/widgets/waterfall/types'
 
@@ -115,6 +116,7 @@ export function useMy(page: PageHandle) {
   const chatLink = ref('')
 
   const goods = usePagedList<GoodsSummary>({
+    keep: isRecord,
     fetch: (p) => request({ url: `${API}index/recommend_shop`, data: { page: p, count: PAGE_SIZE } }),
     page: { toast: (text) => page.toast(text), stopPullDownRefresh: () => page.stopPullDownRefresh() },
   })
