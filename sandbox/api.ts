@@ -35,7 +35,10 @@ export interface CallContext {
   optionalUser(): UserRow | null
   /** A stable key of the calling device (its address and browser), for per-device records. */
   deviceKey: string
-  /** Runs `fn` in one database transaction. */
+  /**
+   * Runs `fn` in one database transaction, begun IMMEDIATE: it holds the write lock from its
+   * first read, so a check and the change it guards cannot interleave with another writer.
+   */
   transaction<T>(fn: () => T): T
   services: SandboxServices
   request: FastifyRequest
@@ -146,7 +149,7 @@ export function makeContext(request: FastifyRequest, params: Params, services: S
       return u
     },
     deviceKey: deviceKeyOf(request),
-    transaction: (fn) => db.transaction(fn)(),
+    transaction: (fn) => db.transaction(fn).immediate(),
     services,
     request,
   }

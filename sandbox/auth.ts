@@ -1,10 +1,10 @@
 // Credentials: password hashes, login tokens and SMS codes.
 //
 // The client sends the MD5 digest of the typed password; the server keeps a salted scrypt
-// hash of that digest, never the digest itself. Tokens and remembered credentials are random
-// secrets stored as SHA-256 hashes.
+// hash of that digest, never the digest itself. Tokens are random secrets stored as SHA-256
+// hashes; the credentials of remembered sign-ins are keyed hashes of the current password hash.
 
-import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import { createHash, createHmac, randomBytes, randomInt, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import type { Db } from './db'
 import { refuse, Status } from './envelope'
 
@@ -112,28 +112,33 @@ export interface SmsCodeRow {
   code: string
   sent_at: number
   expires_at: number
+  sent_ms: number
+  expires_ms: number
   used_at: number | null
   voided: number
   attempts: number
 }
 
+const SMS_EXPIRED_MSG = '验证码已失效，请重新获取'
+
 /**
  * Issues a six-digit code for the phone and purpose. At most one per phone and purpose every
- * 60 seconds; a new code replaces the earlier unused ones.
+ * 60 seconds, measured in milliseconds; a new code replaces the earlier unused ones. Run it in
+ * an immediate transaction so that the look-up and the insert cannot interleave with another
+ * writer.
  */
 export function issueSmsCode(db: Db, phone: string, purpose: number, nowMs: number): SmsCodeRow {
-  const now = seconds(nowMs)
   const last = db
-    .prepare('SELECT sent_at FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_at DESC, id DESC LIMIT 1')
-    .get(phone, purpose) as { sent_at: number } | undefined
-  if (last && now - last.sent_at < SMS_RESEND_SECONDS) {
-    refuse(`验证码发送过于频繁，请${SMS_RESEND_SECONDS - (now - last.sent_at)}秒后再试`, Status.tooMany)
-  }
+    .prepare('SELECT sent_ms FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_ms DESC, id DESC LIMIT 1')
+    .get(phone, purpose) as { sent_ms: number } | undefined
+  const waitMs = last ? last.sent_ms + SMS_RESEND_SECONDS * 1000 - nowMs : 0
+  if (waitMs > 0) refuse(`验证码发送过于频繁，请${Math.ceil(waitMs / 1000)}秒后再试`, Status.tooMany)
   db.prepare('UPDATE sms_codes SET voided = 1 WHERE phone = ? AND purpose = ? AND used_at IS NULL').run(phone, purpose)
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  const expiresMs = nowMs + SMS_VALID_SECONDS * 1000
   const info = db
-    .prepare('INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)')
-    .run(phone, purpose, code, now, now + SMS_VALID_SECONDS)
+    .prepare('INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at, sent_ms, expires_ms) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(phone, purpose, code, seconds(nowMs), seconds(expiresMs), nowMs, expiresMs)
   return db.prepare('SELECT * FROM sms_codes WHERE id = ?').get(info.lastInsertRowid) as SmsCodeRow
 }
 
@@ -143,13 +148,12 @@ export function issueSmsCode(db: Db, phone: string, purpose: number, nowMs: numb
  * against the code; after five wrong tries it is void.
  */
 export function checkSmsCode(db: Db, phone: string, purpose: number, typed: string, nowMs: number): number {
-  const now = seconds(nowMs)
   const row = db
     .prepare(
       'SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? AND used_at IS NULL AND voided = 0 ORDER BY id DESC LIMIT 1',
     )
     .get(phone, purpose) as SmsCodeRow | undefined
-  if (!row || row.expires_at <= now) refuse('验证码已失效，请重新获取')
+  if (!row || row.expires_ms <= nowMs) refuse(SMS_EXPIRED_MSG)
   const a = Buffer.from(row.code)
   const b = Buffer.from(typed)
   if (a.length !== b.length || !timingSafeEqual(a, b)) {
@@ -162,9 +166,12 @@ export function checkSmsCode(db: Db, phone: string, purpose: number, typed: stri
   return row.id
 }
 
+/** Consumes a checked code; refuses when it was used, replaced or has expired meanwhile. */
 export function useSmsCode(db: Db, id: number, nowMs: number): void {
-  const info = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(seconds(nowMs), id)
-  if (info.changes !== 1) refuse('验证码已失效，请重新获取')
+  const info = db
+    .prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL AND voided = 0 AND expires_ms > ?')
+    .run(seconds(nowMs), id, nowMs)
+  if (info.changes !== 1) refuse(SMS_EXPIRED_MSG)
 }
 
 export function latestSmsCode(db: Db, phone: string, purpose?: number): SmsCodeRow | undefined {
@@ -173,4 +180,44 @@ export function latestSmsCode(db: Db, phone: string, purpose?: number): SmsCodeR
       ? db.prepare('SELECT * FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1').get(phone)
       : db.prepare('SELECT * FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY id DESC LIMIT 1').get(phone, purpose)
   ) as SmsCodeRow | undefined
+}
+
+// ---- remembered sign-ins ----
+
+const HISTORY_KEY_SETTING = 'remembered_login_key'
+
+/** The server key of remembered credentials, created (in its own transaction) on first use. */
+function historyKey(db: Db): string {
+  const read = () => db.prepare('SELECT value FROM app_settings WHERE key = ?').get(HISTORY_KEY_SETTING) as { value: string } | undefined
+  const row =
+    read() ??
+    db.transaction(() => {
+      db.prepare('INSERT INTO app_settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO NOTHING').run(
+        HISTORY_KEY_SETTING,
+        JSON.stringify(randomSecret()),
+      )
+      return read() as { value: string }
+    })()
+  return JSON.parse(row.value) as string
+}
+
+/**
+ * The credential that stands for the password of a number remembered on a device: the same on
+ * every read of the login history, void once the password changes. 32 hexadecimal characters,
+ * the form of a password digest.
+ */
+export function rememberedCredential(db: Db, deviceKey: string, phone: string, passwordHash: string): string {
+  return createHmac('sha256', historyKey(db)).update(`${deviceKey}\n${phone}\n${passwordHash}`).digest('hex').slice(0, 32)
+}
+
+/** Whether `typed` is the remembered credential of the number on one of the devices that remember it. */
+export function isRememberedCredential(db: Db, phone: string, passwordHash: string, typed: string): boolean {
+  const rows = db.prepare('SELECT device_key FROM login_history WHERE phone = ?').all(phone) as Array<{ device_key: string }>
+  const b = Buffer.from(typed.toLowerCase())
+  let found = false
+  for (const { device_key } of rows) {
+    const a = Buffer.from(rememberedCredential(db, device_key, phone, passwordHash))
+    if (a.length === b.length && timingSafeEqual(a, b)) found = true
+  }
+  return found
 }

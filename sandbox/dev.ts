@@ -24,6 +24,7 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     const phone = text(p, 'phone')
     if (!PHONE_RE.test(phone)) return refuse(reply, 400, 'phone must be an 11-digit mobile number')
     const type = text(p, 'verification_type')
+    if (type !== '' && !/^[1-5]$/.test(type)) return refuse(reply, 400, 'verification_type must be 1 to 5')
     const row = latestSmsCode(db, phone, type === '' ? undefined : Number(type))
     if (!row) return refuse(reply, 404, `no SMS code was sent to ${phone}`)
     return {

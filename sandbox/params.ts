@@ -14,9 +14,13 @@ function toText(value: unknown): string {
   return JSON.stringify(value)
 }
 
-/** Folds query and body objects into RawParams; `key[]` names become lists under `key`. */
+/**
+ * Folds query and body objects into RawParams; `key[]` names become lists under `key`. The map
+ * has no prototype, so a name such as "constructor" or "__proto__" is an ordinary parameter and
+ * an absent one reads as absent.
+ */
 export function collectParams(...sources: unknown[]): RawParams {
-  const out: RawParams = {}
+  const out = Object.create(null) as RawParams
   for (const source of sources) {
     if (!source || typeof source !== 'object' || Array.isArray(source)) continue
     for (const [rawKey, value] of Object.entries(source as Record<string, unknown>)) {

@@ -3,6 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, expect, it } from 'vitest'
+import { openDatabase, schemaVersion } from './db'
+import { migrations } from './db/migrations'
 import { DEFAULT_DEMO } from './options'
 import { md5, startTestServer } from './testing'
 
@@ -32,5 +34,21 @@ it('keeps accounts and sign-ins across a restart on a file database, seeding onl
     expect(accounts).toHaveLength(3)
   } finally {
     await second.close()
+  }
+})
+
+it('brings a database of the first two migrations up to date, keeping its SMS codes and remembered numbers', () => {
+  const file = join(work, 'older.db')
+  const older = openDatabase(file, migrations.filter((m) => m.version <= 2))
+  older.prepare("INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at) VALUES ('13800138000', 2, '123456', 1000, 1300)").run()
+  older.close()
+  const db = openDatabase(file)
+  try {
+    expect(schemaVersion(db)).toBe(Math.max(...migrations.map((m) => m.version)))
+    expect(db.prepare('SELECT sent_ms, expires_ms FROM sms_codes').get()).toEqual({ sent_ms: 1_000_000, expires_ms: 1_300_000 })
+    const columns = (db.prepare('PRAGMA table_info(login_history)').all() as Array<{ name: string }>).map((c) => c.name)
+    expect(columns).not.toContain('credential_hash')
+  } finally {
+    db.close()
   }
 })

@@ -29,6 +29,7 @@ describe('the API envelope', () => {
         throw new Error('disk on fire')
       })
       api.any('Probe', 'echo', ({ params }) => ok({ images: params.list('images'), name: params.text('name') }))
+      api.any('Probe', 'builtin', ({ params }) => ok({ has: params.has('toString'), text: params.text('constructor'), proto: params.text('__proto__') }))
     })
     s = await startTestServer({ routes: [probe] })
   })
@@ -95,6 +96,25 @@ describe('the API envelope', () => {
     expect(json.json().data).toEqual({ images: ['c.png'], name: 'x' })
   })
 
+  it('reads the text fields of a multipart form, past its files', async () => {
+    const body = multipart([
+      { name: 'name', value: '李' },
+      { name: 'images[]', value: 'a.png' },
+      { name: 'attachment', value: PNG, filename: 'a.png', type: 'image/png' },
+      { name: 'images[]', value: 'b.png' },
+    ])
+    const res = await s.app.inject({ method: 'POST', url: API_PREFIX + 'probe/echo', ...body })
+    expect(res.json().data).toEqual({ images: ['a.png', 'b.png'], name: '李' })
+  })
+
+  it.each([
+    ['absent', '', { has: false, text: '', proto: '' }],
+    ['sent', 'toString=1&constructor=c&__proto__=p', { has: true, text: 'c', proto: 'p' }],
+  ])('reads parameters named like object built-ins as ordinary ones when %s', async (_case, query, expected) => {
+    const res = await s.app.inject({ method: 'GET', url: `${API_PREFIX}probe/builtin?${query}` })
+    expect(res.json()).toMatchObject({ success: true, data: expected })
+  })
+
   it('answers a missing, unknown or ended login with the login failure', async () => {
     const expected = { success: false, status: 401, msg: LOGIN_EXPIRED_MSG }
     expect(await s.get('UserConsumers/personal')).toMatchObject(expected)
@@ -144,6 +164,11 @@ describe('the image upload', () => {
     ['a text file named .png', Buffer.from('hello, not a picture'), '只能上传'],
     ['an SVG picture', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), '只能上传'],
     ['a picture over 10 MB', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), '10MB'],
+    ['a page behind a PNG signature', Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]), '只能上传'],
+    ['a PNG of no size', Buffer.from('89504e470d0a1a0a0000000d494844520000000000000001', 'hex'), '只能上传'],
+    ['a text behind a GIF signature', Buffer.from('GIF8<script>alert(1)</script>'), '只能上传'],
+    ['a bare JPEG signature', Buffer.from([0xff, 0xd8, 0xff, 0x3c, 0x68]), '只能上传'],
+    ['a RIFF file that is not WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPABCD<html>'), '只能上传'],
   ])('refuses %s', async (_name, file, msg) => {
     const res = await upload(file, { token })
     expect(res.success).toBe(false)
@@ -152,6 +177,29 @@ describe('the image upload', () => {
 
   it('requires a signed-in user', async () => {
     expect(await upload(PNG)).toMatchObject({ success: false, status: 401 })
+  })
+
+  it.each([
+    ['a GIF', Buffer.from('474946383961010001000000002c', 'hex'), 'gif'],
+    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]), 'jpg'],
+    ['a WebP', Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8L\x0d\x00\x00\x00\x2f', 'latin1'), 'webp'],
+  ])('stores %s under its own extension whatever the file is called', async (_name, file, ext) => {
+    const res = await upload(file, { token, filename: 'picture.png' })
+    expect(res.data).toMatch(new RegExp(`\\.${ext}$`))
+  })
+
+  it('serves stored files without letting the browser sniff another type', async () => {
+    const res = await upload(PNG, { token })
+    const served = await s.app.inject({ method: 'GET', url: '/media/' + res.data })
+    expect(served.headers['content-type']).toBe('image/png')
+    expect(served.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  it('answers the upload path in any case, and a GET with the wrong-method failure', async () => {
+    const body = multipart([{ name: 'file', value: PNG, filename: 'a.png', type: 'image/png' }])
+    const upper = await s.app.inject({ method: 'POST', url: API_PREFIX + 'Upload/IMG', payload: body.payload, headers: { ...body.headers, authorization: `Bearer ${token}` } })
+    expect(upper.json()).toMatchObject({ success: true, data: expect.stringMatching(/\.png$/) })
+    expect(await s.get('upload/img', {}, token)).toMatchObject({ success: false, status: 405 })
   })
 })
 
@@ -185,6 +233,16 @@ describe('the development channels and static files', () => {
     expect(frame).toContain('event: push')
     expect(JSON.parse(frame.split('data: ')[1] ?? '')).toEqual({ title: '订单', content: '已发货' })
     ctrl.abort()
+  })
+
+  it.each([
+    ['a purpose outside 1-5', 'phone=13800138000&verification_type=abc', 400],
+    ['a malformed phone', 'phone=138', 400],
+    ['a phone without codes', 'phone=13800138000&verification_type=3', 404],
+  ])('answers the SMS outbox for %s with an HTTP error', async (_case, query, code) => {
+    const res = await s.app.inject({ method: 'GET', url: `/sandbox/sms?${query}` })
+    expect(res.statusCode).toBe(code)
+    expect(res.json()).toEqual({ error: expect.any(String) })
   })
 
   it('lists WeChat accounts with one bound to the demo user and creates unbound ones', async () => {

@@ -8,7 +8,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { makeContext, Registry } from './api'
+import { controllerKey, makeContext, Registry } from './api'
 import { openDatabase } from './db'
 import { registerDevChannels } from './dev'
 import { ApiFailure, fail, Status, type Envelope } from './envelope'
@@ -46,10 +46,30 @@ function makeLog(options: SandboxOptions): (level: LogLevel, message: string) =>
   }
 }
 
-function clientErrorMsg(err: FastifyError): string {
-  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
-  if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
+function clientErrorMsg(err: FastifyError | null): string {
+  if (err?.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return '不支持的请求格式'
+  if (err?.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return '请求内容过大'
   return '请求参数格式错误'
+}
+
+/** The text fields of a multipart form sent to an API call (files are read past and ignored); null when the form is malformed. */
+async function multipartFields(request: FastifyRequest): Promise<Record<string, string | string[]> | null> {
+  const fields = Object.create(null) as Record<string, string | string[]>
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        part.file.resume()
+        continue
+      }
+      if (typeof part.value !== 'string') continue
+      const earlier = fields[part.fieldname]
+      if (earlier === undefined) fields[part.fieldname] = part.value
+      else fields[part.fieldname] = [...(Array.isArray(earlier) ? earlier : [earlier]), part.value]
+    }
+  } catch {
+    return null
+  }
+  return fields
 }
 
 const NO_BUILD_PAGE = `<!doctype html>
@@ -60,6 +80,13 @@ const NO_BUILD_PAGE = `<!doctype html>
 <p>The API is running, but the app has not been built yet.</p>
 <p>Run <code>npm run build</code> (or start everything with <code>npm start</code>) and reload this page.</p>
 </body></html>`
+
+const servicesByApp = new WeakMap<FastifyInstance, SandboxServices>()
+
+/** The database, clock and settings behind a server built here (for tests and tools). */
+export function servicesOf(app: FastifyInstance): SandboxServices | undefined {
+  return servicesByApp.get(app)
+}
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
   const now = options.now ?? Date.now
@@ -78,6 +105,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const registry = new Registry([...routeModules, ...(options.routes ?? [])])
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  servicesByApp.set(app, services)
   app.addHook('preClose', async () => push.close())
   app.addHook('onClose', async () => db.close())
 
@@ -101,21 +129,28 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     return reply.code(clientError ? (err.statusCode as number) : 500).send({ error: clientError ? err.message : 'internal error' })
   })
 
-  // the upload is declared before the generic API route: a fixed path wins over parameters
-  app.post(`${API_PREFIX}upload/img`, async (request, reply) => answer(reply, await handleUpload(request, reply, services)))
-
   app.route<{ Params: { controller: string; action: string } }>({
     method: ['GET', 'POST'],
     url: `${API_PREFIX}:controller/:action`,
     handler: async (request, reply) => {
       const { controller, action } = request.params
+      if (controllerKey(controller) === 'upload' && action.toLowerCase() === 'img') {
+        if (request.method !== 'POST') return answer(reply, fail('请求方式错误，该接口请使用POST请求', Status.wrongMethod))
+        return answer(reply, await handleUpload(request, reply, services))
+      }
       const found = registry.find(controller, action, request.method)
       if (found === 'unknown') return answer(reply, fail(`接口不存在：${controller}/${action}`, Status.notFound))
       if (found === 'method') {
         const other = request.method === 'POST' ? 'GET' : 'POST'
         return answer(reply, fail(`请求方式错误，该接口请使用${other}请求`, Status.wrongMethod))
       }
-      const params = new Params(collectParams(request.query, request.method === 'POST' ? request.body : undefined))
+      let body: unknown
+      if (request.method === 'POST') {
+        const fields = request.isMultipart() ? await multipartFields(request) : request.body
+        if (fields === null) return answer(reply, fail(clientErrorMsg(null), Status.badParam))
+        body = fields
+      }
+      const params = new Params(collectParams(request.query, body))
       try {
         return answer(reply, await found(makeContext(request, params, services)))
       } catch (err) {
@@ -128,7 +163,14 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   registerDevChannels(app, services)
 
-  await app.register(fastifyStatic, { root: options.mediaDir, prefix: '/media/', index: false, dotfiles: 'deny' })
+  // served as the type of their extension only: a stored file is never sniffed into a page
+  await app.register(fastifyStatic, {
+    root: options.mediaDir,
+    prefix: '/media/',
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+  })
 
   const hasBuild = existsSync(join(options.distDir, 'index.html'))
   if (hasBuild) {

@@ -6,9 +6,10 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { md5 } from './auth'
+import type { Db } from './db'
 import type { Envelope } from './envelope'
 import { DEFAULT_DEMO, type SandboxOptions } from './options'
-import { API_PREFIX, buildServer } from './server'
+import { API_PREFIX, buildServer, servicesOf } from './server'
 
 export { md5 }
 
@@ -18,6 +19,8 @@ export type Answer = Envelope<any>
 
 export interface TestServer {
   app: FastifyInstance
+  /** The server's database, to set up or inspect what the API does not show. */
+  db: Db
   mediaDir: string
   /** Moves the server clock forward. */
   advance(ms: number): void
@@ -56,6 +59,7 @@ export async function startTestServer(overrides: Partial<SandboxOptions> = {}): 
   const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {})
   const server: TestServer = {
     app,
+    db: (servicesOf(app) as { db: Db }).db,
     mediaDir: join(work, 'media'),
     advance: (ms) => {
       clock += ms

@@ -8,19 +8,37 @@ import { dirname, join } from 'node:path'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { makeContext } from './api'
 import { ApiFailure, fail, ok, Status, type Envelope } from './envelope'
-import { Params } from './params'
+import { collectParams, Params } from './params'
 import type { SandboxServices } from './services'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
 const TOO_LARGE_MSG = '图片大小不能超过10MB'
 
+const u32 = (buf: Buffer, at: number) => (buf.length >= at + 4 ? buf.readUInt32BE(at) : 0)
+const u16le = (buf: Buffer, at: number) => (buf.length >= at + 2 ? buf.readUInt16LE(at) : 0)
+
+/**
+ * The kind of a picture, told by its bytes: the signature and the header that follows it (a PNG
+ * opens with its IHDR chunk of a non-zero size, a GIF with its version and screen size, a JPEG
+ * with a segment marker, a WebP with a VP8 chunk). Anything else is null.
+ */
 export function imageType(buf: Buffer): { ext: string; mime: string } | null {
-  const starts = (bytes: number[], at = 0) => bytes.every((b, i) => buf[at + i] === b)
-  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', mime: 'image/png' }
-  if (starts([0xff, 0xd8, 0xff])) return { ext: 'jpg', mime: 'image/jpeg' }
-  if (starts([0x47, 0x49, 0x46, 0x38])) return { ext: 'gif', mime: 'image/gif' }
-  if (starts([0x52, 0x49, 0x46, 0x46]) && starts([0x57, 0x45, 0x42, 0x50], 8)) return { ext: 'webp', mime: 'image/webp' }
+  const starts = (bytes: number[] | string, at = 0) =>
+    (typeof bytes === 'string' ? [...Buffer.from(bytes, 'latin1')] : bytes).every((b, i) => buf[at + i] === b)
+  if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) {
+    return u32(buf, 8) === 13 && starts('IHDR', 12) && u32(buf, 16) > 0 && u32(buf, 20) > 0 ? { ext: 'png', mime: 'image/png' } : null
+  }
+  if (starts([0xff, 0xd8, 0xff])) {
+    const marker = buf[3] ?? 0
+    return marker >= 0xc0 && marker <= 0xfe ? { ext: 'jpg', mime: 'image/jpeg' } : null
+  }
+  if (starts('GIF87a') || starts('GIF89a')) {
+    return u16le(buf, 6) > 0 && u16le(buf, 8) > 0 ? { ext: 'gif', mime: 'image/gif' } : null
+  }
+  if (starts('RIFF') && starts('WEBP', 8)) {
+    return starts('VP8 ', 12) || starts('VP8L', 12) || starts('VP8X', 12) ? { ext: 'webp', mime: 'image/webp' } : null
+  }
   return null
 }
 
@@ -29,7 +47,7 @@ function isTooLarge(err: unknown): boolean {
 }
 
 async function receive(request: FastifyRequest): Promise<{ fields: Record<string, string>; file: Buffer | null }> {
-  const fields: Record<string, string> = {}
+  const fields = Object.create(null) as Record<string, string>
   let file: Buffer | null = null
   for await (const part of request.parts()) {
     if (part.type === 'file') {
@@ -54,7 +72,7 @@ export async function handleUpload(request: FastifyRequest, reply: FastifyReply,
     }
     throw err
   }
-  const params = new Params({ ...received.fields })
+  const params = new Params(collectParams(received.fields))
   const ctx = makeContext(request, params, services)
   try {
     const user = ctx.user()

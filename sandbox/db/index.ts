@@ -39,7 +39,10 @@ export function migrate(db: Db, list: Migration[] = migrations): void {
   }
 }
 
-/** Runs `fn` in one transaction: every state change of a call commits together or not at all. */
+/**
+ * Runs `fn` in one transaction: every state change of a call commits together or not at all.
+ * Begun IMMEDIATE, so that what it reads cannot change under it before it writes.
+ */
 export function inTransaction<T>(db: Db, fn: () => T): T {
-  return db.transaction(fn)()
+  return db.transaction(fn).immediate()
 }

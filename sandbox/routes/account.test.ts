@@ -16,6 +16,11 @@ async function sendCode(phone: string, type: number, token?: string) {
   return s.get('login/verification_code', { phone, verification_type: type }, token)
 }
 
+/** The invitation code of the seeded frozen account. */
+function frozenInviteCode(): string {
+  return (s.db.prepare("SELECT invite_code FROM users WHERE phone = '13900000099' AND status = 0").get() as { invite_code: string }).invite_code
+}
+
 async function register(phone: string, invite: string, password = 'secret12') {
   await sendCode(phone, 1)
   return s.get('login/register', {
@@ -39,6 +44,34 @@ describe('SMS codes', () => {
     expect((await sendCode(DEMO.phone, 2)).success).toBe(false)
     s.advance(1_000)
     expect((await sendCode(DEMO.phone, 2)).status).toBe(200)
+  })
+
+  it('holds the 60-second limit and the 5-minute validity to the millisecond', async () => {
+    s.advance(999) // a code sent late in a second
+    expect((await sendCode(DEMO.phone, 2)).status).toBe(200)
+    const code = await s.sms(DEMO.phone)
+    s.advance(59_002) // the next whole second, but not yet 60 seconds later
+    expect(await sendCode(DEMO.phone, 2)).toMatchObject({ success: false, status: 429, msg: '验证码发送过于频繁，请1秒后再试' })
+    s.advance(299_999 - 59_002)
+    const doLogin = () => s.get('login/do_login', { phone: DEMO.phone, verification: code })
+    expect((await doLogin()).status).toBe(200)
+
+    s.advance(1)
+    await sendCode(DEMO.phone, 2)
+    const late = await s.sms(DEMO.phone)
+    s.advance(300_000)
+    expect((await s.get('login/do_login', { phone: DEMO.phone, verification: late })).msg).toBe('验证码已失效，请重新获取')
+  })
+
+  it('does not accept a code that a newer one replaced while the call was checking it', async () => {
+    await sendCode(NEW_PHONE, 1)
+    const old = await s.sms(NEW_PHONE)
+    s.advance(60_000)
+    const [res] = await Promise.all([
+      s.get('login/register', { phone: NEW_PHONE, verification: old, invite_code: DEMO.invite, password: md5('secret12') }),
+      sendCode(NEW_PHONE, 1),
+    ])
+    expect(res).toMatchObject({ success: false, msg: '验证码已失效，请重新获取' })
   })
 
   it('prints each code to the log and answers it from the outbox', async () => {
@@ -97,8 +130,9 @@ describe('registration', () => {
     ['no inviter', '', '请输入推荐人ID'],
     ['an unknown inviter', '000001', '推荐人ID不存在，请核对后重新输入'],
     ['a five-digit inviter', '88888', '推荐人ID不存在，请核对后重新输入'],
+    ['a frozen inviter', 'frozen', '该推荐人账号不可用，请更换推荐人ID'],
   ])('is refused with %s, and the code stays usable', async (_case, invite, msg) => {
-    const res = await register(NEW_PHONE, invite)
+    const res = await register(NEW_PHONE, invite === 'frozen' ? frozenInviteCode() : invite)
     expect(res).toMatchObject({ success: false, msg })
     const retry = await s.get('login/register', { phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('secret12') })
     expect(retry.status).toBe(200)
@@ -163,6 +197,14 @@ describe('password sign-in and sign-out', () => {
     expect((await s.post('login/login_history')).data).toEqual([])
   })
 
+  it('keeps a remembered history credential working when the login screen reads the history again', async () => {
+    await login(md5(DEMO.password), { is_remember: 1 })
+    const [entry] = (await s.post('login/login_history')).data
+    expect((await login(entry.password, { is_remember: 1 })).success).toBe(true) // the device now remembers it
+    expect((await s.post('login/login_history')).data).toEqual([entry])
+    expect((await login(entry.password, { is_remember: 1 })).status).toBe(200)
+  })
+
   it('forgets the number when signing in with remember off', async () => {
     await login(md5(DEMO.password), { is_remember: 1 })
     await login(md5(DEMO.password), { is_remember: 0 })
@@ -175,6 +217,8 @@ describe('phone checks', () => {
     ['login/login', DEMO.phone, 200],
     ['login/login', NEW_PHONE, 300],
     ['login/login', '13900000099', 100],
+    ['login/login', '1380013800', 100],
+    ['login/login', '', 100],
     ['login/is_phone', NEW_PHONE, 200],
     ['login/is_phone', DEMO.phone, 100],
   ])('%s %s answers %i', async (path, phone, status) => {
@@ -242,6 +286,56 @@ describe('WeChat sign-in and binding', () => {
     await sendCode(DEMO.phone, 3)
     const taken = await s.get('login/binding', { ...next.profile, code: next.code, phone: DEMO.phone, verification: await s.sms(DEMO.phone) })
     expect(taken).toMatchObject({ success: false, msg: '该手机号已绑定其他微信账号' })
+  })
+})
+
+describe('WeChat binding under concurrent calls and with forged profiles', () => {
+  async function authorize(openId: string) {
+    return (await s.app.inject({ method: 'POST', url: '/sandbox/wechat/authorize', payload: { openId } })).json() as {
+      code: string
+      profile: { openId: string; unionId: string; nickName: string; avatarUrl: string }
+    }
+  }
+
+  it('binds one WeChat account once when two bindings to new numbers race, refusing the other plainly', async () => {
+    const [a, b] = [await authorize('oLmrGuest00000001'), await authorize('oLmrGuest00000001')]
+    const phones = ['13711110001', '13711110002']
+    for (const phone of phones) await sendCode(phone, 3)
+    const codes = [await s.sms(phones[0]!), await s.sms(phones[1]!)]
+    const bind = (wx: typeof a, i: number) =>
+      s.get('login/binding', { ...wx.profile, code: wx.code, phone: phones[i]!, verification: codes[i]!, invite_code: DEMO.invite, password: md5('secret12') })
+    const answers = await Promise.all([bind(a, 0), bind(b, 1)])
+    expect(answers.map((r) => r.status).sort()).toEqual([100, 200])
+    expect(answers.find((r) => !r.success)?.msg).toBe('该微信已绑定其他账号')
+  })
+
+  it('refuses a new account below a frozen inviter', async () => {
+    const wx = await authorize('oLmrGuest00000002')
+    await sendCode(NEW_PHONE, 3)
+    const res = await s.get('login/binding', { ...wx.profile, code: wx.code, phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: frozenInviteCode(), password: md5('secret12') })
+    expect(res).toMatchObject({ success: false, msg: '该推荐人账号不可用，请更换推荐人ID' })
+  })
+
+  it('names and pictures the new account after the authorised WeChat account, not after what the call claims', async () => {
+    const wx = await authorize('oLmrGuest00000002')
+    const forged = { ...wx.profile, nickName: '官方客服', avatarUrl: 'https://evil.example/a.png', code: wx.code }
+    const first = await s.get('login/login_wechat', forged)
+    expect(first.data).toMatchObject({ nickName: wx.profile.nickName, avatarUrl: wx.profile.avatarUrl })
+    await sendCode(NEW_PHONE, 3)
+    const bind = await s.get('login/binding', { ...forged, phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('secret12') })
+    const me = (await s.get('UserConsumers/personal', {}, bind.data.token)).data.userinfo
+    expect(me).toMatchObject({ name: wx.profile.nickName, photo: wx.profile.avatarUrl, wechat_nickname: wx.profile.nickName })
+  })
+})
+
+describe('device and push identifiers', () => {
+  it.each([
+    ['device', '设备标识格式不正确'],
+    ['registration_id', '推送标识格式不正确'],
+  ])('refuses an over-long %s before signing in', async (name, msg) => {
+    await sendCode(DEMO.phone, 2)
+    const res = await s.get('login/do_login', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), [name]: 'x'.repeat(129) })
+    expect(res).toEqual({ success: false, status: 400, msg, data: null })
   })
 })
 

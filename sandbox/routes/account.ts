@@ -8,20 +8,21 @@ import {
   EMPTY_DIGEST,
   endSession,
   hashPassword,
+  isRememberedCredential,
   issueSmsCode,
-  randomSecret,
-  sha256,
+  rememberedCredential,
   SmsPurpose,
   useSmsCode,
   verifyPassword,
 } from '../auth'
 import { defineRoutes, fail, ok, refuse, type CallContext } from '../api'
 import type { Db } from '../db'
-import { Status } from '../envelope'
+import { ApiFailure, Status } from '../envelope'
 import type { Params } from '../params'
 import { getSetting } from '../settings'
 import {
   createUser,
+  findUserById,
   findUserByInviteCode,
   findUserByPhone,
   findUserByWechat,
@@ -30,12 +31,17 @@ import {
 } from '../users'
 import { checkWechatCode, useWechatCode } from '../wechat'
 
-/** How long a credential handed out by login/login_history stays usable. */
-const REMEMBERED_SECONDS = 7 * 86400
-
 const FROZEN_MSG = '该账号已被冻结，请联系客服'
 const NOT_REGISTERED_MSG = '该手机号未注册'
 const TAKEN_MSG = '该手机号已注册'
+
+/** The optional device and push identifiers of account calls, bounded in length. */
+function deviceParams(p: Params): { device: string; cid: string } {
+  return {
+    device: p.optionalString('device', { max: 128, invalid: '设备标识格式不正确' }) ?? '',
+    cid: p.optionalString('registration_id', { max: 128, invalid: '推送标识格式不正确' }) ?? '',
+  }
+}
 
 function signIn(ctx: CallContext, user: UserRow, device: string, cid: string | undefined): string {
   const { db } = ctx
@@ -64,6 +70,10 @@ function newPasswordDigest(p: Params): string {
   return digest
 }
 
+/**
+ * The WeChat account named by a call and its authorisation code. The nickname and picture are
+ * those of the authorised account, never what the call claims.
+ */
 function wechatProfileParams(p: Params) {
   const pick = (...names: string[]) => names.map((n) => p.text(n)).find((v) => v !== '') ?? ''
   const openId = pick('openId', 'openid')
@@ -71,9 +81,7 @@ function wechatProfileParams(p: Params) {
   return {
     openId,
     unionId: pick('unionId', 'unionid', 'unionID'),
-    nickName: pick('nickName', 'nickname'),
-    avatarUrl: pick('avatarUrl', 'avatar_url', 'headimgurl'),
-    code: p.string('code', { missing: '缺少微信授权码，请重新授权' }),
+    code: p.string('code', { missing: '缺少微信授权码，请重新授权', invalid: '微信授权码格式不正确', max: 64 }),
   }
 }
 
@@ -132,25 +140,17 @@ export default defineRoutes((api) => {
     return ok(null, '验证码发送成功')
   })
 
+  // Each entry's password is a credential that password_login accepts in place of the digest;
+  // it stays the same across reads, so one that the device remembered keeps working.
   api.post('login', 'login_history', (ctx) => {
     const { db } = ctx
-    const now = ctx.nowSeconds()
     const rows = db
       .prepare(
-        `SELECT h.phone FROM login_history h JOIN users u ON u.user_id = h.user_id
+        `SELECT h.phone, u.password_hash FROM login_history h JOIN users u ON u.user_id = h.user_id
          WHERE h.device_key = ? AND u.status = 1 ORDER BY h.updated_at DESC LIMIT 10`,
       )
-      .all(ctx.deviceKey) as Array<{ phone: string }>
-    const entries = ctx.transaction(() =>
-      rows.map(({ phone }) => {
-        const credential = randomSecret(16)
-        db.prepare(
-          'UPDATE login_history SET credential_hash = ?, credential_expires_at = ? WHERE device_key = ? AND phone = ?',
-        ).run(sha256(credential), now + REMEMBERED_SECONDS, ctx.deviceKey, phone)
-        return { phone, password: credential }
-      }),
-    )
-    return ok(entries)
+      .all(ctx.deviceKey) as Array<{ phone: string; password_hash: string }>
+    return ok(rows.map(({ phone, password_hash }) => ({ phone, password: rememberedCredential(db, ctx.deviceKey, phone, password_hash) })))
   })
 
   api.post('login', 'password_login', async (ctx) => {
@@ -158,15 +158,14 @@ export default defineRoutes((api) => {
     const phone = params.phone()
     const digest = params.passwordDigest('password')
     const remember = params.flag('is_remember')
+    const { device, cid } = deviceParams(params)
     const user = activeUser(findUserByPhone(db, phone))
     let valid = !!user && (await verifyPassword(digest, user.password_hash))
-    if (user && !valid) {
-      valid = !!db
-        .prepare('SELECT 1 FROM login_history WHERE phone = ? AND credential_hash = ? AND credential_expires_at > ?')
-        .get(phone, sha256(digest), ctx.nowSeconds())
-    }
+    if (user && !valid) valid = isRememberedCredential(db, phone, user.password_hash, digest)
     if (!user || !valid) return fail('手机号或密码错误')
     const token = ctx.transaction(() => {
+      // the password may have changed while it was being checked
+      if (findUserById(db, user.user_id)?.password_hash !== user.password_hash) refuse('手机号或密码错误')
       if (remember) {
         db.prepare(
           `INSERT INTO login_history (device_key, phone, user_id, updated_at) VALUES (?, ?, ?, ?)
@@ -175,7 +174,7 @@ export default defineRoutes((api) => {
       } else {
         db.prepare('DELETE FROM login_history WHERE device_key = ? AND phone = ?').run(ctx.deviceKey, phone)
       }
-      return signIn(ctx, user, params.text('device'), params.text('registration_id'))
+      return signIn(ctx, user, device, cid)
     })
     return ok({ token }, '登录成功')
   })
@@ -184,18 +183,26 @@ export default defineRoutes((api) => {
     const { db, params } = ctx
     const phone = params.phone()
     const typed = params.smsCode('verification')
+    const { device, cid } = deviceParams(params)
     const user = activeUser(findUserByPhone(db, phone))
     if (!user) return fail(NOT_REGISTERED_MSG)
     const codeId = checkSmsCode(db, phone, SmsPurpose.login, typed, ctx.now())
     const token = ctx.transaction(() => {
       useSmsCode(db, codeId, ctx.now())
-      return signIn(ctx, user, params.text('device'), params.text('registration_id'))
+      return signIn(ctx, user, device, cid)
     })
     return ok({ token }, '登录成功')
   })
 
+  // Answers only 200 (registered), 300 (not registered) and 100 (refused, also for a malformed number).
   api.any('login', 'login', ({ db, params }) => {
-    const phone = params.phone()
+    let phone: string
+    try {
+      phone = params.phone()
+    } catch (err) {
+      if (err instanceof ApiFailure) return fail(err.message, Status.refused)
+      throw err
+    }
     const user = findUserByPhone(db, phone)
     if (!user) return ok(null, '该手机号未注册，请先注册', 300)
     if (user.status !== 1) return fail(FROZEN_MSG, 100)
@@ -234,16 +241,15 @@ export default defineRoutes((api) => {
     if (findUserByPhone(db, phone)) return fail(TAKEN_MSG)
     const inviter = inviterOf(db, params)
     const codeId = checkSmsCode(db, phone, SmsPurpose.register, typed, ctx.now())
+    const { device, cid } = deviceParams(params)
+    const from = params.optionalString('from', { max: 64, invalid: '注册来源格式不正确' }) ?? ''
     const passwordHash = await hashPassword(digest)
-    const device = params.text('device')
     const token = ctx.transaction(() => {
       if (findUserByPhone(db, phone)) refuse(TAKEN_MSG)
+      // the inviter may have been frozen while the password was being hashed
+      if (findUserById(db, inviter.user_id)?.status !== 1) refuse('该推荐人账号不可用，请更换推荐人ID')
       useSmsCode(db, codeId, ctx.now())
-      const user = createUser(
-        db,
-        { phone, passwordHash, inviterId: inviter.user_id, device, cid: params.text('registration_id'), from: params.text('from') },
-        ctx.nowSeconds(),
-      )
+      const user = createUser(db, { phone, passwordHash, inviterId: inviter.user_id, device, cid, from }, ctx.nowSeconds())
       return signIn(ctx, user, device, undefined)
     })
     return ok({ token }, '注册成功')
@@ -254,6 +260,7 @@ export default defineRoutes((api) => {
     const phone = params.phone()
     const typed = params.smsCode('verification')
     const digest = newPasswordDigest(params)
+    deviceParams(params)
     const user = activeUser(findUserByPhone(db, phone))
     if (!user) return fail(NOT_REGISTERED_MSG)
     const codeId = checkSmsCode(db, phone, SmsPurpose.resetPassword, typed, ctx.now())
@@ -270,6 +277,7 @@ export default defineRoutes((api) => {
   api.any('login', 'login_wechat', (ctx) => {
     const { db, params } = ctx
     const wx = wechatProfileParams(params)
+    const { device, cid } = deviceParams(params)
     const account = checkWechatCode(db, wx.code, wx.openId, wx.unionId, ctx.now())
     const user = activeUser(findUserByWechat(db, account.open_id, account.union_id))
     if (!user) {
@@ -278,8 +286,8 @@ export default defineRoutes((api) => {
         {
           openId: account.open_id,
           unionId: account.union_id,
-          nickName: wx.nickName || account.nick_name,
-          avatarUrl: wx.avatarUrl || account.avatar_url,
+          nickName: account.nick_name,
+          avatarUrl: account.avatar_url,
           code: wx.code,
         },
         '请绑定手机号',
@@ -288,7 +296,7 @@ export default defineRoutes((api) => {
     }
     const token = ctx.transaction(() => {
       useWechatCode(db, wx.code, ctx.now())
-      return signIn(ctx, user, params.text('device'), params.text('registration_id'))
+      return signIn(ctx, user, device, cid)
     })
     return ok({ token }, '登录成功')
   })
@@ -298,6 +306,7 @@ export default defineRoutes((api) => {
     const wx = wechatProfileParams(params)
     const phone = params.phone()
     const typed = params.smsCode('verification')
+    const { device, cid } = deviceParams(params)
     const account = checkWechatCode(db, wx.code, wx.openId, wx.unionId, ctx.now())
     if (findUserByWechat(db, account.open_id, account.union_id)) return fail('该微信已绑定其他账号')
     const existing = activeUser(findUserByPhone(db, phone))
@@ -309,12 +318,16 @@ export default defineRoutes((api) => {
       passwordHash = await hashPassword(newPasswordDigest(params))
     }
     const codeId = checkSmsCode(db, phone, SmsPurpose.bindWechat, typed, ctx.now())
-    const device = params.text('device')
-    const cid = params.text('registration_id')
     const token = ctx.transaction(() => {
+      // what was checked above may have changed while the password was being hashed
+      if (findUserByWechat(db, account.open_id, account.union_id)) refuse('该微信已绑定其他账号')
+      const holder = activeUser(findUserByPhone(db, phone))
+      if (existing ? holder?.user_id !== existing.user_id : holder) refuse(TAKEN_MSG)
+      if (holder?.wechat_openid) refuse('该手机号已绑定其他微信账号')
+      if (inviterId !== null && findUserById(db, inviterId)?.status !== 1) refuse('该推荐人账号不可用，请更换推荐人ID')
       useSmsCode(db, codeId, ctx.now())
       useWechatCode(db, wx.code, ctx.now())
-      const nickName = wx.nickName || account.nick_name
+      const nickName = account.nick_name
       let user: UserRow
       if (existing) {
         db.prepare('UPDATE users SET wechat_openid = ?, wechat_unionid = ?, wechat_nickname = ? WHERE user_id = ?').run(
@@ -325,7 +338,6 @@ export default defineRoutes((api) => {
         )
         user = existing
       } else {
-        if (findUserByPhone(db, phone)) refuse(TAKEN_MSG)
         user = createUser(
           db,
           {
@@ -333,7 +345,7 @@ export default defineRoutes((api) => {
             passwordHash,
             inviterId,
             name: nickName || undefined,
-            photo: wx.avatarUrl || account.avatar_url,
+            photo: account.avatar_url,
             device,
             cid,
             wechat: { openId: account.open_id, unionId: account.union_id, nickName },
