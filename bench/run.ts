@@ -87,7 +87,8 @@ async function coldLoads(ctx: BenchContext): Promise<void> {
   console.info(`  requests outside the app: ${outside.length ? outside.join(', ') : 'none'}`)
 }
 
-async function heapCycles(ctx: BenchContext): Promise<void> {
+/** Growth in per cent of the app's JS objects over the cycles, on one fresh phone. */
+async function heapGrowth(ctx: BenchContext): Promise<{ before: number; after: number; growth: number }> {
   const base = process.env.BENCH_BASE
   const { page, cdp, close } = await ctx.openPhone(base ? `#/${base}` : '')
   if (!base) await homeRendered(page)
@@ -133,13 +134,22 @@ async function heapCycles(ctx: BenchContext): Promise<void> {
         await until(() => !document.querySelector('section.page[data-route="${PUSHED}"]'))
       }
     })()`)
-  await cycles(20)
+  await cycles(50)
   const before = await heap()
   await cycles(CYCLES)
   const after = await heap()
-  const growth = ((after - before) / before) * 100
-  console.info(`JS objects after ${CYCLES} push and go-back cycles: ${(before / 1e6).toFixed(2)} MB → ${(after / 1e6).toFixed(2)} MB (${growth.toFixed(1)} %, target ≤ 5 %)`)
   await close()
+  return { before, after, growth: ((after - before) / before) * 100 }
+}
+
+// Hash tables of the engine grow in steps, so one run can show a step that is no state kept
+// per cycle: the figure is the median of three fresh phones.
+async function heapCycles(ctx: BenchContext): Promise<void> {
+  const runs = []
+  for (let i = 0; i < 3; i++) runs.push(await heapGrowth(ctx))
+  const mb = (n: number) => (n / 1e6).toFixed(2)
+  const mid = [...runs].sort((a, b) => a.growth - b.growth)[1]!
+  console.info(`JS objects after ${CYCLES} push and go-back cycles, 3 runs: median ${mb(mid.before)} MB → ${mb(mid.after)} MB (${mid.growth.toFixed(1)} %, target ≤ 5 %); ${stats(runs.map((r) => r.growth))} %`)
 }
 
 async function main(): Promise<void> {
