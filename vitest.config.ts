@@ -10,6 +10,7 @@ export default mergeConfig(
       // Web views in tests show their frame, not the page behind it.
       environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
       restoreMocks: true,
+      reporters: ['default', ['json', { outputFile: '.test-results/unit.json' }]],
       // Vant's modules import their CSS; let Vite handle them.
       server: { deps: { inline: ['vant', '@vant/use', '@vant/popperjs'] } },
     },

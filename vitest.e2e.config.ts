@@ -9,5 +9,6 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 120000,
     pool: 'forks',
+    reporters: ['default', ['json', { outputFile: '.test-results/e2e.json' }]],
   },
 })
