@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import { installPlatform } from '@/core/platform'
 import { openTestPage, type TestApp } from '@/core/testing'
+import { goodsList } from '@/widgets/waterfall/goodsFixture'
 import { goJoup } from './goJoup'
 import { dayStamp } from './useHome'
 
@@ -11,16 +12,7 @@ type Route = (call: FakeHttpCall) => Answer | Promise<Answer>
 const ok = (data: unknown): Answer => ({ success: true, status: 200, msg: '', data })
 const refused = (msg: string): Answer => ({ success: false, status: 100, msg, data: null })
 
-function goods(from: number, n: number) {
-  return Array.from({ length: n }, (_, i) => ({
-    goods_index: from + i,
-    goods_name: `商品${from + i}`,
-    goods_intro: '简介',
-    goods_icon: `g/${from + i}.png`,
-    goods_cost: 1250,
-    goods_sale: 3,
-  }))
-}
+const goods = goodsList
 
 const pageOf = (call: FakeHttpCall) => Number(call.query.get('page'))
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import { openTestPage, type TestApp } from '@/core/testing'
+import { goodsList } from '@/widgets/waterfall/goodsFixture'
 
 type Answer = { success: boolean; status?: number; msg?: string; data?: unknown } | null
 
@@ -32,9 +33,7 @@ let profile: Record<string, unknown>
 let personal: () => Answer
 let app: TestApp | undefined
 
-function goods(n: number, from = 1) {
-  return Array.from({ length: n }, (_, i) => ({ goods_index: from + i, goods_name: `g${from + i}`, goods_icon: 'g.png', goods_cost: 100, goods_sale: 1 }))
-}
+const goods = (n: number, from = 1) => goodsList(from, n)
 
 beforeEach(() => {
   platform = createFakePlatform()

@@ -5,18 +5,10 @@ import { cdnUrl } from '@/core/config'
 import { pageHandleKey } from '@/core/page'
 import Waterfall from './Waterfall.vue'
 import type { GoodsSummary } from './types'
+import { goodsList } from './goodsFixture'
 import { cardHeight, GAP, visibleRows } from './windowing'
 
-function goods(from: number, n: number): GoodsSummary[] {
-  return Array.from({ length: n }, (_, i) => ({
-    goods_index: from + i,
-    goods_name: `商品${from + i}`,
-    goods_intro: '产地直发',
-    goods_icon: `g/${from + i}.png`,
-    goods_cost: 19990,
-    goods_sale: 42,
-  }))
-}
+const goods = goodsList
 
 function mountGrid(list: GoodsSummary[]) {
   const push = vi.fn(async () => true)
