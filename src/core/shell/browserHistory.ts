@@ -1,19 +1,19 @@
 import { watchEffect } from 'vue'
 import { appName } from '../config'
 import type { Navigator } from '../navigator'
-import { deepLinkOf } from './launch'
+import { deepLinkOf, shell } from './launch'
 
 // Keeps the address bar on the top page and turns the browser's back button into the
 // system back action. History holds two entries of the app: a base and the top page. Back
 // lands on the base (or on an older top entry); the app re-arms the top entry and goes back
 // in its own stack, so the browser never reopens a page that the stack has closed. An
 // address typed in (or a link followed) while the app runs opens the page it names, as it
-// would at a start.
+// would at a start, behind the privacy prompt while that is unanswered.
 
 /** `at` is the entry's position among the app's entries, the base being 0. */
 type Mark = { lumorra: 'base' | 'top'; at: number }
 
-export function bindBrowserHistory(nav: Navigator): void {
+export function bindBrowserHistory(nav: Navigator, openAddress = (address: string) => shell.openAddress(address)): void {
   const address = () => `${location.pathname}${location.search}#/${nav.location}`
   // The position of the entry the browser shows.
   let at = 0
@@ -24,7 +24,10 @@ export function bindBrowserHistory(nav: Navigator): void {
 
   watchEffect(() => {
     const top = nav.top
-    if (nav.state.exited) return
+    if (nav.state.exited) {
+      document.title = appName
+      return
+    }
     // Reading the query keeps the address in step with every stack change.
     history.replaceState(mark('top'), '', top ? address() : location.href)
     document.title = top ? top.windowTitle : appName
@@ -38,7 +41,7 @@ export function bindBrowserHistory(nav: Navigator): void {
       at += 1
       history.replaceState(mark('top'), '', location.href)
       const link = deepLinkOf(location.hash)
-      if (link) void nav.relaunch(link)
+      if (link) openAddress(link)
       // An address that names no page that can be opened: the address goes back to the top page.
       else history.replaceState(mark('top'), '', address())
       return

@@ -5,6 +5,7 @@ import { platform, type Platform } from '../platform'
 import { entryRoute, findRoute } from '../registry'
 import { getItem, setItem } from '../storage'
 import { resolveTarget } from '../target'
+import { setLaunchTarget } from './launchTarget'
 
 export const MESSAGES_ROUTE = '/pages/my/information/messages'
 export const PUSH_RELAUNCH_DELAY_MS = 2000
@@ -38,32 +39,80 @@ export function deepLinkOf(hash: string): string | null {
   return `/${target}`
 }
 
-class Shell {
+/**
+ * The invitation's landing page and the download page it leads to. They are web pages
+ * opened from a shared link in any browser, mostly by people who have not installed the
+ * app, so the app's privacy prompt does not stand in front of them; until it is accepted
+ * they run without the push lifecycle, like any other page of the web.
+ */
+export const WEB_ROUTES: ReadonlySet<string> = new Set([
+  'pages/my/inviteToRegister/yaoqing/yaoqing',
+  'pages/my/inviteToRegister/yaoqing/downPage',
+])
+
+function isWebPage(address: string): boolean {
+  return WEB_ROUTES.has(resolveTarget(address, undefined).route)
+}
+
+export class Shell {
   readonly navigator: Navigator
   readonly state = reactive({ privacyPending: false })
+  private stopLifecycle: (() => void) | null = null
+  // Accepted during this run, even when storing the acceptance failed.
+  private consented = false
 
-  constructor() {
-    this.navigator = new Navigator()
+  constructor(navigator = new Navigator()) {
+    this.navigator = navigator
     installNavigator(this.navigator)
   }
 
-  /** Opens the first page: a named page directly, else the entry page behind the privacy prompt. */
+  private get accepted(): boolean {
+    return this.consented || getItem('privacyAccepted') === true
+  }
+
+  /** Opens the first page: the entry page, which ends at the addressed page, once the privacy prompt is accepted. */
   start(options: { deepLink?: string | null } = {}): void {
-    startLifecycle(platform(), this.navigator)
-    if (options.deepLink) {
-      void this.navigator.relaunch(options.deepLink)
-    } else if (getItem('privacyAccepted') === true) {
-      void this.navigator.relaunch(`/${entryRoute}`)
-    } else {
-      this.state.privacyPending = true
+    this.open(options.deepLink ?? null)
+  }
+
+  /**
+   * Opens the app at an address, null being a plain start. Nothing that identifies the
+   * device runs before the privacy prompt is accepted: no page but the web pages opens and
+   * the push lifecycle does not start.
+   */
+  private open(address: string | null): void {
+    if (address && isWebPage(address)) {
+      this.state.privacyPending = false
+      if (this.accepted) this.startLifecycleOnce()
+      void this.navigator.relaunch(address)
+      return
     }
+    setLaunchTarget(address)
+    if (this.accepted) this.launch()
+    else this.state.privacyPending = true
+  }
+
+  /** An address typed in or followed while the app runs. */
+  openAddress(address: string): void {
+    if (this.accepted) void this.navigator.relaunch(address)
+    else this.open(address)
+  }
+
+  private startLifecycleOnce(): void {
+    this.stopLifecycle ??= startLifecycle(platform(), this.navigator)
+  }
+
+  private launch(): void {
+    this.startLifecycleOnce()
+    void this.navigator.relaunch(`/${entryRoute}`)
   }
 
   acceptPrivacy(): void {
     this.state.privacyPending = false
+    this.consented = true
     // When the write fails the prompt shows again at the next start; this start goes on.
     if (!setItem('privacyAccepted', true)) console.error('storing the privacy acceptance failed')
-    void this.navigator.relaunch(`/${entryRoute}`)
+    this.launch()
   }
 
   openAgreement(): void {
@@ -73,6 +122,12 @@ class Shell {
   quit(): void {
     this.state.privacyPending = false
     this.navigator.exit()
+  }
+
+  /** Starts the app again after it was left, from its start: a refused prompt shows again. */
+  reopen(): void {
+    this.navigator.state.exited = false
+    this.open(null)
   }
 }
 

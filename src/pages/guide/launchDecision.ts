@@ -1,13 +1,15 @@
 import type { PageHandle } from '@/core/page'
+import { launchTarget } from '@/core/shell/launchTarget'
 import { getItem } from '@/core/storage'
 
 /**
- * First start: the guide. Every later start: the home tab. A flag that cannot be read
- * counts as a first start: the guide is harmless, a blank page is not.
+ * First start: the guide. Every later start: the home tab, or the page whose address the
+ * app was opened at. A flag that cannot be read counts as a first start: the guide is
+ * harmless, a blank page is not.
  */
 export function decideLaunch(page: PageHandle): void {
   page.onLoad(() => {
-    if (getItem('launchFlag') === true) void page.nav.relaunch('../index/index')
+    if (getItem('launchFlag') === true) void page.nav.relaunch(launchTarget())
     else void page.nav.replace('/pages/guide/guide')
   })
 }

@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import type { PageHandle } from '@/core/page'
 import { platform } from '@/core/platform'
+import { launchTarget } from '@/core/shell/launchTarget'
 import { setItemAsync } from '@/core/storage'
 
 export const guideSlides = [
@@ -23,7 +24,10 @@ export function useGuide(page: PageHandle) {
     index.value = i
   }
 
-  /** "跳过" and "进入App": the home tab opens once the flag is stored; a failed write keeps the guide. */
+  /**
+   * "跳过" and "进入App": once the flag is stored the home tab opens (or the page the app was
+   * opened at); a failed write keeps the guide.
+   */
   async function enter(): Promise<void> {
     if (leaving) return
     leaving = true
@@ -34,7 +38,7 @@ export function useGuide(page: PageHandle) {
       leaving = false
       return
     }
-    await page.nav.relaunch('../index/index')
+    await page.nav.relaunch(launchTarget())
   }
 
   return { index, height, slides: guideSlides, onChange, enter }
