@@ -1,4 +1,5 @@
 import { afterAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, swipe, topPage } from './app'
 
 afterAll(closeBrowser)
@@ -36,6 +37,45 @@ describe('launch', () => {
     await page.getByRole('button', { name: '退出应用' }).click()
     await expect.poll(() => page.locator('section.page').count()).toBe(0)
     expect(await page.getByText('温馨提示').isVisible()).toBe(false)
+    // The browser tab stays on a plain screen with a way back in, which asks again.
+    await expect.poll(() => page.getByRole('heading', { name: '已退出' }).isVisible()).toBe(true)
+    await page.getByRole('button', { name: '重新进入' }).click()
+    await expect.poll(() => page.getByText('服务协议和隐私政策').isVisible()).toBe(true)
+    expect(await page.locator('section.page').count()).toBe(0)
+    await page.getByRole('button', { name: '同意', exact: true }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/guide/guide')
+    await close()
+  })
+
+  // What identifies this browser: the stored push client id and device id, and the push channel's own id.
+  const identifyingKeys = (page: Page) =>
+    page.evaluate(() => Object.keys(localStorage).filter((k) => ['lumorra:cid', 'lumorra:device', 'lumorra:push-cid', 'lumorra:device-id'].includes(k)))
+
+  it('asks for consent first on a fresh device opened at a page address, then opens that page after the guide', async () => {
+    const { page, close } = await openApp('#/pages/login/login')
+    await expect.poll(() => page.getByText('服务协议和隐私政策').isVisible()).toBe(true)
+    expect(await page.locator('section.page').count()).toBe(0)
+    // Nothing that identifies the device has started while the prompt is unanswered.
+    await page.waitForTimeout(500)
+    expect(await identifyingKeys(page)).toEqual([])
+    await page.getByRole('button', { name: '同意', exact: true }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/guide/guide')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lumorra:cid'))).toMatch(/\w+/)
+    await page.getByText('跳过').click()
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/login/login')
+    expect(await page.locator('section.page').count()).toBe(1)
+    await close()
+  })
+
+  it('opens the invitation landing page from its link as a plain web page', async () => {
+    const { page, close } = await openApp('#/pages/my/inviteToRegister/yaoqing/yaoqing?invite_code=888888')
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/my/inviteToRegister/yaoqing/yaoqing')
+    expect(await page.getByText('服务协议和隐私政策').count()).toBe(0)
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => ['lumorra:cid', 'lumorra:push-cid'].includes(k)))).toEqual([])
+    // Any other address asks first.
+    await page.goto(page.url().split('#')[0]! + '#/pages/my/set/set')
+    await expect.poll(() => page.getByText('服务协议和隐私政策').isVisible()).toBe(true)
     await close()
   })
 
@@ -56,6 +96,46 @@ describe('launch', () => {
     await expect.poll(() => page.getByText('进入App').isVisible()).toBe(true)
     await page.getByText('进入App').click()
     await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
+    await close()
+  })
+})
+
+describe('guide', () => {
+  // The slide pictures (375 × 667) paint position dots of their own down to row 583; a
+  // picture fills the window height on a phone, so they end at 583/667 of it.
+  const PAINTED_DOTS_END = 583 / 667
+
+  it.each([
+    [375, 812],
+    [375, 667],
+    [320, 568],
+  ])('at %i × %i keeps the indicator readable and apart from "进入App", below the painted dots', async (width, height) => {
+    const { page, close } = await openApp()
+    await page.setViewportSize({ width, height })
+    await page.getByRole('button', { name: '同意', exact: true }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/guide/guide')
+    await swipe(page, '.van-swipe', 'left')
+    await swipe(page, '.van-swipe', 'left')
+    await expect.poll(() => page.getByText('进入App').isVisible()).toBe(true)
+    await page.waitForTimeout(600)
+    const enter = (await page.getByRole('button', { name: '进入App' }).boundingBox())!
+    const dots = (await page.locator('.van-swipe__indicators').boundingBox())!
+    const paintedEnd = height * PAINTED_DOTS_END
+    expect(enter.y).toBeGreaterThanOrEqual(paintedEnd)
+    expect(dots.y).toBeGreaterThanOrEqual(enter.y + enter.height)
+    expect(dots.y + dots.height).toBeLessThanOrEqual(height)
+    // Every dot is opaque and dark or red, ringed in white, whatever the slide's colour.
+    const looks = await page.locator('.van-swipe__indicator').evaluateAll((els) =>
+      els.map((el) => {
+        const s = getComputedStyle(el)
+        return { opacity: s.opacity, background: s.backgroundColor, ring: s.boxShadow.startsWith('rgb(255, 255, 255)') }
+      }),
+    )
+    expect(looks).toEqual([
+      { opacity: '1', background: 'rgba(0, 0, 0, 0.55)', ring: true },
+      { opacity: '1', background: 'rgba(0, 0, 0, 0.55)', ring: true },
+      { opacity: '1', background: 'rgb(206, 17, 38)', ring: true },
+    ])
     await close()
   })
 })
