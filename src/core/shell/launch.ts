@@ -5,7 +5,7 @@ import { platform, type Platform } from '../platform'
 import { entryRoute, findRoute } from '../registry'
 import { getItem, setItem } from '../storage'
 import { resolveTarget } from '../target'
-import { setLaunchTarget } from './launchTarget'
+import { addressedTarget, guidePassed, setLaunchTarget } from './launchTarget'
 
 export const MESSAGES_ROUTE = '/pages/my/information/messages'
 export const PUSH_RELAUNCH_DELAY_MS = 2000
@@ -104,7 +104,10 @@ export class Shell {
 
   private launch(): void {
     this.startLifecycleOnce()
-    void this.navigator.relaunch(`/${entryRoute}`)
+    // Opened at an address after the guide was passed, the entry page would only relaunch
+    // that address: open it at once and save the entry page's load.
+    const address = addressedTarget()
+    void this.navigator.relaunch(address && guidePassed() ? address : `/${entryRoute}`)
   }
 
   acceptPrivacy(): void {

@@ -1,4 +1,5 @@
 import { homeRoute } from '../registry'
+import { getItem } from '../storage'
 
 // Where a start ends once the entry page, and on a first start the guide, are done: the
 // page whose address the app was opened at, or else the home tab.
@@ -12,4 +13,14 @@ export function setLaunchTarget(address: string | null): void {
 
 export function launchTarget(): string {
   return target ?? `/${homeRoute}`
+}
+
+/** Whether the guide was passed: every later start skips it. */
+export function guidePassed(): boolean {
+  return getItem('launchFlag') === true
+}
+
+/** The address the app was opened at, if any. */
+export function addressedTarget(): string | null {
+  return target
 }

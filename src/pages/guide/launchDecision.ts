@@ -1,6 +1,5 @@
 import type { PageHandle } from '@/core/page'
-import { launchTarget } from '@/core/shell/launchTarget'
-import { getItem } from '@/core/storage'
+import { guidePassed, launchTarget } from '@/core/shell/launchTarget'
 
 /**
  * First start: the guide. Every later start: the home tab, or the page whose address the
@@ -9,7 +8,7 @@ import { getItem } from '@/core/storage'
  */
 export function decideLaunch(page: PageHandle): void {
   page.onLoad(() => {
-    if (getItem('launchFlag') === true) void page.nav.relaunch(launchTarget())
+    if (guidePassed()) void page.nav.relaunch(launchTarget())
     else void page.nav.replace('/pages/guide/guide')
   })
 }
