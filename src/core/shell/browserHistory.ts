@@ -1,6 +1,7 @@
 import { watchEffect } from 'vue'
 import { appName } from '../config'
 import type { Navigator } from '../navigator'
+import { checkTarget } from '../target'
 import { deepLinkOf } from './launch'
 
 // Keeps the address bar on the top page and turns the browser's back button into the
@@ -37,7 +38,7 @@ export function bindBrowserHistory(nav: Navigator): void {
       // A new address within the app: a new entry after the one shown.
       at += 1
       history.replaceState(mark('top'), '', location.href)
-      const link = deepLinkOf(location.hash)
+      const link = checkTarget(deepLinkOf(location.hash) ?? '')
       if (link) void nav.relaunch(link)
       // An address that names no page that can be opened: the address goes back to the top page.
       else history.replaceState(mark('top'), '', address())

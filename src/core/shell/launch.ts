@@ -2,11 +2,11 @@ import { reactive } from 'vue'
 import { userAgreementUrl } from '../config'
 import { installNavigator, Navigator } from '../navigator'
 import { platform, type Platform } from '../platform'
-import { entryRoute, findRoute } from '../registry'
+import { entryRoute, type Route } from '../registry'
 import { getItem, setItem } from '../storage'
-import { resolveTarget } from '../target'
+import { checkTarget } from '../target'
 
-export const MESSAGES_ROUTE = '/pages/my/information/messages'
+export const MESSAGES_ROUTE = 'pages/my/information/messages' satisfies Route
 export const PUSH_RELAUNCH_DELAY_MS = 2000
 
 /**
@@ -32,9 +32,8 @@ export function startLifecycle(p: Platform, nav: Navigator): () => void {
 export function deepLinkOf(hash: string): string | null {
   const target = hash.replace(/^#\/?/, '')
   if (!target.startsWith('pages/')) return null
-  const { route } = resolveTarget(`/${target}`, undefined)
-  const def = findRoute(route)
-  if (!def || def.route === entryRoute || def.route === 'pages/guide/guide') return null
+  const checked = checkTarget(target)
+  if (!checked || checked.route === entryRoute || checked.route === 'pages/guide/guide') return null
   return `/${target}`
 }
 
@@ -50,10 +49,11 @@ class Shell {
   /** Opens the first page: a named page directly, else the entry page behind the privacy prompt. */
   start(options: { deepLink?: string | null } = {}): void {
     startLifecycle(platform(), this.navigator)
-    if (options.deepLink) {
-      void this.navigator.relaunch(options.deepLink)
+    const link = checkTarget(options.deepLink ?? '')
+    if (link) {
+      void this.navigator.relaunch(link)
     } else if (getItem('privacyAccepted') === true) {
-      void this.navigator.relaunch(`/${entryRoute}`)
+      void this.navigator.relaunch(entryRoute)
     } else {
       this.state.privacyPending = true
     }
@@ -63,7 +63,7 @@ class Shell {
     this.state.privacyPending = false
     // When the write fails the prompt shows again at the next start; this start goes on.
     if (!setItem('privacyAccepted', true)) console.error('storing the privacy acceptance failed')
-    void this.navigator.relaunch(`/${entryRoute}`)
+    void this.navigator.relaunch(entryRoute)
   }
 
   openAgreement(): void {

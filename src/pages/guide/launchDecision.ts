@@ -7,7 +7,7 @@ import { getItem } from '@/core/storage'
  */
 export function decideLaunch(page: PageHandle): void {
   page.onLoad(() => {
-    if (getItem('launchFlag') === true) void page.nav.relaunch('../index/index')
-    else void page.nav.replace('/pages/guide/guide')
+    if (getItem('launchFlag') === true) void page.nav.relaunch('pages/index/index')
+    else void page.nav.replace('pages/guide/guide')
   })
 }

@@ -34,7 +34,7 @@ export function useGuide(page: PageHandle) {
       leaving = false
       return
     }
-    await page.nav.relaunch('../index/index')
+    await page.nav.relaunch('pages/index/index')
   }
 
   return { index, height, slides: guideSlides, onChange, enter }
