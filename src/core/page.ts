@@ -14,8 +14,9 @@ export type QueryInput = Record<string, string | number | boolean | null | undef
  * came as text and passed `checkTarget`.
  */
 export interface OpenPage {
-  <R extends Route>(route: R, ...query: QueryArgs<R>): Promise<boolean>
   (target: CheckedTarget): Promise<boolean>
+  // Last, so that a wrong route is reported against the list of registered ones.
+  <R extends Route>(route: R, ...query: QueryArgs<R>): Promise<boolean>
 }
 
 /** The five page-stack operations. Each resolves true when the move happened. */
