@@ -128,7 +128,7 @@ async function heapGrowth(ctx: BenchContext): Promise<{ before: number; after: n
       const until = async (test) => { for (let i = 0; i < 500 && !test(); i++) await frame() }
       const shown = () => document.querySelector('section.page[data-route="${PUSHED}"] .page__scroll > *')
       for (let i = 0; i < ${n}; i++) {
-        await window.lumorraNav.push('/${PUSHED}')
+        await window.lumorraNav.push('${PUSHED}')
         await until(shown)
         await window.lumorraNav.back()
         await until(() => !document.querySelector('section.page[data-route="${PUSHED}"]'))

@@ -38,9 +38,9 @@ describe('requireSignIn', () => {
   it.each<[SignInKind, string, number | null, 'switchTab' | 'push' | null, string | null]>([
     ['personal', '未登录，请重新登录', null, null, null],
     ['signTab', '您还未登录~', null, null, null],
-    ['goodsBuy', '您还未登录,将前往登录页面', 1000, 'switchTab', '/pages/my/my'],
-    ['invite', '您还未登录，将前往登录页面', 1000, 'switchTab', '/pages/my/my'],
-    ['principal', '请登录后操作', 2500, 'push', '/pages/login/login'],
+    ['goodsBuy', '您还未登录,将前往登录页面', 1000, 'switchTab', 'pages/my/my'],
+    ['invite', '您还未登录，将前往登录页面', 1000, 'switchTab', 'pages/my/my'],
+    ['principal', '请登录后操作', 2500, 'push', 'pages/login/login'],
   ])('%s: toast %j, then after %j ms %s %j', async (kind, text, ms, op, target) => {
     const page = stubPage()
     expect(requireSignIn(page, kind)).toBe(false)
@@ -54,7 +54,7 @@ describe('requireSignIn', () => {
   })
 
   it.each([
-    [true, [['/pages/my/my']]],
+    [true, [['pages/my/my']]],
     [false, []],
   ])('goodsComment: modal, confirm %s switches to the my tab', async (confirm, moves) => {
     const page = stubPage(confirm)
@@ -67,7 +67,7 @@ describe('requireSignIn', () => {
   it('the cart dialog goes home on cancel', async () => {
     const page = stubPage(false)
     await showSignInDialog(page, 'home')
-    expect(page.nav.switchTab).toHaveBeenCalledWith('/pages/index/index')
+    expect(page.nav.switchTab).toHaveBeenCalledWith('pages/index/index')
   })
 })
 

@@ -2,11 +2,12 @@
 // and each kind of place has its own message and follow-up.
 
 import type { PageHandle } from './page'
+import type { Route, TabRoute } from './registry'
 import { token } from './storage'
 
-export const MY_TAB = '/pages/my/my'
-export const HOME_TAB = '/pages/index/index'
-export const LOGIN_PAGE = '/pages/login/login'
+export const MY_TAB = 'pages/my/my' satisfies TabRoute
+export const HOME_TAB = 'pages/index/index' satisfies TabRoute
+export const LOGIN_PAGE = 'pages/login/login' satisfies Route
 
 /** The server's text for a missing or expired login (the server has no status code for it). */
 export const LOGIN_EXPIRED_MESSAGE = '登录状态失效，请重新登录~！'

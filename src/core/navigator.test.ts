@@ -1,27 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createTestApp, type TestApp } from './testing'
-import { buildTarget, parseQuery, readJson, resolveTarget } from './target'
+import { buildTarget, checkTarget, parseQuery, readJson } from './target'
 import { usePage, type PageHook } from './page'
 import { allRoutes } from './registry'
 import { startLifecycle } from './shell/launch'
 import { deepLinkOf } from './shell/launch'
 
 describe('navigation targets', () => {
+  // Text from data names a registered route absolutely, or nothing is opened.
   it.each([
-    ['../index/index', 'pages/login/login', 'pages/index/index'],
-    ['./forget/forget', 'pages/login/login', 'pages/login/forget/forget'],
-    ['forget/forget', 'pages/login/login', 'pages/login/forget/forget'],
-    ['/pages/my/my', 'pages/login/login', 'pages/my/my'],
-    ['../../index/index', 'pages/my/user/userInfo', 'pages/index/index'],
-  ])('%s from %s is %s', (target, from, route) => {
-    expect(resolveTarget(target, from).route).toBe(route)
+    ['/pages/my/my', 'pages/my/my'],
+    ['pages/login/forget/forget?type=1', 'pages/login/forget/forget'],
+    ['../index/index', null],
+    ['forget/forget', null],
+    ['/pages/nowhere', null],
+    ['', null],
+  ])('%s names %s', (text, route) => {
+    expect(checkTarget(text)?.route ?? null).toBe(route)
   })
 
   it('keeps "&", "?", "=" and Chinese inside query values', () => {
     const values = { a: 'x&y=z?w', b: '中文 空格', c: '{"id":1,"t":"a&b"}', d: 100 }
     const target = buildTarget('/pages/shop/confirmorder', values)
-    expect(resolveTarget(target, undefined).query).toEqual({ ...values, d: '100' })
+    expect(checkTarget(target)?.query).toEqual({ ...values, d: '100' })
   })
 
   it('never throws on a malformed escape or bad JSON', () => {
@@ -98,13 +100,14 @@ describe('page stack', () => {
 
   it('push, replace and back run the hooks in order and keep pages below mounted', async () => {
     const { nav, settle } = await start()
-    await nav.relaunch('/pages/login/login')
+    await nav.relaunch('pages/login/login')
     await settle()
-    await nav.push('./forget/forget', { phone: '138&1' })
+    // A target from data keeps every field it carries.
+    await nav.push(checkTarget(buildTarget('pages/login/forget/forget', { phone: '138&1' }))!)
     await settle()
     expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/login/login', 'pages/login/forget/forget'])
     expect(app.wrapper.findAll('.rec')).toHaveLength(2)
-    await nav.replace('/pages/login/register/register')
+    await nav.replace('pages/login/register/register')
     await settle()
     await nav.back()
     await settle()
@@ -125,31 +128,32 @@ describe('page stack', () => {
 
   it('switch to tab closes the other pages, keeps tabs mounted and passes no query', async () => {
     const { nav, settle } = await start()
-    await nav.relaunch('/pages/index/index')
+    await nav.relaunch('pages/index/index')
     await settle()
-    await nav.push('/pages/my/set/set')
+    await nav.push('pages/my/set/set')
     await settle()
-    await nav.switchTab('/pages/my/my')
+    await nav.switchTab('pages/my/my')
     await settle()
     expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/my/my'])
     expect(nav.keptTabs.map((e) => e.def.route)).toEqual(['pages/index/index'])
-    await nav.switchTab('/pages/index/index')
+    await nav.switchTab('pages/index/index')
     await settle()
     expect(log.filter((l) => l.startsWith('index'))).toEqual(['index:load{}', 'index:show', 'index:hide', 'index:show'])
     expect(log).toContain('set:unload')
     // A tab is never pushed: pushing one switches to it.
-    await nav.push('/pages/my/my')
+    await nav.push('pages/my/my')
     expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/my/my'])
-    expect(await nav.switchTab('/pages/login/login')).toBe(false)
+    // @ts-expect-error: only a tab page can be switched to; at run time the move is refused.
+    expect(await nav.switchTab('pages/login/login')).toBe(false)
   })
 
   it('relaunch closes every page, tabs included', async () => {
     const { nav, settle } = await start()
-    await nav.relaunch('/pages/index/index')
-    await nav.switchTab('/pages/my/my')
-    await nav.push('/pages/my/set/set')
+    await nav.relaunch('pages/index/index')
+    await nav.switchTab('pages/my/my')
+    await nav.push('pages/my/set/set')
     await settle()
-    await nav.relaunch('/pages/my/information/messages')
+    await nav.relaunch('pages/my/information/messages')
     await settle()
     expect(nav.mounted.map((e) => e.def.route)).toEqual(['pages/my/information/messages'])
     expect(app.wrapper.findAll('.rec')).toHaveLength(1)
@@ -157,8 +161,10 @@ describe('page stack', () => {
 
   it('go back by n stops at the bottom page', async () => {
     const { nav } = await start()
-    await nav.relaunch('/pages/index/index')
-    for (const r of ['/pages/my/set/set', '/pages/my/user/amendPhone', '/pages/my/user/amendPay']) await nav.push(r)
+    await nav.relaunch('pages/index/index')
+    await nav.push('pages/my/set/set')
+    await nav.push('pages/my/user/amendPhone', { phone: '13800138000' })
+    await nav.push('pages/my/user/amendPay')
     await nav.back(2)
     expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/index/index', 'pages/my/set/set'])
     await nav.back(9)
@@ -167,13 +173,13 @@ describe('page stack', () => {
 
   it('closes the dialog of a page that closes, and a late answer decides nothing', async () => {
     const { nav, settle, platform } = await start()
-    await nav.relaunch('/pages/index/index')
-    await nav.push('/pages/shop/confirmorder')
+    await nav.relaunch('pages/index/index')
+    await nav.push('pages/shop/confirmorder')
     await settle()
     const asked = nav.top!.handle.modal({ content: '确认支付？' })
     await settle()
     // A notification relaunches another screen while the dialog is open.
-    await nav.relaunch('/pages/my/information/messages')
+    await nav.relaunch('pages/my/information/messages')
     expect(platform.ui.modals[0]!.dismissed).toBe(true)
     expect(await asked).toBe(false)
     // The shown page's own dialog is not touched by a page that closes later.
@@ -187,13 +193,13 @@ describe('page stack', () => {
 
   it('a closed page can no longer navigate, toast or ask', async () => {
     const { nav, settle, platform } = await start()
-    await nav.relaunch('/pages/index/index')
-    await nav.push('/pages/my/set/set')
+    await nav.relaunch('pages/index/index')
+    await nav.push('pages/my/set/set')
     await settle()
     const closed = nav.top!.handle
     await nav.back()
-    expect(await closed.nav.push('/pages/my/user/amendPay')).toBe(false)
-    expect(await closed.nav.relaunch('/pages/login/login')).toBe(false)
+    expect(await closed.nav.push('pages/my/user/amendPay')).toBe(false)
+    expect(await closed.nav.relaunch('pages/login/login')).toBe(false)
     closed.toast('late')
     expect(await closed.modal({ content: 'late' })).toBe(false)
     expect(nav.stack.map((e) => e.def.route)).toEqual(['pages/index/index'])
@@ -202,8 +208,8 @@ describe('page stack', () => {
 
   it('a closed page takes down its own loading indicator, never that of the page shown', async () => {
     const { nav, settle, platform } = await start()
-    await nav.relaunch('/pages/index/index')
-    await nav.push('/pages/my/set/set')
+    await nav.relaunch('pages/index/index')
+    await nav.push('pages/my/set/set')
     await settle()
     const closing = nav.top!.handle
     closing.showLoading('加载中')
@@ -212,7 +218,7 @@ describe('page stack', () => {
     closing.hideLoading()
     expect(platform.ui.loading).toBe(false)
 
-    await nav.push('/pages/my/user/amendPhone')
+    await nav.push('pages/my/user/amendPhone', { phone: '13800138000' })
     await settle()
     const closed = nav.top!.handle
     await nav.back()
@@ -226,8 +232,8 @@ describe('page stack', () => {
 
   it('the system back action leaves the app on quit pages and goes back elsewhere', async () => {
     const { nav, platform } = await start()
-    await nav.relaunch('/pages/index/index')
-    await nav.push('/pages/my/set/set')
+    await nav.relaunch('pages/index/index')
+    await nav.push('pages/my/set/set')
     nav.systemBack()
     expect(nav.top?.def.route).toBe('pages/index/index')
     expect(platform.exited).toBe(false)
@@ -237,18 +243,18 @@ describe('page stack', () => {
 
   it('shows the registry title, "Lumorra" when there is none, and a title set at run time', async () => {
     const { nav, settle } = await start()
-    await nav.relaunch('/pages/my/set/set')
-    await nav.push('/pages/my/user/amendPhone')
+    await nav.relaunch('pages/my/set/set')
+    await nav.push('pages/my/user/amendPhone', { phone: '13800138000' })
     await settle()
     expect(app.wrapper.find('[data-route="pages/my/user/amendPhone"] .page__title').text()).toBe('修改手机号')
-    await nav.push('/pages/my/custom/common')
+    await nav.push('pages/my/custom/common', { src: 'about.html', title: '' })
     nav.top!.handle.setTitle('关于')
     await settle()
     expect(app.wrapper.find('[data-route="pages/my/custom/common"] .page__title').text()).toBe('关于')
     expect(nav.top!.windowTitle).toBe('关于')
-    await nav.relaunch('/pages/my/meiqia')
+    await nav.relaunch('pages/my/meiqia', { chat_link: 'chat' })
     expect(nav.top!.windowTitle).toBe('在线客服')
-    await nav.push('/pages/login/login')
+    await nav.push('pages/login/login')
     expect(nav.top!.windowTitle).toBe('Lumorra')
   })
 })
@@ -262,7 +268,7 @@ describe('app lifecycle', () => {
       startLifecycle(app.platform, app.nav)
       await vi.advanceTimersByTimeAsync(0)
       expect(app.platform.kv.get('cid')).toBe('"cid-42"')
-      await app.nav.relaunch('/pages/shop/confirmorder')
+      await app.nav.relaunch('pages/shop/confirmorder')
       app.platform.push.emit('click', { any: 'thing' })
       await vi.advanceTimersByTimeAsync(1999)
       expect(app.nav.top?.def.route).toBe('pages/shop/confirmorder')

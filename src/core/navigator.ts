@@ -1,10 +1,10 @@
 import { defineAsyncComponent, markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { appName } from './config'
-import type { NavOps, PageHandle, PageHook, Query, QueryInput } from './page'
+import type { NavOps, OpenPage, PageHandle, PageHook, Query, QueryInput } from './page'
 import { platform } from './platform'
 import type { ModalOptions, ToastOptions } from './platform'
-import { findRoute, type RouteDef } from './registry'
-import { encodeQuery, resolveTarget } from './target'
+import { findRoute, type RouteDef, type TabRoute } from './registry'
+import { encodeQuery, type CheckedTarget } from './target'
 
 // The page stack. Pages below the top stay mounted with their state; tab pages that were
 // shown once stay mounted until a relaunch. Every page gets a handle bound to it: once the
@@ -75,11 +75,11 @@ export class PageEntry {
       (...args: A): Promise<boolean> =>
         entry.alive ? op(...args) : Promise.resolve(false)
     const ops: NavOps = {
-      push: guard((t: string, q?: QueryInput) => nav.push(t, q, entry)),
-      replace: guard((t: string, q?: QueryInput) => nav.replace(t, q, entry)),
-      relaunch: guard((t: string, q?: QueryInput) => nav.relaunch(t, q, entry)),
-      switchTab: guard((t: string) => nav.switchTab(t, entry)),
-      back: guard((n?: number) => nav.back(n)),
+      push: guard(nav.push) as OpenPage,
+      replace: guard(nav.replace) as OpenPage,
+      relaunch: guard(nav.relaunch) as OpenPage,
+      switchTab: guard(nav.switchTab),
+      back: guard(nav.back),
     }
     const on = (hook: PageHook) => (fn: (query: Query) => void) => void entry.hooks[hook].push(fn)
     return {
@@ -126,7 +126,7 @@ export class PageEntry {
         entry.refreshing.value = false
       },
       startPullDownRefresh() {
-        if (!entry.alive || !entry.def.refresh) return
+        if (!entry.alive || !entry.def.pullDown) return
         entry.refreshing.value = true
         entry.fire('pullDownRefresh')
       },
@@ -186,52 +186,56 @@ export class Navigator {
     return q ? `${top.def.route}?${q}` : top.def.route
   }
 
-  private resolve(target: string, query: QueryInput | undefined, from: PageEntry | undefined) {
-    const base = from ?? this.top
-    const resolved = resolveTarget(target, base?.def.route)
-    const def = findRoute(resolved.route)
+  /** The page a route or a checked target names, with its query as text. */
+  private resolve(target: string | CheckedTarget, query: QueryInput | undefined) {
+    const route = typeof target === 'string' ? target : target.route
+    const def = findRoute(route)
     if (!def) {
-      console.warn(`navigation to an unknown route: ${resolved.route}`)
+      // Only a cast gets an unknown route past the compiler.
+      console.warn(`navigation to an unknown route: ${route}`)
       return null
     }
-    const extra: Query = {}
-    for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined && v !== null) extra[k] = String(v)
-    return { def, query: { ...resolved.query, ...extra } }
+    const given: Query = {}
+    const fields = typeof target === 'string' ? Object.entries(query ?? {}) : Object.entries(target.query)
+    for (const [k, v] of fields) if (v !== undefined && v !== null) given[k] = String(v)
+    return { def, query: given }
   }
 
   private create(def: RouteDef, query: Query): PageEntry {
     return new PageEntry(this.nextId++, def, query, this)
   }
 
-  async push(target: string, query?: QueryInput, from?: PageEntry): Promise<boolean> {
-    const r = this.resolve(target, query, from)
+  // The operations are fields so that a page's handle can hand them on unbound.
+
+  readonly push: OpenPage = async (target: string | CheckedTarget, query?: QueryInput): Promise<boolean> => {
+    const r = this.resolve(target, query)
     if (!r) return false
-    if (r.def.tab) return this.switchTab(r.def.route, from)
+    if (r.def.tab) return this.switchTab(r.def.route as TabRoute)
     this.top?.fire('hide')
     this.stack.push(this.create(r.def, r.query))
     return true
   }
 
-  async replace(target: string, query?: QueryInput, from?: PageEntry): Promise<boolean> {
-    const r = this.resolve(target, query, from)
+  readonly replace: OpenPage = async (target: string | CheckedTarget, query?: QueryInput): Promise<boolean> => {
+    const r = this.resolve(target, query)
     if (!r) return false
-    if (r.def.tab) return this.switchTab(r.def.route, from)
+    if (r.def.tab) return this.switchTab(r.def.route as TabRoute)
     const old = this.stack.pop()
     if (old) this.closeEntry(old)
     this.stack.push(this.create(r.def, r.query))
     return true
   }
 
-  async relaunch(target: string, query?: QueryInput, from?: PageEntry): Promise<boolean> {
-    const r = this.resolve(target, query, from)
+  readonly relaunch: OpenPage = async (target: string | CheckedTarget, query?: QueryInput): Promise<boolean> => {
+    const r = this.resolve(target, query)
     if (!r) return false
     this.closeAll()
     this.stack.push(this.create(r.def, r.query))
     return true
   }
 
-  async switchTab(target: string, from?: PageEntry): Promise<boolean> {
-    const r = this.resolve(target.split('?')[0] ?? target, undefined, from)
+  readonly switchTab = async (route: TabRoute): Promise<boolean> => {
+    const r = this.resolve(route, undefined)
     if (!r) return false
     if (!r.def.tab) {
       console.warn(`switch to tab with a page that is no tab: ${r.def.route}`)
@@ -257,7 +261,7 @@ export class Navigator {
     return true
   }
 
-  async back(delta = 1): Promise<boolean> {
+  readonly back = async (delta = 1): Promise<boolean> => {
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     if (this.stack.length <= 1) return false
     for (let i = 0; i < n; i++) this.closeEntry(this.stack.pop()!)

@@ -1,5 +1,7 @@
 import { inject, onMounted, type InjectionKey } from 'vue'
 import type { ModalOptions, ToastOptions } from './platform'
+import type { QueryArgs, Route, TabRoute } from './registry'
+import type { CheckedTarget } from './target'
 
 /** Query values as the opened page receives them: decoded text. */
 export type Query = Record<string, string>
@@ -7,12 +9,26 @@ export type Query = Record<string, string>
 /** Values a caller may put in a query; they are encoded when the target is built. */
 export type QueryInput = Record<string, string | number | boolean | null | undefined>
 
+/**
+ * Opens a registered route with the query that route takes (`QueryOf`), or a target that
+ * came as text and passed `checkTarget`.
+ */
+export interface OpenPage {
+  (target: CheckedTarget): Promise<boolean>
+  // Last, so that a wrong route is reported against the list of registered ones.
+  <R extends Route>(route: R, ...query: QueryArgs<R>): Promise<boolean>
+}
+
 /** The five page-stack operations. Each resolves true when the move happened. */
 export interface NavOps {
-  push(target: string, query?: QueryInput): Promise<boolean>
-  replace(target: string, query?: QueryInput): Promise<boolean>
-  relaunch(target: string, query?: QueryInput): Promise<boolean>
-  switchTab(target: string): Promise<boolean>
+  /** Opens the page on top of this one (a tab page is switched to instead). */
+  push: OpenPage
+  /** Closes this page and opens the given one in its place (a tab page is switched to instead). */
+  replace: OpenPage
+  /** Closes every page and opens the given one alone. */
+  relaunch: OpenPage
+  /** Closes every page that is no tab and shows the tab; a tab takes no query. */
+  switchTab(route: TabRoute): Promise<boolean>
   back(delta?: number): Promise<boolean>
 }
 
@@ -24,7 +40,7 @@ export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' |
  * finish, as everywhere in the app).
  */
 export interface PageHandle {
-  readonly route: string
+  readonly route: Route
   /** The query the page was opened with (decoded text). */
   readonly query: Query
   /** False once the page has been closed. */

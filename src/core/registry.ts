@@ -1,167 +1,215 @@
 import type { Component } from 'vue'
 
-// The page registry: every screen of the app, its window title and its flags. This table
-// is the only place a route is listed. A route's screen is the file src/<route>.vue; a
-// route whose file does not exist yet shows the shared "being built" page.
+// The page registry: every screen of the app, its window title, its flags and the fields it
+// reads from its query. This table is the only place a route is listed. A route's screen is
+// the file src/<route>.vue; a route whose file does not exist yet shows the shared "being
+// built" page.
+//
+// A new screen declares its query in its entry: `query: { id: 'number', title: 'text?' }`.
+// Each field is 'text', 'number' or 'boolean', with a trailing "?" when the screen can do
+// without it. Navigation then takes that route only with those fields (see `QueryOf`).
 
-/**
- * C: the page draws its own header (no title bar). R: pull-down refresh.
- * T: tab page (reached only by switch to tab or relaunch). Q: quit page (the system back
- * action leaves the app).
- */
-export type RouteFlag = 'C' | 'R' | 'T' | 'Q'
+/** The kinds of value a query field holds. */
+export type QueryKind = 'text' | 'number' | 'boolean'
+/** A query field: its kind, with "?" when it may be left out. */
+export type QueryField = QueryKind | `${QueryKind}?`
+export type QuerySpec = Readonly<Record<string, QueryField>>
 
 export interface RouteEntry {
   route: string
   /** Absent: the default title; "": an empty title that the page may set at run time. */
   title?: string
-  flags?: string
+  /** The page draws its own header: the window shows no title bar for it. */
+  ownHeader?: true
+  /** The page can be pulled down to refresh; it ends the refresh indicator itself. */
+  pullDown?: true
+  /** One of the tab bar's pages: reached only by switch to tab or relaunch, never pushed. */
+  tab?: true
+  /** The system back action on this page leaves the app instead of going back. */
+  quit?: true
+  /** The fields the page reads from its query; absent: it reads none. */
+  query?: QuerySpec
 }
 
 export const routes = [
-  { route: 'pages/guide/judge', flags: 'CQ' },
-  { route: 'pages/guide/guide', flags: 'C' },
-  { route: 'pages/index/index', flags: 'CRTQ' },
-  { route: 'pages/my/my', flags: 'CRTQ' },
-  { route: 'pages/login/register/register', title: '' },
-  { route: 'pages/market/market', flags: 'CRTQ' },
-  { route: 'pages/sign/sign', flags: 'CRTQ' },
+  { route: 'pages/guide/judge', ownHeader: true, quit: true },
+  { route: 'pages/guide/guide', ownHeader: true },
+  { route: 'pages/index/index', ownHeader: true, pullDown: true, tab: true, quit: true },
+  { route: 'pages/my/my', ownHeader: true, pullDown: true, tab: true, quit: true },
+  { route: 'pages/login/register/register', title: '', query: { phoneNum: 'text?' } },
+  { route: 'pages/market/market', ownHeader: true, pullDown: true, tab: true, quit: true },
+  { route: 'pages/sign/sign', ownHeader: true, pullDown: true, tab: true, quit: true },
   { route: 'pages/login/register/registrationAgreement', title: '注册协议' },
   { route: 'pages/login/welcome/welcome', title: '' },
-  { route: 'pages/login/login', flags: 'C' },
-  { route: 'pages/login/WX_bind/wx_bind', title: '绑定手机号' },
-  { route: 'pages/login/forget/forget', title: '找回密码' },
-  { route: 'pages/car/car', flags: 'CTQ' },
+  { route: 'pages/login/login', ownHeader: true },
+  { route: 'pages/login/WX_bind/wx_bind', title: '绑定手机号', query: { data: 'text' } },
+  { route: 'pages/login/forget/forget', title: '找回密码', query: { type: 'number?' } },
+  { route: 'pages/car/car', ownHeader: true, tab: true, quit: true },
   { route: 'pages/shop/shop', title: '' },
   { route: 'pages/my/custom/feedBack', title: '意见反馈' },
   { route: 'pages/my/custom/feedbackList', title: '意见反馈' },
-  { route: 'pages/my/custom/feedbackDetail', title: '意见反馈' },
+  { route: 'pages/my/custom/feedbackDetail', title: '意见反馈', query: { index: 'number' } },
   { route: 'pages/my/custom/faq', title: '常见问题' },
   { route: 'pages/my/custom/aboutUs', title: '关于我们' },
   { route: 'pages/my/custom/help', title: '帮助中心' },
-  { route: 'pages/my/custom/helpDetail', title: '帮助中心' },
-  { route: 'pages/index/search_hstory', flags: 'C' },
+  { route: 'pages/my/custom/helpDetail', title: '帮助中心', query: { src: 'text' } },
+  { route: 'pages/index/search_hstory', ownHeader: true },
   { route: 'pages/my/custom/agreement', title: '协议列表' },
-  { route: 'pages/my/custom/common', title: '' },
+  { route: 'pages/my/custom/common', title: '', query: { src: 'text', title: 'text' } },
   { route: 'pages/my/user/userInfo', title: '收款信息' },
-  { route: 'pages/my/user/amendPhone', title: '修改手机号' },
-  { route: 'pages/my/user/getName', title: '修改昵称' },
-  { route: 'pages/my/collect/collectlist', flags: 'CR' },
-  { route: 'pages/my/collect/shopcollect', flags: 'CR' },
-  { route: 'pages/my/collect/browsing', flags: 'CR' },
-  { route: 'pages/my/myCash/myCash', title: '我的余额', flags: 'R' },
-  { route: 'pages/my/myCash/cash', title: '提现', flags: 'R' },
+  { route: 'pages/my/user/amendPhone', title: '修改手机号', query: { phone: 'text' } },
+  { route: 'pages/my/user/getName', title: '修改昵称', query: { name: 'text' } },
+  { route: 'pages/my/collect/collectlist', ownHeader: true, pullDown: true },
+  { route: 'pages/my/collect/shopcollect', ownHeader: true, pullDown: true },
+  { route: 'pages/my/collect/browsing', ownHeader: true, pullDown: true },
+  { route: 'pages/my/myCash/myCash', title: '我的余额', pullDown: true },
+  { route: 'pages/my/myCash/cash', title: '提现', pullDown: true, query: { status: 'number' } },
   { route: 'pages/my/myCash/addMyCard', title: '绑定银行卡' },
-  { route: 'pages/my/myCash/withdrawal', title: '提现' },
-  { route: 'pages/my/myCash/withdrawalSuccess', flags: 'C' },
+  { route: 'pages/my/myCash/withdrawal', title: '提现', query: { cash: 'number', status: 'number', weixin: 'number?', ali: 'number?', bank: 'number?' } },
+  { route: 'pages/my/myCash/withdrawalSuccess', ownHeader: true, query: { giveCash: 'number?', isRecharge: 'number?', money: 'text?' } },
   { route: 'pages/my/myCash/changeBankCard', title: '我的银行卡' },
   { route: 'pages/index/discount', title: '淘优惠' },
   { route: 'pages/my/inviteToRegister/allowInvite', title: '邀请好友' },
-  { route: 'pages/my/inviteToRegister/goAllPresons/goAllPresons', title: '我的邀请', flags: 'R' },
-  { route: 'pages/index/searchList', flags: 'C' },
-  { route: 'pages/index/searchList2', flags: 'C' },
+  { route: 'pages/my/inviteToRegister/goAllPresons/goAllPresons', title: '我的邀请', pullDown: true, query: { straight_num: 'number' } },
+  { route: 'pages/index/searchList', ownHeader: true },
+  { route: 'pages/index/searchList2', ownHeader: true, query: { class_id: 'number?', goods_sort: 'number?', class_name: 'text?' } },
   { route: 'pages/index/goodShop', title: '商城' },
-  { route: 'pages/index/nweList', title: '公告' },
-  { route: 'pages/index/newsInfo', title: '公告详情' },
-  { route: 'pages/my/adress/addressList', title: '收货地址', flags: 'R' },
-  { route: 'pages/my/adress/addAddress', title: '新增地址' },
-  { route: 'pages/shop/goodsDeatil', flags: 'C' },
-  { route: 'pages/my/myCash/addALIMsg', title: '绑定支付宝' },
-  { route: 'pages/my/myCash/giveCash', title: '余额转赠' },
-  { route: 'pages/my/shopEnter/shopEnter', flags: 'C' },
-  { route: 'pages/my/shopEnter/commercialenter', flags: 'C' },
+  { route: 'pages/index/nweList', title: '公告', query: { type: 'number' } },
+  { route: 'pages/index/newsInfo', title: '公告详情', query: { src: 'text' } },
+  { route: 'pages/my/adress/addressList', title: '收货地址', pullDown: true, query: { type: 'number?' } },
+  { route: 'pages/my/adress/addAddress', title: '新增地址', query: { item: 'text?', type: 'text?' } },
+  { route: 'pages/shop/goodsDeatil', ownHeader: true, query: { id: 'number' } },
+  { route: 'pages/my/myCash/addALIMsg', title: '绑定支付宝', query: { cash: 'number?', status: 'number?' } },
+  { route: 'pages/my/myCash/giveCash', title: '余额转赠', query: { turn_amount: 'number' } },
+  { route: 'pages/my/shopEnter/shopEnter', ownHeader: true, query: { enter: 'number?' } },
+  { route: 'pages/my/shopEnter/commercialenter', ownHeader: true, query: { status: 'number?' } },
   { route: 'pages/my/shopEnter/agreement', title: '' },
-  { route: 'pages/my/groupPrincipal/groupPrincipal', title: '拼团本金', flags: 'R' },
-  { route: 'pages/my/goldCoin/goldCoin', flags: 'C' },
-  { route: 'pages/my/goldCoin/goldCoinRules', title: '金币规则' },
-  { route: 'pages/my/groupPrincipal/recharge', flags: 'C' },
+  { route: 'pages/my/groupPrincipal/groupPrincipal', title: '拼团本金', pullDown: true },
+  { route: 'pages/my/goldCoin/goldCoin', ownHeader: true },
+  { route: 'pages/my/goldCoin/goldCoinRules', title: '金币规则', query: { type: 'number' } },
+  { route: 'pages/my/groupPrincipal/recharge', ownHeader: true },
   { route: 'pages/my/set/set', title: '设置' },
-  { route: 'pages/my/groupPrincipal/rechargeDetail', title: '充值记录' },
-  { route: 'pages/shop/comments', title: '全部评价' },
-  { route: 'pages/shop/ShopHomepage', flags: 'C' },
-  { route: 'pages/shop/confirmorder', title: '确认订单' },
-  { route: 'pages/shop/payOrder', title: '确认支付' },
-  { route: 'pages/shop/successPay', title: '支付成功' },
-  { route: 'pages/my/order/order', title: '订单列表' },
+  { route: 'pages/my/groupPrincipal/rechargeDetail', title: '充值记录', query: { status: 'number?' } },
+  { route: 'pages/shop/comments', title: '全部评价', query: { id: 'number' } },
+  { route: 'pages/shop/ShopHomepage', ownHeader: true, query: { id: 'number' } },
+  { route: 'pages/shop/confirmorder', title: '确认订单', query: { cart_index: 'text?', option: 'text?', count: 'number?' } },
+  { route: 'pages/shop/payOrder', title: '确认支付', query: { order_index: 'number' } },
+  { route: 'pages/shop/successPay', title: '支付成功', query: { order_total_price: 'number?', order_index: 'number', orderType: 'number?' } },
+  { route: 'pages/my/order/order', title: '订单列表', query: { id: 'number' } },
   { route: 'pages/my/myTeam/myTeam', title: '我的团队' },
-  { route: 'pages/my/medal/medal', flags: 'C' },
+  { route: 'pages/my/medal/medal', ownHeader: true },
   { route: 'pages/my/information/information', title: '消息' },
-  { route: 'pages/my/information/massage', flags: 'CR' },
-  { route: 'pages/my/information/messages', flags: 'CR' },
+  { route: 'pages/my/information/massage', ownHeader: true, pullDown: true },
+  { route: 'pages/my/information/messages', ownHeader: true, pullDown: true },
   { route: 'pages/index/activeList', title: '限时拼购' },
-  { route: 'pages/shop/groupGoodsDetail', flags: 'C' },
-  { route: 'pages/shop/confirmorderGroup', title: '确认订单' },
+  { route: 'pages/shop/groupGoodsDetail', ownHeader: true, query: { id: 'number', group_id: 'number' } },
+  { route: 'pages/shop/confirmorderGroup', title: '确认订单', query: { group_goods_index: 'number', group_index: 'number' } },
   { route: 'pages/my/evaluate/myComment', title: '我的评价' },
   { route: 'pages/my/evaluate/evaluate', title: '发布评价' },
-  { route: 'pages/my/evaluate/nocommunity', title: '商品不存在' },
+  { route: 'pages/my/evaluate/nocommunity', title: '商品不存在', query: { supplier: 'text?' } },
   { route: 'pages/my/afterSales/afterSales', title: '申请售后' },
   { route: 'pages/my/afterSales/applyForRefund', title: '' },
-  { route: 'pages/my/afterSales/salesList', flags: 'C' },
+  { route: 'pages/my/afterSales/salesList', ownHeader: true },
   { route: 'pages/my/afterSales/salesInfo', title: '退货详情' },
   { route: 'pages/my/afterSales/exchangeDetails', title: '换货详情' },
   { route: 'pages/my/order/logisticsInfo', title: '查看物流' },
-  { route: 'pages/my/order/orderDetails', title: '订单详情' },
-  { route: 'pages/my/order/groupOrder', title: '拼购订单' },
-  { route: 'pages/my/order/groupOrderDatail', title: '拼购订单' },
-  { route: 'pages/shop/payGroupOrder', title: '确认支付' },
-  { route: 'pages/my/inviteToRegister/inviteToRegister', flags: 'C' },
-  { route: 'pages/my/meiqia', title: '在线客服' },
-  { route: 'pages/market/marketOrder', flags: 'C' },
-  { route: 'pages/market/voucher', title: '提交打款凭证' },
-  { route: 'pages/market/complaint', title: '投诉' },
-  { route: 'pages/market/complaintDetails', title: '投诉详情' },
-  { route: 'pages/market/payment', title: '打款证明' },
-  { route: 'pages/market/orderDetails', title: '通证订单详情' },
-  { route: 'pages/market/purchase', flags: 'CR' },
+  { route: 'pages/my/order/orderDetails', title: '订单详情', query: { id: 'number' } },
+  { route: 'pages/my/order/groupOrder', title: '拼购订单', query: { id: 'number' } },
+  { route: 'pages/my/order/groupOrderDatail', title: '拼购订单', query: { id: 'number', order_status: 'number' } },
+  { route: 'pages/shop/payGroupOrder', title: '确认支付', query: { order_index: 'number' } },
+  { route: 'pages/my/inviteToRegister/inviteToRegister', ownHeader: true },
+  { route: 'pages/my/meiqia', title: '在线客服', query: { chat_link: 'text' } },
+  { route: 'pages/market/marketOrder', ownHeader: true },
+  { route: 'pages/market/voucher', title: '提交打款凭证', query: { trade_id: 'number' } },
+  { route: 'pages/market/complaint', title: '投诉', query: { trade_id: 'number' } },
+  { route: 'pages/market/complaintDetails', title: '投诉详情', query: { trade_id: 'number' } },
+  { route: 'pages/market/payment', title: '打款证明', query: { imgUrl: 'text' } },
+  { route: 'pages/market/orderDetails', title: '通证订单详情', query: { id: 'number' } },
+  { route: 'pages/market/purchase', ownHeader: true, pullDown: true },
   { route: 'pages/my/user/amendPay', title: '修改支付密码' },
-  { route: 'pages/sign/unlocked', flags: 'CR' },
-  { route: 'pages/sign/myPack', flags: 'CR' },
+  { route: 'pages/sign/unlocked', ownHeader: true, pullDown: true },
+  { route: 'pages/sign/myPack', ownHeader: true, pullDown: true },
   { route: 'pages/sign/openMember', title: '开通会员' },
-  { route: 'pages/sign/memberPay', title: '确认支付' },
-  { route: 'pages/sign/memberPay1', title: '确认支付' },
-  { route: 'pages/sign/memverSuccess', title: '开通成功' },
+  { route: 'pages/sign/memberPay', title: '确认支付', query: { price: 'number', id: 'number' } },
+  { route: 'pages/sign/memberPay1', title: '确认支付', query: { price: 'number', type: 'number?' } },
+  { route: 'pages/sign/memverSuccess', title: '开通成功', query: { type: 'number?' } },
   { route: 'pages/sign/allPack', title: '全部任务包' },
-  { route: 'pages/sign/packDetails', flags: 'CR' },
+  { route: 'pages/sign/packDetails', ownHeader: true, pullDown: true, query: { id: 'number' } },
   { route: 'pages/my/realName/realName', title: '身份认证' },
-  { route: 'pages/my/activity/activity', title: '活跃度' },
+  { route: 'pages/my/activity/activity', title: '活跃度', query: { myactivity: 'number' } },
   { route: 'pages/my/honor/honor', title: '荣誉值' },
   { route: 'pages/my/collection/collection', title: '收款信息' },
-  { route: 'pages/my/inviteToRegister/yaoqing/downPage', flags: 'C' },
-  { route: 'pages/my/inviteToRegister/yaoqing/yaoqing', flags: 'C' },
-  { route: 'pages/index/refill/refill', flags: 'C' },
-  { route: 'pages/index/refill/recond', title: '充值记录' },] as const satisfies readonly RouteEntry[]
+  { route: 'pages/my/inviteToRegister/yaoqing/downPage', ownHeader: true },
+  { route: 'pages/my/inviteToRegister/yaoqing/yaoqing', ownHeader: true, query: { invite_code: 'text?', from: 'text?' } },
+  { route: 'pages/index/refill/refill', ownHeader: true, query: { type: 'number?' } },
+  { route: 'pages/index/refill/recond', title: '充值记录' },
+] as const satisfies readonly RouteEntry[]
 
-export type Route = (typeof routes)[number]['route']
+type Entry = (typeof routes)[number]
+
+/** A registered route: "pages/..." without a leading slash. */
+export type Route = Entry['route']
+/** The five tab pages. */
+export type TabRoute = Extract<Entry, { tab: true }>['route']
+
+// ---- the query each route takes ----
+
+/** What a caller may put in a field of each kind. A number may be the text the server sent. */
+interface FieldValue {
+  text: string
+  number: number | string
+  boolean: boolean
+}
+
+type SpecOf<R extends Route> = Extract<Entry, { route: R }> extends { query: infer Q } ? Q : object
+type Needed<S> = { -readonly [K in keyof S as S[K] extends QueryKind ? K : never]: FieldValue[S[K] & QueryKind] }
+type Optional<S> = {
+  -readonly [K in keyof S as S[K] extends `${QueryKind}?` ? K : never]?: S[K] extends `${infer B extends QueryKind}?` ? FieldValue[B] | null | undefined : never
+}
+type Flatten<T> = { [K in keyof T]: T[K] }
+
+/** The query of a route that reads none: no field may be given. */
+export type NoQuery = Record<string, never>
+
+/** The query a route takes: its fields by name, the optional ones may be left out. */
+export type QueryOf<R extends Route> = keyof SpecOf<R> extends never ? NoQuery : Flatten<Needed<SpecOf<R>> & Optional<SpecOf<R>>>
+
+/** The query argument of a navigation to `R`: required when the route has a required field. */
+export type QueryArgs<R extends Route> = Record<never, never> extends QueryOf<R> ? [query?: QueryOf<R>] : [query: QueryOf<R>]
+
+// ---- the run-time registry ----
 
 export interface RouteDef {
   route: Route
   title: string | undefined
-  custom: boolean
-  refresh: boolean
+  ownHeader: boolean
+  pullDown: boolean
   tab: boolean
   quit: boolean
+  /** The fields the page reads from its query. */
+  query: QuerySpec
   /** Loads the page's component. */
   load: () => Promise<Component>
   /** False while the route still shows the shared "being built" page. */
   built: boolean
 }
 
-export const entryRoute: Route = 'pages/guide/judge'
-export const homeRoute: Route = 'pages/index/index'
+export const entryRoute = 'pages/guide/judge' satisfies Route
+export const homeRoute = 'pages/index/index' satisfies TabRoute
 
 const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 const pendingPage = () => import('./shell/PendingPage.vue').then((m) => m.default)
 
-function define(entry: RouteEntry): RouteDef {
-  const flags = entry.flags ?? ''
+function define(entry: RouteEntry & { route: Route }): RouteDef {
   const file = pageFiles[`../${entry.route}.vue`]
   return {
-    route: entry.route as Route,
+    route: entry.route,
     title: entry.title,
-    custom: flags.includes('C'),
-    refresh: flags.includes('R'),
-    tab: flags.includes('T'),
-    quit: flags.includes('Q'),
+    ownHeader: entry.ownHeader === true,
+    pullDown: entry.pullDown === true,
+    tab: entry.tab === true,
+    quit: entry.quit === true,
+    query: entry.query ?? {},
     load: file ? () => file().then((m) => m.default) : pendingPage,
     built: Boolean(file),
   }

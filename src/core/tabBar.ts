@@ -1,7 +1,7 @@
-import type { Route } from './registry'
+import type { TabRoute } from './registry'
 
 /** The tab bar, in its fixed order. */
-export const tabBar: readonly { text: string; route: Route; icon: string }[] = [
+export const tabBar: readonly { text: string; route: TabRoute; icon: string }[] = [
   { text: '首页', route: 'pages/index/index', icon: 'home' },
   { text: '市场', route: 'pages/market/market', icon: 'market' },
   { text: '签到任务', route: 'pages/sign/sign', icon: 'sign' },

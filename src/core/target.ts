@@ -1,7 +1,9 @@
 import type { Query, QueryInput } from './page'
+import { findRoute, type Route } from './registry'
 
-// Navigation targets: "/pages/a/b?x=1" (absolute) or "../a/b" (relative to the current
-// page's directory), with an optional query.
+// Targets as text: "pages/a/b?x=1" (a leading slash is allowed), the form of addresses and
+// of any target that comes from data. Code navigates by route and query instead; text goes
+// through `checkTarget` first.
 
 /** decodeURIComponent that gives the raw text back instead of throwing on a bad escape. */
 export function safeDecode(text: string): string {
@@ -37,23 +39,28 @@ export function buildTarget(route: string, query?: QueryInput): string {
   return q ? `${route}?${q}` : route
 }
 
-/** Resolves a target against the route of the current page. */
-export function resolveTarget(target: string, currentRoute: string | undefined): { route: string; query: Query } {
-  const at = target.indexOf('?')
-  const path = at < 0 ? target : target.slice(0, at)
-  const query = at < 0 ? {} : parseQuery(target.slice(at + 1))
-  let route: string
-  if (path.startsWith('/')) route = path.slice(1)
-  else if (path.startsWith('pages/') || !currentRoute) route = path
-  else {
-    const parts = currentRoute.split('/').slice(0, -1)
-    for (const seg of path.split('/')) {
-      if (seg === '..') parts.pop()
-      else if (seg !== '.' && seg !== '') parts.push(seg)
-    }
-    route = parts.join('/')
-  }
-  return { route: route.replace(/\/+/g, '/').replace(/^\//, ''), query }
+declare const checked: unique symbol
+
+/** A target read from text and found in the registry; only `checkTarget` makes one. */
+export interface CheckedTarget {
+  readonly route: Route
+  /** The query as the text gave it, every field kept. */
+  readonly query: Query
+  readonly [checked]: true
+}
+
+/**
+ * The one way from text to a navigation target: an address typed in or followed, a
+ * notification's payload, a value from the server. Gives the registered route with the
+ * text's query, or null when the text names no registered route (relative forms included).
+ */
+export function checkTarget(text: string): CheckedTarget | null {
+  const at = text.indexOf('?')
+  const path = (at < 0 ? text : text.slice(0, at)).replace(/^\//, '')
+  const def = findRoute(path)
+  if (!def) return null
+  const query = at < 0 ? {} : parseQuery(text.slice(at + 1))
+  return { route: def.route, query } as CheckedTarget
 }
 
 /** Reads a JSON value passed in a query; null when the text is missing or not JSON. */

@@ -5,7 +5,9 @@ import { Navigator, installNavigator, type NavigatorOptions, type PageEntry } fr
 import type { QueryInput } from './page'
 import { installPlatform } from './platform'
 import { createFakePlatform, type FakePlatform } from './platform/fake'
+import type { Route } from './registry'
 import StackView from './shell/StackView.vue'
+import { buildTarget, checkTarget } from './target'
 
 export interface TestApp {
   platform: FakePlatform
@@ -51,10 +53,15 @@ export async function createTestApp(
   }
 }
 
-/** Opens a route alone (a relaunch) in a fresh test app and waits for it to load. */
-export async function openTestPage(route: string, query?: QueryInput, platform?: FakePlatform): Promise<TestApp> {
+/**
+ * Opens a route alone (a relaunch) in a fresh test app and waits for it to load. The query
+ * is taken as an address would give it, so a test may hand a screen any text.
+ */
+export async function openTestPage(route: Route, query?: QueryInput, platform?: FakePlatform): Promise<TestApp> {
   const app = await createTestApp(platform)
-  await app.nav.relaunch(route.startsWith('/') ? route : `/${route}`, query)
+  const target = checkTarget(buildTarget(route, query))
+  if (!target) throw new Error(`no such route: ${route}`)
+  await app.nav.relaunch(target)
   // The page's code loads on demand: wait until it has rendered.
   for (let i = 0; i < 200 && !app.nav.top?.loaded && !app.wrapper.find('.page__scroll > *').exists(); i++) {
     await new Promise((r) => setTimeout(r, 5))

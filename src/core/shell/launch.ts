@@ -2,12 +2,12 @@ import { reactive } from 'vue'
 import { userAgreementUrl } from '../config'
 import { installNavigator, Navigator } from '../navigator'
 import { platform, type Platform } from '../platform'
-import { entryRoute, findRoute } from '../registry'
+import { entryRoute, type Route } from '../registry'
 import { getItem, setItem } from '../storage'
-import { resolveTarget } from '../target'
 import { addressedTarget, guidePassed, setLaunchTarget } from './launchTarget'
+import { checkTarget } from '../target'
 
-export const MESSAGES_ROUTE = '/pages/my/information/messages'
+export const MESSAGES_ROUTE = 'pages/my/information/messages' satisfies Route
 export const PUSH_RELAUNCH_DELAY_MS = 2000
 
 /**
@@ -33,9 +33,8 @@ export function startLifecycle(p: Platform, nav: Navigator): () => void {
 export function deepLinkOf(hash: string): string | null {
   const target = hash.replace(/^#\/?/, '')
   if (!target.startsWith('pages/')) return null
-  const { route } = resolveTarget(`/${target}`, undefined)
-  const def = findRoute(route)
-  if (!def || def.route === entryRoute || def.route === 'pages/guide/guide') return null
+  const checked = checkTarget(target)
+  if (!checked || checked.route === entryRoute || checked.route === 'pages/guide/guide') return null
   return `/${target}`
 }
 
@@ -51,7 +50,8 @@ export const WEB_ROUTES: ReadonlySet<string> = new Set([
 ])
 
 function isWebPage(address: string): boolean {
-  return WEB_ROUTES.has(resolveTarget(address, undefined).route)
+  const checked = checkTarget(address)
+  return !!checked && WEB_ROUTES.has(checked.route)
 }
 
 export class Shell {
@@ -84,7 +84,8 @@ export class Shell {
     if (address && isWebPage(address)) {
       this.state.privacyPending = false
       if (this.accepted) this.startLifecycleOnce()
-      void this.navigator.relaunch(address)
+      const link = checkTarget(address)
+      if (link) void this.navigator.relaunch(link)
       return
     }
     setLaunchTarget(address)
@@ -94,8 +95,9 @@ export class Shell {
 
   /** An address typed in or followed while the app runs. */
   openAddress(address: string): void {
-    if (this.accepted) void this.navigator.relaunch(address)
-    else this.open(address)
+    if (!this.accepted) return this.open(address)
+    const link = checkTarget(address)
+    if (link) void this.navigator.relaunch(link)
   }
 
   private startLifecycleOnce(): void {
@@ -107,7 +109,8 @@ export class Shell {
     // Opened at an address after the guide was passed, the entry page would only relaunch
     // that address: open it at once and save the entry page's load.
     const address = addressedTarget()
-    void this.navigator.relaunch(address && guidePassed() ? address : `/${entryRoute}`)
+    if (address && guidePassed()) void this.navigator.relaunch(address)
+    else void this.navigator.relaunch(entryRoute)
   }
 
   acceptPrivacy(): void {

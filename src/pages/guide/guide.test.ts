@@ -16,7 +16,7 @@ afterEach(() => {
 
 async function launch(platform: FakePlatform): Promise<TestApp> {
   app = await createTestApp(platform, { pages: { 'pages/index/index': Home } })
-  await app.nav.relaunch('/pages/guide/judge')
+  await app.nav.relaunch('pages/guide/judge')
   for (let i = 0; i < 200 && !(app.nav.top?.def.route !== 'pages/guide/judge' && app.nav.top?.loaded); i++) {
     await new Promise((r) => setTimeout(r, 5))
   }

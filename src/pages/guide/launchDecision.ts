@@ -9,6 +9,6 @@ import { guidePassed, launchTarget } from '@/core/shell/launchTarget'
 export function decideLaunch(page: PageHandle): void {
   page.onLoad(() => {
     if (guidePassed()) void page.nav.relaunch(launchTarget())
-    else void page.nav.replace('/pages/guide/guide')
+    else void page.nav.replace('pages/guide/guide')
   })
 }

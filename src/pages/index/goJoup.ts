@@ -14,25 +14,25 @@ export function goJoup(page: JumpPage, jumpId: number | string | null | undefine
   const arg = value === null || value === undefined ? '' : String(value)
   switch (Number(jumpId)) {
     case 1:
-      void page.nav.push('../shop/goodsDeatil', { id: arg })
+      void page.nav.push('pages/shop/goodsDeatil', { id: arg })
       break
     case 2:
-      void page.nav.push('/pages/shop/ShopHomepage', { id: arg })
+      void page.nav.push('pages/shop/ShopHomepage', { id: arg })
       break
     case 3:
-      void page.nav.push('./searchList2', { class_id: arg })
+      void page.nav.push('pages/index/searchList2', { class_id: arg })
       break
     case 4:
-      void page.nav.switchTab('../sign/sign')
+      void page.nav.switchTab('pages/sign/sign')
       break
     case 5:
-      void page.nav.push('/pages/index/refill/refill')
+      void page.nav.push('pages/index/refill/refill')
       break
     case 6:
       if (isHttpUrl(arg)) platform().system.openUrl(arg)
       break
     case 7:
-      void page.nav.push('/pages/index/refill/refill', { type: 7 })
+      void page.nav.push('pages/index/refill/refill', { type: 7 })
       break
     default:
       break

@@ -112,7 +112,7 @@ describe('home: the calls of load, show and pull-down', () => {
     await open()
     expect(paths().filter((p) => p === 'UserConsumers/personal')).toHaveLength(2)
     platform.http.calls.length = 0
-    await app!.nav.push('/pages/index/nweList', { type: 1 })
+    await app!.nav.push('pages/index/nweList', { type: 1 })
     await app!.settle()
     await app!.nav.back()
     await wait(0)
@@ -403,7 +403,7 @@ describe('home: banners, video and taps', () => {
       await wait(150)
     }],
     ['another screen is opened and closed', async () => {
-      await app!.nav.push('/pages/index/nweList', { type: 1 })
+      await app!.nav.push('pages/index/nweList', { type: 1 })
       await app!.settle()
       await app!.nav.back()
       await wait(0)
@@ -463,12 +463,12 @@ describe('goJoup', () => {
   })
 
   it.each([
-    [1, '7', 'push', '../shop/goodsDeatil', { id: '7' }],
-    [2, '3', 'push', '/pages/shop/ShopHomepage', { id: '3' }],
-    [3, '5', 'push', './searchList2', { class_id: '5' }],
-    ['4', '', 'switchTab', '../sign/sign', undefined],
-    [5, '', 'push', '/pages/index/refill/refill', undefined],
-    [7, '', 'push', '/pages/index/refill/refill', { type: 7 }],
+    [1, '7', 'push', 'pages/shop/goodsDeatil', { id: '7' }],
+    [2, '3', 'push', 'pages/shop/ShopHomepage', { id: '3' }],
+    [3, '5', 'push', 'pages/index/searchList2', { class_id: '5' }],
+    ['4', '', 'switchTab', 'pages/sign/sign', undefined],
+    [5, '', 'push', 'pages/index/refill/refill', undefined],
+    [7, '', 'push', 'pages/index/refill/refill', { type: 7 }],
   ])('kind %s leads to its screen', (kind, value, op, target, query) => {
     goJoup(page, kind, value)
     const fn = op === 'push' ? nav.push : nav.switchTab

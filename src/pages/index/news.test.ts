@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform, jsonAnswer } from '@/core/platform/fake'
+import type { Route } from '@/core/registry'
 import { openTestPage, type TestApp } from '@/core/testing'
 
 let app: TestApp | undefined
@@ -9,7 +10,7 @@ afterEach(() => {
   app = undefined
 })
 
-async function open(route: string, query: Record<string, string>, data: unknown = []) {
+async function open(route: Route, query: Record<string, string>, data: unknown = []) {
   const platform = createFakePlatform()
   platform.http.handler = () => jsonAnswer({ success: true, status: 200, msg: '', data })
   app = await openTestPage(route, query, platform)

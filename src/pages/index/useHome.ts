@@ -227,7 +227,7 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
 
   function openPushSettings(): void {
     promptShown.value = false
-    void page.nav.push('../my/set/set')
+    void page.nav.push('pages/my/set/set')
   }
 
   function selectTab(i: number): void {
@@ -307,16 +307,16 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   }
 
   const go = {
-    search: () => void page.nav.push('search_hstory'),
-    messages: () => void page.nav.push('../my/information/information'),
-    categories: () => void page.nav.push('./goodShop'),
-    news: (item: NewsItem) => void page.nav.push('newsInfo', { src: item.content ?? '' }),
-    allNews: () => void page.nav.push('nweList', { type: 1 }),
-    share: () => void page.nav.push('/pages/my/inviteToRegister/allowInvite'),
-    subCategory: (sub: SubCategory) => void page.nav.push('searchList2', { class_id: sub.class_id ?? '' }),
-    goods: (goods: GoodsSummary) => void page.nav.push('../shop/goodsDeatil', { id: goods.goods_index }),
+    search: () => void page.nav.push('pages/index/search_hstory'),
+    messages: () => void page.nav.push('pages/my/information/information'),
+    categories: () => void page.nav.push('pages/index/goodShop'),
+    news: (item: NewsItem) => void page.nav.push('pages/index/newsInfo', { src: item.content ?? '' }),
+    allNews: () => void page.nav.push('pages/index/nweList', { type: 1 }),
+    share: () => void page.nav.push('pages/my/inviteToRegister/allowInvite'),
+    subCategory: (sub: SubCategory) => void page.nav.push('pages/index/searchList2', { class_id: sub.class_id ?? '' }),
+    goods: (goods: GoodsSummary) => void page.nav.push('pages/shop/goodsDeatil', { id: goods.goods_index }),
     more: () =>
-      void page.nav.push('searchList2', { goods_sort: currentTab.value?.class_id ?? '', class_name: currentTab.value?.name ?? '' }),
+      void page.nav.push('pages/index/searchList2', { goods_sort: currentTab.value?.class_id ?? '', class_name: currentTab.value?.name ?? '' }),
   }
 
   return {

@@ -25,7 +25,7 @@ export function useNewsList(page: PageHandle) {
   })
 
   function open(item: NewsRow): void {
-    void page.nav.push('newsInfo', { src: item.content ?? '' })
+    void page.nav.push('pages/index/newsInfo', { src: item.content ?? '' })
   }
 
   return { items, loaded, open }

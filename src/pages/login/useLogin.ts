@@ -27,7 +27,7 @@ export interface HistoryEntry {
   password: string
 }
 
-const HOME = '../index/index'
+const HOME = 'pages/index/index'
 
 function historyOf(data: unknown): HistoryEntry[] {
   if (!Array.isArray(data)) return []
@@ -186,7 +186,7 @@ export function useLogin(page: PageHandle) {
   }
 
   function weChat(): Promise<void | undefined> {
-    return flight.run(() => signInWithWeChat(page, { home: HOME, bind: './WX_bind/wx_bind' }))
+    return flight.run(() => signInWithWeChat(page))
   }
 
   return {
@@ -210,7 +210,7 @@ export function useLogin(page: PageHandle) {
     toggleRemember,
     submit,
     weChat,
-    register: () => page.nav.push('/pages/login/register/register'),
-    forget: () => page.nav.push('/pages/login/forget/forget'),
+    register: () => page.nav.push('pages/login/register/register'),
+    forget: () => page.nav.push('pages/login/forget/forget'),
   }
 }

@@ -172,7 +172,7 @@ describe('personal centre, signed in', () => {
 
   it('reads the profile on every show, and a refusal shows the signed-out view and the message', async () => {
     await open(true)
-    await app!.nav.push('/pages/my/set/set')
+    await app!.nav.push('pages/my/set/set')
     await app!.settle()
     personal = () => ({ success: false, status: 401, msg: '登录状态失效，请重新登录~！', data: null })
     await app!.nav.back()

@@ -2,8 +2,9 @@ import { computed, ref, shallowRef } from 'vue'
 import { requireSignIn } from '@/core/auth'
 import { request } from '@/core/api'
 import { imgUrl, returnFloat } from '@/core/format'
-import type { PageHandle, QueryInput } from '@/core/page'
+import type { NavOps, PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
+import type { QueryArgs, Route } from '@/core/registry'
 import { isRecord } from '@/core/shape'
 import { getItem, setItem, token } from '@/core/storage'
 import type { GoodsSummary } from '@/widgets/waterfall/types'
@@ -51,8 +52,7 @@ function textOr(value: unknown, fallback: string): string {
 /** An entry of the personal centre: where it leads and whether it needs a signed-in user. */
 interface Entry {
   guarded: boolean
-  target: string
-  query?: QueryInput
+  open: (nav: NavOps) => Promise<boolean>
 }
 
 export const ORDER_STATES = [
@@ -91,22 +91,22 @@ export const SERVICES = [
 export type FunctionKey = (typeof FUNCTIONS)[number]['key'] | (typeof SERVICES)[number]['key']
 
 const ENTRIES: Record<Exclude<FunctionKey, 'service' | 'merchant'>, Entry> = {
-  team: { guarded: true, target: 'myTeam/myTeam' },
-  invite: { guarded: true, target: 'inviteToRegister/allowInvite' },
-  address: { guarded: true, target: 'adress/addressList' },
-  faq: { guarded: true, target: 'custom/faq' },
-  feedback: { guarded: true, target: 'custom/feedBack' },
-  about: { guarded: true, target: 'custom/aboutUs' },
-  settings: { guarded: true, target: 'set/set' },
-  balance: { guarded: true, target: 'myCash/myCash' },
-  principal: { guarded: true, target: 'groupPrincipal/groupPrincipal' },
-  gold: { guarded: true, target: 'goldCoin/goldCoin' },
-  medal: { guarded: true, target: 'medal/medal' },
-  groupOrders: { guarded: true, target: 'order/groupOrder', query: { id: 0 } },
-  trades: { guarded: false, target: '/pages/market/marketOrder' },
-  payout: { guarded: false, target: './collection/collection' },
-  afterSales: { guarded: false, target: 'afterSales/salesList' },
-  help: { guarded: true, target: 'custom/help' },
+  team: { guarded: true, open: (nav) => nav.push('pages/my/myTeam/myTeam') },
+  invite: { guarded: true, open: (nav) => nav.push('pages/my/inviteToRegister/allowInvite') },
+  address: { guarded: true, open: (nav) => nav.push('pages/my/adress/addressList') },
+  faq: { guarded: true, open: (nav) => nav.push('pages/my/custom/faq') },
+  feedback: { guarded: true, open: (nav) => nav.push('pages/my/custom/feedBack') },
+  about: { guarded: true, open: (nav) => nav.push('pages/my/custom/aboutUs') },
+  settings: { guarded: true, open: (nav) => nav.push('pages/my/set/set') },
+  balance: { guarded: true, open: (nav) => nav.push('pages/my/myCash/myCash') },
+  principal: { guarded: true, open: (nav) => nav.push('pages/my/groupPrincipal/groupPrincipal') },
+  gold: { guarded: true, open: (nav) => nav.push('pages/my/goldCoin/goldCoin') },
+  medal: { guarded: true, open: (nav) => nav.push('pages/my/medal/medal') },
+  groupOrders: { guarded: true, open: (nav) => nav.push('pages/my/order/groupOrder', { id: 0 }) },
+  trades: { guarded: false, open: (nav) => nav.push('pages/market/marketOrder') },
+  payout: { guarded: false, open: (nav) => nav.push('pages/my/collection/collection') },
+  afterSales: { guarded: false, open: (nav) => nav.push('pages/my/afterSales/salesList') },
+  help: { guarded: true, open: (nav) => nav.push('pages/my/custom/help') },
 }
 
 /** The personal centre ("我的" tab). */
@@ -197,40 +197,40 @@ export function useMy(page: PageHandle) {
     return requireSignIn(page, 'personal')
   }
 
-  function go(target: string, query?: QueryInput): void {
-    void page.nav.push(target, query)
+  function go<R extends Route>(route: R, ...query: QueryArgs<R>): void {
+    void page.nav.push(route, ...query)
   }
 
   function openEntry(key: FunctionKey): void {
     if (key === 'service') {
       if (!guarded()) return
       page.toast('正在连接客服', { icon: 'loading' })
-      return go('meiqia', { chat_link: chatLink.value })
+      return go('pages/my/meiqia', { chat_link: chatLink.value })
     }
     if (key === 'merchant') {
       if (!guarded()) return
       const enter = user.value.enter
       if (Number(enter) === 2) return page.toast('您已入驻成功，请前往后台管理')
-      return go('shopEnter/shopEnter', { enter: enter ?? '' })
+      return go('pages/my/shopEnter/shopEnter', { enter: enter ?? '' })
     }
     const entry = ENTRIES[key]
     if (entry.guarded && !guarded()) return
-    go(entry.target, entry.query)
+    void entry.open(page.nav)
   }
 
   const open = {
-    messages: () => guarded() && go('information/information'),
-    profile: () => guarded() && go('user/userInfo'),
-    verification: () => (view.value.verified ? page.toast('您已实名') : go('./realName/realName')),
-    collectGoods: () => guarded() && go('collect/collectlist'),
-    collectShops: () => guarded() && go('collect/shopcollect'),
-    records: () => guarded() && go('collect/browsing'),
-    login: () => go('/pages/login/login'),
-    ele: () => void page.nav.switchTab('../sign/sign'),
-    elp: () => go('../sign/unlocked'),
-    activity: () => go('./activity/activity', { myactivity: view.value.activity }),
-    honor: () => go('./honor/honor'),
-    orders: (id: number) => guarded() && go('order/order', { id }),
+    messages: () => guarded() && go('pages/my/information/information'),
+    profile: () => guarded() && go('pages/my/user/userInfo'),
+    verification: () => (view.value.verified ? page.toast('您已实名') : go('pages/my/realName/realName')),
+    collectGoods: () => guarded() && go('pages/my/collect/collectlist'),
+    collectShops: () => guarded() && go('pages/my/collect/shopcollect'),
+    records: () => guarded() && go('pages/my/collect/browsing'),
+    login: () => go('pages/login/login'),
+    ele: () => void page.nav.switchTab('pages/sign/sign'),
+    elp: () => go('pages/sign/unlocked'),
+    activity: () => go('pages/my/activity/activity', { myactivity: view.value.activity }),
+    honor: () => go('pages/my/honor/honor'),
+    orders: (id: number) => guarded() && go('pages/my/order/order', { id }),
     entry: openEntry,
   }
 

@@ -42,7 +42,7 @@ describe('waterfall', () => {
   it('opens the goods detail with the card\'s goods_index', async () => {
     const { wrapper, push } = mountGrid(goods(7, 2))
     await wrapper.findAll('.goods-card')[1]!.trigger('click')
-    expect(push).toHaveBeenCalledWith('/pages/shop/goodsDeatil', { id: 8 })
+    expect(push).toHaveBeenCalledWith('pages/shop/goodsDeatil', { id: 8 })
   })
 
   it('appends a page without drawing the cards already shown again, and follows a replacement', async () => {

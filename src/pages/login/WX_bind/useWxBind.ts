@@ -113,7 +113,7 @@ export function useWxBind(page: PageHandle) {
     if (res.status === 200) {
       setItem('token', tokenOf(res.data))
       setItem('phone', number)
-      await page.nav.relaunch('../../index/index')
+      await page.nav.relaunch('pages/index/index')
     } else {
       showMsg(page, res.msg)
     }

@@ -4,6 +4,7 @@
 import type { DOMWrapper } from '@vue/test-utils'
 import { jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { QueryInput } from '@/core/page'
+import type { Route } from '@/core/registry'
 import { openTestPage, type TestApp } from '@/core/testing'
 
 export interface Answer {
@@ -70,6 +71,6 @@ export function deferred<T>() {
 }
 
 /** Opens a screen alone and waits until its component has rendered and loaded. */
-export async function openScreen(route: string, query?: QueryInput, platform?: FakePlatform): Promise<TestApp> {
+export async function openScreen(route: Route, query?: QueryInput, platform?: FakePlatform): Promise<TestApp> {
   return openTestPage(route, query, platform)
 }

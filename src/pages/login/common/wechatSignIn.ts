@@ -7,13 +7,6 @@ import { platform, type WeChatLogin } from '@/core/platform'
 import { device, setItem } from '@/core/storage'
 import { API, isRecord, scalarParams, showMsg, storedCid, tokenOf } from './account'
 
-export interface WeChatTargets {
-  /** The home tab, relative to the calling screen. */
-  home: string
-  /** The binding screen, relative to the calling screen. */
-  bind: string
-}
-
 /**
  * The data handed to the binding screen. The binding has to prove the same authorisation,
  * so the code of this login goes along when the answer does not carry it already.
@@ -23,7 +16,7 @@ function bindingData(data: unknown, code: string): unknown {
   return data.code === undefined || data.code === '' ? { ...data, code } : data
 }
 
-export async function signInWithWeChat(page: Pick<PageHandle, 'toast' | 'nav'>, targets: WeChatTargets): Promise<void> {
+export async function signInWithWeChat(page: Pick<PageHandle, 'toast' | 'nav'>): Promise<void> {
   const wechat = platform().wechat
   let login: WeChatLogin
   try {
@@ -47,8 +40,8 @@ export async function signInWithWeChat(page: Pick<PageHandle, 'toast' | 'nav'>, 
   showMsg(page, res.msg)
   if (res.status === 200) {
     setItem('token', tokenOf(res.data))
-    await page.nav.switchTab(targets.home)
+    await page.nav.switchTab('pages/index/index')
   } else if (res.status === 300 || res.status === 350) {
-    await page.nav.push(targets.bind, { data: JSON.stringify(bindingData(res.data, login.code) ?? null) })
+    await page.nav.push('pages/login/WX_bind/wx_bind', { data: JSON.stringify(bindingData(res.data, login.code) ?? null) })
   }
 }

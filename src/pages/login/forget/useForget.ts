@@ -57,7 +57,7 @@ export function useForget(page: PageHandle) {
     await forgetRememberedLogin()
     await page.delay(500)
     setItem('device', device())
-    await page.nav.relaunch('/pages/login/login')
+    await page.nav.relaunch('pages/login/login')
   })
 
   return { phone, code, password, confirm, sms, busy: submit.busy, sendCode, submit }

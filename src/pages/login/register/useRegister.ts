@@ -69,7 +69,7 @@ export function useRegister(page: PageHandle) {
     setItem('token', tokenOf(res.data))
     setItem('phone', phoneNumber)
     setItem('device', deviceId)
-    await page.nav.relaunch('/pages/login/login')
+    await page.nav.relaunch('pages/login/login')
   })
 
   return {
@@ -84,7 +84,7 @@ export function useRegister(page: PageHandle) {
     busy: submit.busy,
     onInviteInput,
     toggleAgreement: () => (agreed.value = !agreed.value),
-    openAgreement: () => page.nav.push('registrationAgreement'),
+    openAgreement: () => page.nav.push('pages/login/register/registrationAgreement'),
     submit,
   }
 }

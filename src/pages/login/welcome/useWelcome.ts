@@ -37,8 +37,8 @@ export function useWelcome(page: PageHandle) {
     }
     const res = await request({ url: API.login, data: { phone: phoneNumber } })
     if (!res) return
-    if (res.status === 200) await page.nav.push('../login')
-    else if (res.status === 300) await page.nav.push('../register/register', { phoneNum: phoneNumber })
+    if (res.status === 200) await page.nav.push('pages/login/login')
+    else if (res.status === 300) await page.nav.push('pages/login/register/register', { phoneNum: phoneNumber })
     else showMsg(page, res.msg)
   }
 
@@ -47,6 +47,6 @@ export function useWelcome(page: PageHandle) {
     about,
     busy: flight.busy,
     next: () => flight.run(next),
-    weChat: () => flight.run(() => signInWithWeChat(page, { home: '../../index/index', bind: '../WX_bind/wx_bind' })),
+    weChat: () => flight.run(() => signInWithWeChat(page)),
   }
 }
