@@ -321,8 +321,6 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
     news,
     entries,
     layout,
-    firstGoods: firstList.items,
-    categoryGoods: categoryList.items,
     firstList,
     categoryList,
     autoplay,
