@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from './api'
-import { usePagedList, type PageData } from './pagedList'
+import { usePagedList, type PageData, type PagedStatus } from './pagedList'
 
 type Answer = ApiResponse<PageData<number>> | null
 
@@ -158,5 +158,125 @@ describe('usePagedList', () => {
     })
     await shaped.reload()
     expect([shaped.items.value, shaped.totalPage.value]).toEqual([[7], 3])
+  })
+})
+
+describe('usePagedList: status', () => {
+  type Action = 'reload' | 'loadMore' | 'refresh' | 'retry'
+  // Each step: an action, the answer to the request it makes (none when it makes none), and
+  // the status after the answer. Every request leaves the list `loading` until answered.
+  type Step = [Action, Answer | 'no request', PagedStatus]
+  it.each<[string, Step[], number[], number[]]>([
+    ['page 1 of two', [['reload', ok([1], 2), 'idle']], [1], [1]],
+    ['the only page', [['reload', ok([1], 1), 'done']], [1], [1]],
+    ['an empty list', [['reload', ok([], 0), 'done']], [1], []],
+    ['the last page', [['reload', ok([1], 2), 'idle'], ['loadMore', ok([2], 2), 'done'], ['loadMore', 'no request', 'done']], [1, 2], [1, 2]],
+    ['page 1 refused', [['reload', refused('x'), 'error']], [1], []],
+    ['page 1 unanswered', [['refresh', null, 'error'], ['loadMore', 'no request', 'error']], [1], []],
+    ['page 2 refused, then reached again', [['reload', ok([1], 3), 'idle'], ['loadMore', refused('x'), 'error'], ['loadMore', ok([2], 3), 'idle']], [1, 2, 2], [1, 2]],
+    ['retry of page 1', [['reload', null, 'error'], ['retry', ok([1], 2), 'idle']], [1, 1], [1]],
+    ['retry of page 2', [['reload', ok([1], 2), 'idle'], ['loadMore', null, 'error'], ['retry', ok([2], 2), 'done']], [1, 2, 2], [1, 2]],
+    ['retry without an error', [['reload', ok([1], 2), 'idle'], ['retry', 'no request', 'idle']], [1], [1]],
+    ['a failed reload keeps the shown pages', [['reload', ok([1], 1), 'done'], ['reload', refused('x'), 'error'], ['retry', ok([5], 1), 'done']], [1, 1, 1], [5]],
+  ])('%s', async (_case, steps, requested, shown) => {
+    const s = scripted()
+    const list = usePagedList<number>({ fetch: s.fetch, page: host() })
+    expect(list.status.value).toBe('idle')
+    for (const [action, answer, after] of steps) {
+      const before = s.fetch.mock.calls.length
+      const done = list[action]()
+      if (answer === 'no request') {
+        expect(s.fetch.mock.calls.length).toBe(before)
+      } else {
+        expect([list.status.value, list.loading.value]).toEqual(['loading', true])
+        await s.answer(answer)
+      }
+      await done
+      expect(list.status.value).toBe(after)
+    }
+    expect(s.fetch.mock.calls.map((c) => c[0])).toEqual(requested)
+    expect(list.items.value).toEqual(shown)
+  })
+
+  it('keeps the status of the latest load when a stale answer lands', async () => {
+    const s = scripted()
+    const list = usePagedList<number>({ fetch: s.fetch })
+    void list.reload()
+    void list.reload({ clear: true })
+    const [stale, latest] = [...s.pending]
+    latest?.resolve(ok([2], 1))
+    await new Promise((r) => setTimeout(r))
+    expect([list.status.value, list.items.value]).toEqual(['done', [2]])
+    stale?.resolve(null)
+    await new Promise((r) => setTimeout(r))
+    expect([list.status.value, list.items.value]).toEqual(['done', [2]])
+  })
+
+  it('a thrown fetch counts as no answer', async () => {
+    const h = host()
+    const list = usePagedList<number>({ fetch: () => Promise.reject(new Error('offline')), page: h })
+    await list.refresh()
+    expect([list.status.value, h.stopPullDownRefresh.mock.calls.length, h.toast.mock.calls.length]).toEqual(['error', 1, 0])
+  })
+})
+
+describe('usePagedList: bound to the page hooks', () => {
+  /** A page whose pull-down, like the app's, shows the indicator and runs its pull-down steps. */
+  function page(refreshFlag = true) {
+    const hooks = { pullDownRefresh: [] as (() => void)[], reachBottom: [] as (() => void)[] }
+    const p = {
+      refreshing: false,
+      toast: vi.fn(),
+      stopPullDownRefresh: vi.fn(() => void (p.refreshing = false)),
+      startPullDownRefresh: vi.fn(() => {
+        if (!refreshFlag) return
+        p.refreshing = true
+        hooks.pullDownRefresh.forEach((fn) => fn())
+      }),
+      onPullDownRefresh: (fn: () => void) => void hooks.pullDownRefresh.push(fn),
+      onReachBottom: (fn: () => void) => void hooks.reachBottom.push(fn),
+      fire: (hook: keyof typeof hooks) => hooks[hook].forEach((fn) => fn()),
+    }
+    return p
+  }
+
+  it('empties and reloads on a pull-down, ends the indicator, and pages at the bottom', async () => {
+    const s = scripted()
+    const p = page()
+    const list = usePagedList<number>({ fetch: s.fetch, page: p, on: { pullDown: true, reachBottom: true } })
+    void list.reload()
+    await s.answer(ok([1], 2))
+    p.fire('reachBottom')
+    await s.answer(ok([2], 2))
+    expect(list.items.value).toEqual([1, 2])
+    p.refreshing = true
+    p.fire('pullDownRefresh')
+    expect([list.items.value, list.status.value, p.refreshing]).toEqual([[], 'loading', true])
+    await s.answer(ok([9], 2))
+    expect([list.items.value, p.refreshing]).toEqual([[9], false])
+    expect(s.fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 1])
+  })
+
+  it('refreshed from code, starts the page pull-down once and ends it with its answer', async () => {
+    const s = scripted()
+    const p = page()
+    const other = vi.fn()
+    const list = usePagedList<number>({ fetch: s.fetch, page: p, on: { pullDown: true } })
+    p.onPullDownRefresh(other)
+    const done = list.refresh()
+    expect([p.startPullDownRefresh.mock.calls.length, other.mock.calls.length, s.fetch.mock.calls.length, p.refreshing]).toEqual([1, 1, 1, true])
+    await s.answer(ok([1], 1))
+    await done
+    expect([list.items.value, p.refreshing]).toEqual([[1], false])
+  })
+
+  it('refreshed from code on a page without pull-down, reloads by itself', async () => {
+    const s = scripted()
+    const p = page(false)
+    const list = usePagedList<number>({ fetch: s.fetch, page: p, on: { pullDown: true } })
+    const done = list.refresh()
+    await s.answer(ok([1], 1))
+    await done
+    expect([s.fetch.mock.calls.length, list.items.value, p.stopPullDownRefresh.mock.calls.length]).toEqual([1, [1], 1])
   })
 })

@@ -1,7 +1,7 @@
 // The paging convention of list screens: page 1 on load, reload, pull-down refresh and a change
 // of tab or filter; the next page appended when the list's bottom is reached.
 
-import { shallowRef, type Ref, type ShallowRef } from 'vue'
+import { computed, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiResponse } from './api'
 
 export interface PageData<T> {
@@ -14,10 +14,23 @@ export interface PageSlice<T> {
   totalPage: number
 }
 
-/** What the list needs of its page: the pull-down indicator and toasts. */
+/**
+ * Where a list stands:
+ * - `idle`: pages are shown and more may follow;
+ * - `loading`: a load of this list is in flight;
+ * - `done`: the last page is shown, there is nothing more to load;
+ * - `error`: the latest load got no answer or a refusal (`retry` repeats it).
+ */
+export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
+
+/** What the list needs of its page. A page handle is one. */
 export interface PagedListHost {
   stopPullDownRefresh(): void
   toast(text: string): void
+  /** Shows the indicator and runs the page's pull-down steps (pages with pull-down only). */
+  startPullDownRefresh?(): void
+  onPullDownRefresh?(fn: () => void): void
+  onReachBottom?(fn: () => void): void
 }
 
 export interface PagedListOptions<T, D> {
@@ -28,6 +41,12 @@ export interface PagedListOptions<T, D> {
   /** Keeps only the items that pass (a list of records drops entries that are none). */
   keep?: (item: unknown) => boolean
   page?: PagedListHost
+  /**
+   * Page hooks the list answers itself: `pullDown` refreshes it (page 1, emptied first) on
+   * every pull-down of the page, `reachBottom` loads the next page. Leave them off where the
+   * screen decides (several lists under tabs, or more than the list on a pull-down).
+   */
+  on?: { pullDown?: boolean; reachBottom?: boolean }
 }
 
 export interface PagedList<T> {
@@ -36,14 +55,21 @@ export interface PagedList<T> {
   page: Ref<number>
   /** The page count of the latest answer. */
   totalPage: Ref<number>
-  /** A load of the current list is in flight. */
-  loading: Ref<boolean>
+  status: Readonly<Ref<PagedStatus>>
+  /** A load of the current list is in flight (`status` is `loading`). */
+  loading: Readonly<Ref<boolean>>
   /** Loads page 1 again. `clear` empties the list at once (a change of tab or filter). */
   reload(options?: { clear?: boolean }): Promise<void>
   /** The next page, appended, unless the last page is shown or a load is in flight. */
   loadMore(): Promise<void>
-  /** Pull-down refresh: reload, then stop the indicator once the answer is in (or none came). */
-  refresh(): Promise<void>
+  /**
+   * Pull-down refresh: reloads page 1 and stops the pull-down indicator on every outcome
+   * (answer, refusal or none). Called from code on a list bound to the page's pull-down, it
+   * starts the page's pull-down itself, indicator and all.
+   */
+  refresh(options?: { clear?: boolean }): Promise<void>
+  /** After an error: the failed load again (page 1 or the next page); otherwise nothing. */
+  retry(): Promise<void>
 }
 
 function count(value: unknown): number {
@@ -63,7 +89,8 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
   const items = shallowRef<T[]>([])
   const page = shallowRef(1)
   const totalPage = shallowRef(0)
-  const loading = shallowRef(false)
+  const status = shallowRef<PagedStatus>('idle')
+  const host = options.page
   const pick = options.select ?? ((data: D) => defaultSelect<T>(data))
   const keep = options.keep
   const select = (data: D): PageSlice<T> => {
@@ -75,6 +102,8 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
   // so a late page of the previous filter never lands in the new list.
   let generation = 0
   let inFlight = false
+  /** The load that failed last, for `retry`. */
+  let failed: 'first' | 'next' | null = null
 
   async function fetchPage(n: number): Promise<ApiResponse<D> | null> {
     try {
@@ -84,8 +113,28 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
     }
   }
 
-  function refused(res: ApiResponse<D>): void {
-    if (res.msg) options.page?.toast(res.msg)
+  function start(): void {
+    inFlight = true
+    failed = null
+    status.value = 'loading'
+  }
+
+  /** Applies the outcome of a load of this generation; false for a refusal or no answer. */
+  function land(res: ApiResponse<D> | null, which: 'first' | 'next'): PageSlice<T> | null {
+    inFlight = false
+    if (res?.success) return select(res.data)
+    if (res?.msg) host?.toast(res.msg)
+    failed = which
+    status.value = 'error'
+    return null
+  }
+
+  function shown(slice: PageSlice<T>, list: T[], n: number): void {
+    items.value = list
+    page.value = n
+    // The page count is that of the latest answer: a list that grows while paged goes on.
+    totalPage.value = slice.totalPage
+    status.value = n >= slice.totalPage ? 'done' : 'idle'
   }
 
   // A pull-down indicator waits for the answer of the latest page-1 load, whichever call
@@ -93,36 +142,24 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
   // indicator never keeps spinning).
   let pullPending = false
 
-  function settle(mine: number): boolean {
-    if (mine !== generation) return false
-    inFlight = false
-    loading.value = false
-    return true
-  }
-
   async function loadFirst(clear: boolean): Promise<void> {
     const mine = ++generation
-    inFlight = true
-    loading.value = true
+    start()
     if (clear) {
       items.value = []
       page.value = 1
       totalPage.value = 0
     }
     const res = await fetchPage(1)
-    if (!settle(mine)) return
+    if (mine !== generation) return
     try {
-      if (!res) return
-      if (!res.success) return refused(res)
       // The old list stays on screen until page 1 is here, then page 1 replaces it whole.
-      const slice = select(res.data)
-      items.value = slice.list.slice()
-      page.value = 1
-      totalPage.value = slice.totalPage
+      const slice = land(res, 'first')
+      if (slice) shown(slice, slice.list.slice(), 1)
     } finally {
       if (pullPending) {
         pullPending = false
-        options.page?.stopPullDownRefresh()
+        host?.stopPullDownRefresh()
       }
     }
   }
@@ -131,31 +168,55 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
     if (inFlight || page.value >= totalPage.value) return
     const mine = generation
     const next = page.value + 1
-    inFlight = true
-    loading.value = true
+    start()
     const res = await fetchPage(next)
-    if (!settle(mine)) return
-    if (!res) return
-    if (!res.success) return refused(res)
-    const slice = select(res.data)
-    items.value = items.value.concat(slice.list)
-    page.value = next
-    // The page count is that of the latest answer: a list that grows while paged goes on.
-    totalPage.value = slice.totalPage
+    if (mine !== generation) return
+    const slice = land(res, 'next')
+    if (slice) shown(slice, items.value.concat(slice.list), next)
   }
 
-  function refresh(): Promise<void> {
+  let lastPull: Promise<void> | null = null
+  function pull(clear: boolean): Promise<void> {
     pullPending = true
-    return loadFirst(false)
+    return (lastPull = loadFirst(clear))
+  }
+
+  const bound = Boolean(options.on?.pullDown && host?.onPullDownRefresh)
+  if (bound) host!.onPullDownRefresh!(() => void pull(true))
+  if (options.on?.reachBottom) host?.onReachBottom?.(() => void loadMore())
+
+  let starting = false
+  function refresh(opts?: { clear?: boolean }): Promise<void> {
+    const clear = opts?.clear ?? false
+    if (bound && host?.startPullDownRefresh && !starting) {
+      // Started from code: the page's own pull-down runs (its indicator and every step of it,
+      // this list's reload among them). A page without pull-down runs none: reload here.
+      lastPull = null
+      starting = true
+      try {
+        host.startPullDownRefresh()
+      } finally {
+        starting = false
+      }
+      if (lastPull) return lastPull
+    }
+    return pull(clear)
+  }
+
+  function retry(): Promise<void> {
+    if (status.value !== 'error') return Promise.resolve()
+    return failed === 'next' ? loadMore() : loadFirst(false)
   }
 
   return {
     items,
     page,
     totalPage,
-    loading,
+    status,
+    loading: computed(() => status.value === 'loading'),
     reload: (opts) => loadFirst(opts?.clear ?? false),
     loadMore,
     refresh,
+    retry,
   }
 }

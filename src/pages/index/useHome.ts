@@ -87,16 +87,17 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   /** Set once a personal record reports `is_address`; stays set while the screen lives. */
   let noticeArmed = false
 
-  const host = { toast: (text: string) => page.toast(text), stopPullDownRefresh: () => page.stopPullDownRefresh() }
+  // Both lists belong to the screen's own pull-down and reach-bottom steps (which list pages
+  // depends on the tab): neither binds the page's hooks itself.
   const firstList = usePagedList<GoodsSummary>({
     keep: isRecord,
     fetch: (p) => call('index/recommend_shop', { page: p, count: PAGE_SIZE }),
-    page: host,
+    page,
   })
   const categoryList = usePagedList<GoodsSummary>({
     keep: isRecord,
     fetch: (p) => call('index/getRecomendList', { id: classId.value, page: p, count: PAGE_SIZE }),
-    page: host,
+    page,
   })
 
   const hasVideo = computed(() => Boolean(video.value?.video_url))
@@ -107,16 +108,12 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
     setItem('current', i)
   }
 
-  // Every answer of these loads ends a running pull-down refresh.
-  async function reloadFirst(): Promise<void> {
-    await firstList.reload({ clear: true })
-    page.stopPullDownRefresh()
-  }
-
-  async function reloadCategory(): Promise<void> {
-    await categoryList.reload({ clear: true })
-    page.stopPullDownRefresh()
-  }
+  // The pull-down indicator ends at the first answer of any of the pull-down's loads: the
+  // recommendation lists end it themselves (`refresh`, and any later reload of page 1 that
+  // takes over from it); the home content, the category tabs and the personal record end it
+  // where their answers are read.
+  const reloadFirst = () => firstList.reload({ clear: true })
+  const reloadCategory = () => categoryList.reload({ clear: true })
 
   async function loadHome(): Promise<void> {
     const res = await call<Record<string, unknown>>('index/index')
@@ -253,21 +250,16 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   }
 
   function pullDown(): void {
-    void reloadFirst()
-    if (current.value === 0) void page.delay(SECOND_RELOAD_MS).then(() => reloadFirst())
-    else void reloadCategory()
+    void firstList.refresh({ clear: true })
+    if (current.value === 0) void page.delay(SECOND_RELOAD_MS).then(() => firstList.refresh({ clear: true }))
+    else void categoryList.refresh({ clear: true })
     if (token()) void fetchPersonal()
     void loadHome()
   }
 
-  async function reachBottom(): Promise<void> {
-    if (current.value === 0) await firstList.loadMore()
-    else await categoryList.loadMore()
-    page.stopPullDownRefresh()
-  }
-
   page.onPullDownRefresh(pullDown)
-  page.onReachBottom(() => void reachBottom())
+  // Reaching the bottom pages the list of the current tab only.
+  page.onReachBottom(() => void (current.value === 0 ? firstList : categoryList).loadMore())
   page.onLoad(() => {
     page.startPullDownRefresh()
     setCurrent(0)
@@ -329,8 +321,6 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
     news,
     entries,
     layout,
-    firstGoods: firstList.items,
-    categoryGoods: categoryList.items,
     firstList,
     categoryList,
     autoplay,

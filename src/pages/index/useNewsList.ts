@@ -1,7 +1,7 @@
-import { ref, shallowRef } from 'vue'
 import { request } from '@/core/api'
 import type { PageHandle } from '@/core/page'
-import { recordsOf } from '@/core/shape'
+import { usePagedList } from '@/core/pagedList'
+import { isRecord } from '@/core/shape'
 
 /** An announcement as the list shows it; `content` is the reference of its detail page. */
 export interface NewsRow {
@@ -13,20 +13,19 @@ export interface NewsRow {
 
 /** The announcement list of the kind named by the query's `type` (1 home, 2 team). */
 export function useNewsList(page: PageHandle) {
-  const items = shallowRef<NewsRow[]>([])
-  const loaded = ref(false)
-
-  page.onLoad(async (query) => {
-    const res = await request({ url: '/public/index.php/Recommend/newList', data: { region: query.type ?? '' } })
-    if (!res) return
-    loaded.value = true
-    if (!res.success) return page.toast(res.msg)
-    items.value = recordsOf<NewsRow>(res.data)
+  // The answer's `data` is the whole list: one page.
+  const list = usePagedList<NewsRow>({
+    keep: isRecord,
+    fetch: () => request({ url: '/public/index.php/Recommend/newList', data: { region: page.query.type ?? '' } }),
+    page,
+    on: { reachBottom: true },
   })
+
+  page.onLoad(() => void list.reload())
 
   function open(item: NewsRow): void {
     void page.nav.push('pages/index/newsInfo', { src: item.content ?? '' })
   }
 
-  return { items, loaded, open }
+  return { list, open }
 }

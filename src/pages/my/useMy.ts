@@ -118,7 +118,10 @@ export function useMy(page: PageHandle) {
   const goods = usePagedList<GoodsSummary>({
     keep: isRecord,
     fetch: (p) => request({ url: `${API}index/recommend_shop`, data: { page: p, count: PAGE_SIZE } }),
-    page: { toast: (text) => page.toast(text), stopPullDownRefresh: () => page.stopPullDownRefresh() },
+    page,
+    // A pull-down empties the goods and loads page 1 (its answer ends the indicator, as does
+    // the profile's); reaching the bottom loads the next page.
+    on: { pullDown: true, reachBottom: true },
   })
 
   // The signed-out view shows no one's figures.
@@ -141,16 +144,6 @@ export function useMy(page: PageHandle) {
       honor: shown(u.honor_value),
     }
   })
-
-  async function loadGoods(): Promise<void> {
-    await goods.reload()
-    page.stopPullDownRefresh()
-  }
-
-  async function loadMore(): Promise<void> {
-    await goods.loadMore()
-    page.stopPullDownRefresh()
-  }
 
   async function loadProfile(): Promise<void> {
     if (!token()) {
@@ -181,15 +174,11 @@ export function useMy(page: PageHandle) {
   }
 
   page.onLoad(() => {
-    void loadGoods()
+    void goods.reload()
     uploadClientId()
   })
   page.onShow(() => void loadProfile())
-  page.onPullDownRefresh(() => {
-    void goods.reload({ clear: true }).then(() => page.stopPullDownRefresh())
-    void loadProfile()
-  })
-  page.onReachBottom(() => void loadMore())
+  page.onPullDownRefresh(() => void loadProfile())
 
   // ---- entries ----
 
@@ -234,5 +223,5 @@ export function useMy(page: PageHandle) {
     entry: openEntry,
   }
 
-  return { signedIn, profile, view, goods: goods.items, open }
+  return { signedIn, profile, view, goods, open }
 }

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick, shallowRef } from 'vue'
+import type { ApiResponse } from '@/core/api'
+import { usePagedList, type PageData, type PagedStatus } from '@/core/pagedList'
+import PagedListView from './PagedListView.vue'
+import type { PagedListState } from './types'
+
+function state(status: PagedStatus, items: string[]) {
+  return { status: shallowRef(status), items: shallowRef(items), retry: vi.fn(async () => {}) }
+}
+
+function mountList(list: PagedListState<string>, props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
+  return mount(PagedListView<string>, {
+    props: { list, ...props },
+    slots: { default: ({ items }: { items: readonly string[] }) => items.map((t) => h('p', { class: 'row' }, t)), ...slots },
+  })
+}
+
+const footer = (w: Pick<VueWrapper, 'find'>) =>
+  ['.van-list__loading', '.van-list__finished-text', '.van-list__error-text', '.van-empty']
+    .map((sel) => w.find(sel))
+    .filter((f) => f.exists())
+    .map((f) => f.text())
+
+describe('paged list widget', () => {
+  it.each<[string, PagedStatus, string[], string[]]>([
+    ['more to come', 'idle', ['a'], []],
+    ['a page on its way', 'loading', ['a'], ['加载中...']],
+    ['the last page shown', 'done', ['a', 'b'], ['没有更多了']],
+    ['nothing at all', 'done', [], ['暂无数据']],
+    ['a failed load', 'error', ['a'], ['加载失败，点击重试']],
+    ['a failed first load', 'error', [], ['加载失败，点击重试']],
+  ])('%s (%s): the rows and the footer', (_case, status, items, footers) => {
+    const w = mountList(state(status, items))
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(items)
+    expect(footer(w)).toEqual(footers)
+  })
+
+  it('follows the list as it changes', async () => {
+    const list = state('loading', [])
+    const w = mountList(list)
+    expect(footer(w)).toEqual(['加载中...'])
+    list.items.value = ['a']
+    list.status.value = 'done'
+    await nextTick()
+    expect(footer(w)).toEqual(['没有更多了'])
+  })
+
+  it('takes its texts and empty picture from props and slots, and may draw no empty state', () => {
+    const texts = { emptyText: '暂无公告', finishedText: '到底了', errorText: '再试一次' }
+    const empty = mountList(state('done', []), texts, { 'empty-image': () => h('i', { class: 'pic' }) })
+    expect(footer(empty)).toEqual(['暂无公告'])
+    expect(empty.find('.van-empty .pic').exists()).toBe(true)
+    expect(footer(mountList(state('done', ['a']), texts))).toEqual(['到底了'])
+    expect(footer(mountList(state('error', []), texts))).toEqual(['再试一次'])
+    expect(footer(mountList(state('done', []), { empty: false }))).toEqual([])
+  })
+
+  it('a tap on the error line retries the failed page, and the rows and footer follow', async () => {
+    type Answer = ApiResponse<PageData<string>> | null
+    const answers: Answer[] = [
+      { success: true, status: 200, msg: '', data: { list: ['a'], total_page: 2 } },
+      null,
+      { success: true, status: 200, msg: '', data: { list: ['b'], total_page: 2 } },
+    ]
+    const fetch = vi.fn(async (_page: number) => answers.shift() ?? null)
+    let list!: ReturnType<typeof usePagedList<string>>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList<string>({ fetch })
+        return () => h(PagedListView<string>, { list }, { default: ({ items }: { items: readonly string[] }) => items.map((t) => h('p', { class: 'row' }, t)) })
+      },
+    })
+    const w = mount(Host)
+    await list.reload()
+    await list.loadMore()
+    await flushPromises()
+    expect(footer(w)).toEqual(['加载失败，点击重试'])
+    await w.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['a', 'b'])
+    expect(footer(w)).toEqual(['没有更多了'])
+  })
+})

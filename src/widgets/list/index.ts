@@ -1,0 +1,2 @@
+export { default as PagedListView } from './PagedListView.vue'
+export type { PagedListState } from './types'
