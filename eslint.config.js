@@ -25,4 +25,26 @@ export default [
       'no-restricted-properties': ['error', { object: 'window', property: 'localStorage' }, { object: 'window', property: 'fetch' }, { object: 'window', property: 'location' }, { object: 'window', property: 'open' }],
     },
   },
+  {
+    // Endpoint addresses are written in src/api/ only: the app calls the resource functions,
+    // never the ApiClient's request with an address of its own.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/api/**', 'src/core/api.ts', 'src/**/*.test.ts', 'src/core/platform/fake.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/index\\.php/]', message: 'Endpoint addresses live in src/api/.' },
+        { selector: 'TemplateElement[value.raw=/index\\.php/]', message: 'Endpoint addresses live in src/api/.' },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@/core/api', importNames: ['request', 'uploadFile'], message: 'Call the resource functions of src/api/.' },
+            { name: './api', importNames: ['request', 'uploadFile'], message: 'Call the resource functions of src/api/.' },
+          ],
+        },
+      ],
+    },
+  },
 ]

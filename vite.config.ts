@@ -7,7 +7,12 @@ import { VantResolver } from '@vant/auto-import-resolver'
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@contract': fileURLToPath(new URL('./contract', import.meta.url)),
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+    },
+  },
   build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
   server: {
     // In development the sandbox serves the API and media; Vite serves the app.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { apiRoot, requestTimeoutMs, uploadUrl } from './config'
-import { redact, request, setApiDebug, statusIs, uploadImage } from './api'
+import { uploadImage, uploadUrl } from '@/api/upload'
+import { apiRoot, requestTimeoutMs } from './config'
+import { redact, request, setApiDebug, statusIs } from './api'
 import { installPlatform, type HttpResponse, type PickedImage } from './platform'
 import { createFakePlatform, jsonAnswer, type FakePlatform } from './platform/fake'
 import { setItem } from './storage'
@@ -158,6 +159,7 @@ describe('redact', () => {
       idcard: '1',
       verification_type: 2,
       page: 1,
+      device_secret: 'ab12',
     }
     const out = redact(params)
     expect(out).toEqual({
@@ -174,6 +176,7 @@ describe('redact', () => {
       idcard: '***',
       verification_type: 2,
       page: 1,
+      device_secret: '***',
     })
     expect(params.password).toBe('e10adc')
   })

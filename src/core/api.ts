@@ -1,15 +1,18 @@
-// The ApiClient: the one road from a screen to the server. `request` sends an API path with
-// parameters and hands back the answer envelope, or null when there is no usable answer;
-// `uploadImage` sends one picture to the upload endpoint. Neither ever throws.
+// The ApiClient: the one road from the resource functions of src/api/ to the server. `request`
+// sends an API path with parameters and hands back the answer envelope, or null when there is
+// no usable answer; `uploadFile` sends one file as multipart. Neither ever throws.
+// Screens do not call it: they call the resource functions, which know the addresses.
 
-import { apiRoot, requestTimeoutMs, uploadUrl } from './config'
+import type { Envelope, ParamValue } from '@contract/envelope'
+import { apiRoot, requestTimeoutMs } from './config'
 import { platform, type PickedImage } from './platform'
+import { isRecord } from './shape'
 import { token } from './storage'
 
-export type ParamValue = string | number | boolean | null | undefined | Array<string | number>
+export type { ParamValue }
 
 export interface CallDescription {
-  /** The API path, "/public/index.php/<controller>/<action>". */
+  /** The API path, "/public/index.php/<controller>/<action>", as src/api/ writes it. */
   url: string
   data?: Record<string, ParamValue>
   /** "POST" or "GET" in any case; GET when neither this nor `method` is given. */
@@ -17,19 +20,20 @@ export interface CallDescription {
   method?: string
 }
 
-/** The envelope of every answer. */
-export interface ApiResponse<T = unknown> {
-  success: boolean
-  /** The result code as a number (numeric text is converted); NaN when missing or not numeric. */
-  status: number
-  /** "" when the answer has none. */
-  msg: string
-  data: T
-}
+/**
+ * The envelope of every answer, as the contract declares it. As read here, `status` is the
+ * result code as a number (numeric text is converted), NaN when missing or not numeric, and
+ * `msg` is "" when the answer has none.
+ */
+export type ApiResponse<T = unknown> = Envelope<T>
 
-export type UploadResult =
-  | { ok: true; path: string }
-  | { ok: false; reason: 'no-answer' | 'refused' | 'no-path'; msg: string }
+export interface FileUpload {
+  /** The API path, as for `request`. */
+  url: string
+  fileField: string
+  file: PickedImage
+  fields: Record<string, string>
+}
 
 /**
  * Parameter encoding, the same for the GET query and the POST form body
@@ -68,10 +72,6 @@ function statusNumber(raw: unknown): number {
   if (typeof raw === 'number') return raw
   if (typeof raw === 'string' && raw.trim() !== '') return Number(raw)
   return NaN
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function parseBody(text: string): Record<string, unknown> | null {
@@ -117,7 +117,7 @@ export function isUnloggedPath(url: string): boolean {
 }
 
 /** Parameter names whose values are secrets or identity data. */
-const SECRET_PARAM = /pass|pwd|psd|token|card|identity|id_?number|^verification$|^(sms_|verify_)?code$/i
+const SECRET_PARAM = /pass|pwd|psd|token|secret|card|identity|id_?number|^verification$|^(sms_|verify_)?code$/i
 
 /** A copy of the parameters fit for a log: secret values replaced by "***". */
 export function redact(params: Record<string, ParamValue> | undefined): Record<string, ParamValue> {
@@ -165,28 +165,21 @@ export async function request<T = unknown>(call: CallDescription): Promise<ApiRe
 }
 
 /**
- * Uploads one picture (multipart part "file", field `module` = "head_portrait").
- * A refusal (`success` false) is reported as such; otherwise a non-empty text `data` is the
- * stored path, relative to the media root.
+ * Sends one file as multipart. Resolves with the answer's body when it is a JSON object (the
+ * body decides, not the HTTP status code), or null when there is no usable answer.
  */
-export async function uploadImage(file: PickedImage): Promise<UploadResult> {
+export async function uploadFile(upload: FileUpload): Promise<Record<string, unknown> | null> {
   try {
     const res = await platform().http.upload({
-      url: uploadUrl,
+      url: apiRoot + upload.url,
       headers: authHeaders(),
-      fileField: 'file',
-      file,
-      fields: { module: 'head_portrait' },
+      fileField: upload.fileField,
+      file: upload.file,
+      fields: upload.fields,
       timeoutMs: requestTimeoutMs,
     })
-    // As for every call, the body decides, not the HTTP status code.
-    const body = parseBody(res.text)
-    if (!body) return { ok: false, reason: 'no-answer', msg: '' }
-    const msg = typeof body.msg === 'string' ? body.msg : ''
-    if (body.success === false) return { ok: false, reason: 'refused', msg }
-    if (typeof body.data === 'string' && body.data !== '') return { ok: true, path: body.data }
-    return { ok: false, reason: 'no-path', msg }
+    return parseBody(res.text)
   } catch {
-    return { ok: false, reason: 'no-answer', msg: '' }
+    return null
   }
 }

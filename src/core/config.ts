@@ -16,9 +16,8 @@ const env = import.meta.env as Record<string, string | undefined>
 export const baseUrl: string = withSlash(env.VITE_BASE_URL || `${pageOrigin()}/`)
 /** The media root: a stored path is shown at cdnUrl followed by the path. */
 export const cdnUrl: string = withSlash(env.VITE_CDN_URL || `${baseUrl}media/`)
-/** API calls go to apiRoot followed by "/public/index.php/...". */
+/** API calls go to apiRoot followed by the API path that src/api/ writes. */
 export const apiRoot = `${baseUrl}QdmrUapi`
-export const uploadUrl = `${apiRoot}/public/index.php/upload/img`
 
 export const appName = 'Lumorra'
 export const versionName = '1.01'

@@ -4,3 +4,10 @@ import { md5 } from 'js-md5'
 export function md5Hex(text: string): string {
   return md5.hex(text)
 }
+
+/** `bytes` random bytes from the platform's cryptographic source, as lowercase hexadecimal. */
+export function randomHex(bytes: number): string {
+  const buf = new Uint8Array(bytes)
+  globalThis.crypto.getRandomValues(buf)
+  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
+}

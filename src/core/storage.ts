@@ -1,9 +1,12 @@
 // The values the app keeps on the device, and the only module that names their keys.
 // Each value is stored as JSON text in the key-value storage; a key that was never
 // written, or whose text cannot be read back, reads as "".
-// The remembered login credential is not among them: it lives in the secure store only.
+// The remembered login credential and the device secret are not among them: they live in the
+// secure store only.
 
+import { randomHex } from './crypto'
 import { platform } from './platform'
+import { textOf } from './shape'
 
 /** An address record as the address list hands it to a checkout screen. */
 export interface StoredAddress {
@@ -48,10 +51,11 @@ export type StorageKey = keyof StorageSchema
 export type Stored<K extends StorageKey> = StorageSchema[K] | ''
 
 const SECURE_PASSWORD_KEY = 'psd'
+const DEVICE_SECRET_KEY = 'deviceSecret'
 
 function guard(key: string): void {
-  // The remembered credential must never land in plain storage, whatever a caller passes.
-  if (key === SECURE_PASSWORD_KEY) throw new Error('This key is kept in the secure store')
+  // The secure store's values must never land in plain storage, whatever a caller passes.
+  if (key === SECURE_PASSWORD_KEY || key === DEVICE_SECRET_KEY) throw new Error('This key is kept in the secure store')
 }
 
 function decode<K extends StorageKey>(text: string | null): Stored<K> {
@@ -121,18 +125,14 @@ export async function removeItemAsync(key: StorageKey): Promise<void> {
   await platform().storage.remove(key)
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 /** The stored login token; "" when nobody is signed in. */
 export function token(): string {
-  return text(getItem('token'))
+  return textOf(getItem('token'))
 }
 
 /** The stored device identifier; "" when none. */
 export function device(): string {
-  return text(getItem('device'))
+  return textOf(getItem('device'))
 }
 
 /** The remembered login credential from the secure store; "" when there is none. */
@@ -151,4 +151,42 @@ export async function setRememberedPassword(value: string): Promise<void> {
 
 export async function removeRememberedPassword(): Promise<void> {
   await platform().secure.remove(SECURE_PASSWORD_KEY)
+}
+
+const DEVICE_SECRET = /^[0-9a-f]{64}$/
+
+/** The device secret being read or created, per secure store, so that concurrent first uses agree. */
+const deviceSecrets = new WeakMap<object, Promise<string>>()
+
+async function loadDeviceSecret(store: ReturnType<typeof platform>['secure']): Promise<string> {
+  let stored: string | null = null
+  try {
+    stored = await store.get(DEVICE_SECRET_KEY)
+  } catch {
+    stored = null
+  }
+  if (stored !== null && DEVICE_SECRET.test(stored)) return stored
+  const secret = randomHex(32)
+  try {
+    await store.set(DEVICE_SECRET_KEY, secret)
+  } catch (err) {
+    // Still used for this run; a later run creates another (the remembered logins bound to it end).
+    console.warn('storing the device secret failed', err instanceof Error ? err.name : '')
+  }
+  return secret
+}
+
+/**
+ * This installation's secret: 32 random bytes as 64 lowercase hexadecimal characters, created
+ * on first need and kept in the secure store. It binds the remembered logins to the device and
+ * is never written to a log.
+ */
+export function deviceSecret(): Promise<string> {
+  const store = platform().secure
+  let secret = deviceSecrets.get(store)
+  if (!secret) {
+    secret = loadDeviceSecret(store)
+    deviceSecrets.set(store, secret)
+  }
+  return secret
 }

@@ -3,6 +3,7 @@
 // single-use authorisation code the sandbox issues for it, with the account's profile.
 
 import { baseUrl } from '../config'
+import { isRecord } from '../shape'
 import { platform } from './index'
 import { UnavailableError, type UiPort, type WeChatLogin, type WeChatPort, type WeChatProfile } from './types'
 
@@ -19,10 +20,6 @@ export class WeChatCancelled extends Error {
     super('WeChat sign-in cancelled')
     this.name = 'WeChatCancelled'
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')

@@ -1,11 +1,15 @@
 import { computed, ref, shallowRef } from 'vue'
-import { request, type ApiResponse } from '@/core/api'
+import { categoryGoods, categoryLayout, categoryTabs, emptyLayout, homeContent, recommendGoods } from '@/api/index'
+import { entryRow } from '@/api/jgq'
+import { newsList } from '@/api/recommend'
+import { versionUpdate } from '@/api/user'
+import { personal } from '@/api/userConsumers'
 import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
 import { isHttpUrl } from '@/core/safeUrl'
-import { asRecord as record, isRecord, listOf, recordsOf } from '@/core/shape'
+import { isRecord } from '@/core/shape'
 import { getItem, setItem, token } from '@/core/storage'
 import { goJoup } from './goJoup'
 import type {
@@ -20,7 +24,6 @@ import type {
   VersionInfo,
 } from './homeTypes'
 
-const API = '/public/index.php/'
 const PAGE_SIZE = 10
 /** The category list is loaded a second time this long after a tab is chosen. */
 export const SECOND_RELOAD_MS = 100
@@ -29,39 +32,6 @@ export const HOME_TAB_NAME = '首页'
 /** The device's local date as one number: year × 10000 + month × 100 + day. */
 export function dayStamp(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate()
-}
-
-/** A server flag: true, a non-zero number or a text other than "", "0" and "false". */
-export function isOn(value: unknown): boolean {
-  if (typeof value === 'boolean') return value
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0' && value.trim() !== 'false'
-  return false
-}
-
-export function emptyLayout(): CategoryLayout {
-  return { slideshow: [], type_list: [], hots_shop: [], new_recommend: [], recommend_shop: [] }
-}
-
-function layoutOf(data: unknown): CategoryLayout {
-  const d = record(data)
-  return {
-    slideshow: recordsOf<Banner>(d.slideshow),
-    type_list: listOf(d.type_list).map((p) => recordsOf<SubCategory>(p)),
-    hots_shop: recordsOf<GoodsSummary>(d.hots_shop),
-    new_recommend: recordsOf<GoodsSummary>(d.new_recommend),
-    recommend_shop: listOf(d.recommend_shop),
-  }
-}
-
-function linesOf(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map((l) => String(l ?? ''))
-  if (typeof value === 'string') return value.split(/\r?\n/)
-  return []
-}
-
-function call<T = unknown>(path: string, data?: Record<string, string | number | undefined>): Promise<ApiResponse<T> | null> {
-  return request<T>({ url: API + path, data })
 }
 
 /** The home tab: the shop window, its category tabs and its three pop-ups. */
@@ -91,12 +61,12 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   // depends on the tab): neither binds the page's hooks itself.
   const firstList = usePagedList<GoodsSummary>({
     keep: isRecord,
-    fetch: (p) => call('index/recommend_shop', { page: p, count: PAGE_SIZE }),
+    fetch: (p) => recommendGoods(p, PAGE_SIZE),
     page,
   })
   const categoryList = usePagedList<GoodsSummary>({
     keep: isRecord,
-    fetch: (p) => call('index/getRecomendList', { id: classId.value, page: p, count: PAGE_SIZE }),
+    fetch: (p) => categoryGoods(classId.value, p, PAGE_SIZE),
     page,
   })
 
@@ -116,59 +86,50 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   const reloadCategory = () => categoryList.reload({ clear: true })
 
   async function loadHome(): Promise<void> {
-    const res = await call<Record<string, unknown>>('index/index')
+    const res = await homeContent()
     page.stopPullDownRefresh()
     if (!res) return
     if (!res.success) return page.toast(res.msg)
-    const d = record(res.data)
-    banners.value = recordsOf<Banner>(d.index_banner)
-    const v = record(d.video)
-    video.value = Object.keys(v).length ? (v as HomeVideo) : null
-    news.value = recordsOf<NewsItem>(d.news)
+    banners.value = res.data.index_banner
+    const v = res.data.video
+    video.value = Object.keys(v).length ? v : null
+    news.value = res.data.news
   }
 
   async function loadEntries(): Promise<void> {
-    const res = await call('jgq/index')
+    const res = await entryRow()
     if (!res) return
     if (!res.success) return page.toast(res.msg)
-    entries.value = recordsOf<EntryItem>(res.data)
+    entries.value = res.data
   }
 
   async function loadTabs(): Promise<void> {
-    const res = await call('index/type_list')
+    const res = await categoryTabs()
     page.stopPullDownRefresh()
     // A refusal is silent: the row keeps only "首页".
     if (!res || !res.success) return
-    const more = recordsOf(res.data).map((t) => ({
-      name: String(t.name ?? ''),
-      class_id: t.class_id as number | string | undefined,
-    }))
-    tabs.value = [{ name: HOME_TAB_NAME }, ...more]
+    tabs.value = [{ name: HOME_TAB_NAME }, ...res.data]
   }
 
   async function loadLayout(id: number | string | undefined): Promise<void> {
-    const res = await call('index/getTypeList', { id })
+    const res = await categoryLayout(id)
     // The answer for a tab that is no longer the current one is dropped.
     if (current.value === 0 || classId.value !== id) return
     if (!res) return
     if (!res.success) return page.toast(res.msg)
-    layout.value = layoutOf(res.data)
+    layout.value = res.data
   }
 
   async function checkVersion(): Promise<void> {
     const app = platform().app
     // Only installed apps have releases to update to; the web build has none.
     if (app.platform !== 'android' && app.platform !== 'ios') return
-    const res = await call<Record<string, unknown>>('user/version_update', { version: app.versionName, type: app.platform })
+    const res = await versionUpdate({ version: app.versionName, type: app.platform })
     if (!res) return
     if (!res.success) return page.toast(res.msg)
-    const d = record(res.data)
-    if (Number(d.is_version) !== 1) return
-    version.value = {
-      url: imgUrl(typeof d.new_url === 'string' ? d.new_url : ''),
-      lines: linesOf(d.update_content),
-      forced: Number(d.force_update) !== 0,
-    }
+    const d = res.data
+    if (d.is_version !== 1) return
+    version.value = { url: imgUrl(d.new_url), lines: d.update_content, forced: d.force_update === 1 }
     page.setTabBarVisible(false)
     headerShown.value = false
   }
@@ -198,16 +159,16 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   }
 
   async function fetchPersonal(): Promise<void> {
-    const res = await call<Record<string, unknown>>('UserConsumers/personal')
+    const res = await personal()
     page.stopPullDownRefresh()
     if (!res) return
     if (!res.success) return page.toast(res.msg)
-    if (isOn(record(record(res.data).userinfo).is_address)) noticeArmed = true
+    if (res.data.userinfo.is_address === 1) noticeArmed = true
     if (!noticeArmed) return
-    const list = await call('Recommend/newList', { region: 4 })
+    const list = await newsList(4)
     if (!list) return
     if (!list.success) return page.toast(list.msg)
-    const first = recordsOf<NewsItem>(list.data)[0]
+    const first = list.data[0]
     if (first) notice.value = first
     else dailyPrompt()
   }

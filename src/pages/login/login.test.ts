@@ -46,7 +46,7 @@ describe('login screen: password sign-in', () => {
     const digest = md5Hex('secret1')
     const first = callsTo(platform, 'login/password_login')[0]
     expect(first?.method).toBe('POST')
-    expect(paramsOf(first)).toEqual({ phone: '13800138000', password: digest, is_remember: '1' })
+    expect(paramsOf(first)).toEqual({ phone: '13800138000', password: digest, is_remember: '1', device_secret: expect.stringMatching(/^[0-9a-f]{64}$/) })
     expect(stored(platform, 'token')).toBe('"tok-1"')
     expect(stored(platform, 'phoneNum')).toBe('"13800138000"')
     expect(platform.secureValues.get('psd')).toBe(digest)
@@ -232,5 +232,84 @@ describe('login screen: WeChat', () => {
     await a.settle()
     expect(callsTo(platform, 'login/login_wechat')).toHaveLength(0)
     expect(platform.ui.toasts).toHaveLength(0)
+  })
+})
+
+describe('login screen: a sign-in answer without a token', () => {
+  const profile = { openId: 'o1', unionId: 'u1', nickName: '小明', avatarUrl: '' }
+  const signIns: [string, string, (a: TestApp) => Promise<void>][] = [
+    ['password', 'login/password_login', (a) => tap(a, '登录')],
+    [
+      'SMS code',
+      'login/do_login',
+      async (a) => {
+        await tap(a, '验证码登录')
+        await typeInto(a, '请输入手机号', '13800138000')
+        await typeInto(a, '请输入验证码', '123456')
+        await tap(a, '登录')
+      },
+    ],
+    [
+      'WeChat',
+      'login/login_wechat',
+      async (a) => {
+        await a.wrapper.find('[aria-label="微信登录"]').trigger('click')
+        await a.settle()
+      },
+    ],
+  ]
+  const tokenless = [{ token: '' }, { token: '  ' }, {}, null, 'oops']
+
+  it.each(signIns)('%s: is a failure — a toast, nothing stored, the screen stays and can sign in again', async (_name, path, signIn) => {
+    for (const data of tokenless) {
+      const platform = createFakePlatform()
+      platform.wechat.nextLogin = { code: 'wx-code', profile }
+      serve(platform, { [path]: { success: true, status: 200, msg: '登录成功', data } })
+      const a = await open(platform)
+      await a.wrapper.find('.van-checkbox').trigger('click')
+      if (path === 'login/password_login') {
+        await typeInto(a, '请输入手机号', '13800138000')
+        await typeInto(a, '请输入密码', 'secret1')
+      }
+      await signIn(a)
+      expect(toastTexts(platform)).toEqual(['登录失败，请稍后重试'])
+      expect(platform.kv.has('token')).toBe(false)
+      expect(platform.kv.has('phoneNum')).toBe(false)
+      expect(platform.secureValues.has('psd')).toBe(false)
+      expect(a.top().def.route).toBe(LOGIN)
+      // The single-flight guard is free again: the next tap sends once more.
+      await (path === 'login/login_wechat' ? signIn(a) : tap(a, '登录'))
+      expect(callsTo(platform, path)).toHaveLength(2)
+    }
+  })
+})
+
+describe('login screen: the device secret', () => {
+  it('goes with the login history and every password sign-in, the same each time, and stays in the secure store', async () => {
+    const platform = createFakePlatform()
+    serve(platform, { 'login/password_login': { success: false, msg: '手机号或密码错误' } })
+    let a = await open(platform)
+    await passwordLogin(a, '13800138000', 'secret1')
+    a = await open(platform)
+    await passwordLogin(a, '13800138000', 'secret2')
+    const secrets = [...callsTo(platform, 'login/login_history'), ...callsTo(platform, 'login/password_login')].map((c) => {
+      expect(c.method).toBe('POST')
+      expect(c.url).not.toContain('device_secret')
+      return paramsOf(c).device_secret
+    })
+    expect(secrets).toHaveLength(4)
+    expect(secrets[0]).toMatch(/^[0-9a-f]{64}$/)
+    expect(new Set(secrets).size).toBe(1)
+    expect(platform.secureValues.get('deviceSecret')).toBe(secrets[0])
+    expect([...platform.kv.values()].join()).not.toContain(secrets[0])
+  })
+
+  it('is a fresh one on another installation', async () => {
+    const secretOf = async () => {
+      const platform = createFakePlatform()
+      await open(platform)
+      return paramsOf(callsTo(platform, 'login/login_history')[0]).device_secret
+    }
+    expect(await secretOf()).not.toBe(await secretOf())
   })
 })

@@ -2,12 +2,16 @@
 // SMS-code sign-in and WeChat sign-in.
 
 import { ref } from 'vue'
-import { request } from '@/core/api'
+import type { HistoryEntry } from '@contract/login'
+import type { Flag } from '@contract/records'
+import { iosReview } from '@/api/index'
+import { codeLogin as signInWithCode, loginHistory, passwordLogin as signInWithPassword, sendSmsCode } from '@/api/login'
 import { md5Hex } from '@/core/crypto'
 import type { PageHandle } from '@/core/page'
 import { platform } from '@/core/platform'
 import { useSingleFlight } from '@/core/singleFlight'
 import { useSmsSender } from '@/core/smsSender'
+import { textOf } from '@/core/shape'
 import {
   device,
   getItem,
@@ -17,25 +21,14 @@ import {
   setItem,
   setRememberedPassword,
 } from '@/core/storage'
-import { API, isRecord, showMsg, storedCid, textOf, tokenOf, useAbout } from './common/account'
+import { keepToken, showMsg, storedCid, useAbout } from './common/account'
 import { signInWithWeChat } from './common/wechatSignIn'
+
+export type { HistoryEntry }
 
 export type LoginMode = 0 | 1
 
-export interface HistoryEntry {
-  phone: string
-  password: string
-}
-
 const HOME = 'pages/index/index'
-
-function historyOf(data: unknown): HistoryEntry[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter(isRecord)
-    .map((e) => ({ phone: textOf(e.phone), password: textOf(e.password) }))
-    .filter((e) => e.phone !== '')
-}
 
 export function useLogin(page: PageHandle) {
   const mode = ref<LoginMode>(0)
@@ -47,7 +40,7 @@ export function useLogin(page: PageHandle) {
   const code = ref('')
   const history = ref<HistoryEntry[]>([])
   const historyOpen = ref(false)
-  const isIos = ref<unknown>(null)
+  const isIos = ref<Flag | null>(null)
   const { about, loadAbout } = useAbout()
   /** "登录" and the WeChat sign-in share one guard: one sign-in at a time. */
   const flight = useSingleFlight()
@@ -57,7 +50,7 @@ export function useLogin(page: PageHandle) {
   const sms = useSmsSender({
     page,
     toastOnSent: true,
-    send: () => request({ url: API.verificationCode, data: { phone: phone.value, verification_type: '2' } }),
+    send: () => sendSmsCode(phone.value, '2'),
   })
 
   async function fillRemembered(): Promise<void> {
@@ -76,10 +69,10 @@ export function useLogin(page: PageHandle) {
       .push.getClientId()
       .then((id) => setItem('device', id))
       .catch(() => undefined)
-    void request({ url: API.loginHistory, type: 'POST' }).then((res) => {
-      if (res?.success) history.value = historyOf(res.data)
+    void loginHistory().then((res) => {
+      if (res?.success) history.value = res.data
     })
-    void request({ url: API.isIos }).then((res) => {
+    void iosReview().then((res) => {
       if (res?.success) isIos.value = res.data
     })
     remember.value = !!getItem('rememberflag')
@@ -144,15 +137,16 @@ export function useLogin(page: PageHandle) {
     const phoneNumber = phone.value
     const credential = fromHistory.value ? password.value : md5Hex(password.value)
     const rememberOn = remember.value
-    const res = await request({
-      url: API.passwordLogin,
-      type: 'POST',
-      data: { phone: phoneNumber, password: credential, is_remember: rememberOn ? 1 : 0 },
-    })
+    const res = await signInWithPassword({ phone: phoneNumber, password: credential, is_remember: rememberOn ? 1 : 0 })
     if (!res) return
     if (res.success && res.status === 200) {
+      // Without a token nobody is signed in: nothing is remembered and the screen stays.
+      if (res.data.token === '') {
+        keepToken(page, '')
+        return
+      }
       await rememberLogin(rememberOn, phoneNumber, credential)
-      setItem('token', tokenOf(res.data))
+      keepToken(page, res.data.token)
       await page.nav.relaunch(HOME)
     } else if (res.success) {
       showMsg(page, res.msg)
@@ -168,13 +162,10 @@ export function useLogin(page: PageHandle) {
       page.toast('请输入验证码')
       return
     }
-    const res = await request({
-      url: API.doLogin,
-      data: { phone: phone.value, verification: code.value, device: device(), registration_id: storedCid() },
-    })
+    const res = await signInWithCode({ phone: phone.value, verification: code.value, device: device(), registration_id: storedCid() })
     if (!res) return
     if (res.success && res.status === 200) {
-      setItem('token', tokenOf(res.data))
+      if (!keepToken(page, res.data.token)) return
       await page.nav.relaunch(HOME)
     } else {
       showMsg(page, res.msg)

@@ -1,44 +1,21 @@
 import { computed, ref, shallowRef } from 'vue'
 import { requireSignIn } from '@/core/auth'
-import { request } from '@/core/api'
 import { imgUrl, returnFloat } from '@/core/format'
 import type { NavOps, PageHandle } from '@/core/page'
+import type { GoodsSummary } from '@contract/records'
+import type { PersonalInfo } from '@contract/userConsumers'
+import { recommendGoods } from '@/api/index'
+import { updateClientId } from '@/api/login'
+import { personal } from '@/api/userConsumers'
 import { usePagedList } from '@/core/pagedList'
 import type { QueryArgs, Route } from '@/core/registry'
 import { isRecord } from '@/core/shape'
 import { getItem, setItem, token } from '@/core/storage'
-import type { GoodsSummary } from '@/widgets/waterfall/types'
 
-const API = '/public/index.php/'
 const PAGE_SIZE = 5
 
-/** `data.userinfo` of the personal record, as far as this screen reads it. */
-export interface Profile {
-  photo?: string
-  rank_name?: string
-  name?: string
-  is_vip?: number | string | boolean
-  invite_code?: string | number
-  real_name?: string
-  collect_shop?: number | string
-  collect_store?: number | string
-  collect_record?: number | string
-  ele?: number | string
-  elp?: number | string
-  activity?: number | string
-  honor_value?: number | string
-  rank?: number | string
-  phone?: string | number
-  is_push?: number | string | boolean
-  enter?: number | string
-}
-
-function isOn(value: unknown): boolean {
-  if (typeof value === 'boolean') return value
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0' && value.trim() !== 'false'
-  return false
-}
+/** `data.userinfo` of the personal record. */
+export type Profile = PersonalInfo
 
 /** A count or score as the server sent it; 0 when it is missing or empty. */
 function shown(value: unknown): string {
@@ -117,7 +94,7 @@ export function useMy(page: PageHandle) {
 
   const goods = usePagedList<GoodsSummary>({
     keep: isRecord,
-    fetch: (p) => request({ url: `${API}index/recommend_shop`, data: { page: p, count: PAGE_SIZE } }),
+    fetch: (p) => recommendGoods(p, PAGE_SIZE),
     page,
     // A pull-down empties the goods and loads page 1 (its answer ends the indicator, as does
     // the profile's); reaching the bottom loads the next page.
@@ -132,7 +109,7 @@ export function useMy(page: PageHandle) {
       photo: u.photo ? imgUrl(u.photo) : '',
       rankName: u.rank_name ?? '',
       name: textOr(u.name, '暂无'),
-      vip: isOn(u.is_vip),
+      vip: u.is_vip === 1,
       inviteCode: textOr(u.invite_code, '暂无'),
       verified: textOr(u.real_name, '') !== '',
       collectGoods: shown(u.collect_shop),
@@ -151,7 +128,7 @@ export function useMy(page: PageHandle) {
       return
     }
     signedIn.value = true
-    const res = await request<{ userinfo?: Profile; chat_link?: string }>({ url: `${API}UserConsumers/personal` })
+    const res = await personal()
     page.stopPullDownRefresh()
     if (!res) return
     if (!res.success) {
@@ -159,18 +136,18 @@ export function useMy(page: PageHandle) {
       page.toast(res.msg)
       return
     }
-    const info = res.data?.userinfo ?? {}
+    const info = res.data.userinfo
     profile.value = info
-    chatLink.value = typeof res.data?.chat_link === 'string' ? res.data.chat_link : ''
-    if (info.rank !== undefined && info.rank !== null) setItem('rank', info.rank)
-    if (info.phone !== undefined && info.phone !== null) setItem('phone', String(info.phone))
-    if (info.is_push !== undefined && info.is_push !== null) setItem('is_push', info.is_push)
+    chatLink.value = res.data.chat_link
+    if (info.rank !== undefined) setItem('rank', info.rank)
+    if (info.phone !== undefined) setItem('phone', info.phone)
+    if (info.is_push !== undefined) setItem('is_push', info.is_push)
   }
 
   function uploadClientId(): void {
     const cid = getItem('cid')
     // The answer is of no interest, whatever it is.
-    void request({ url: `${API}login/update_cid`, data: { registration_id: typeof cid === 'string' ? cid : '' } })
+    void updateClientId(typeof cid === 'string' ? cid : '')
   }
 
   page.onLoad(() => {

@@ -3,20 +3,21 @@
 // and an inviter; whether it has one is asked as soon as the number is complete.
 
 import { ref } from 'vue'
-import { request } from '@/core/api'
+import { bindWeChat, phoneCheck as askPhoneCheck, sendSmsCode } from '@/api/login'
 import { md5Hex } from '@/core/crypto'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { useSmsSender } from '@/core/smsSender'
+import { isRecord, scalarFields } from '@/core/shape'
 import { setItem } from '@/core/storage'
 import { readJson } from '@/core/target'
-import { API, isRecord, PASSWORD_MIN, PHONE_MAX, PHONE_PATTERN, scalarParams, showMsg, storedCid, tokenOf } from '../common/account'
+import { keepToken, PASSWORD_MIN, PHONE_MAX, PHONE_PATTERN, showMsg, storedCid } from '../common/account'
 import { useInviterLookup } from '../common/inviterLookup'
 
 /** The inviter field of this screen takes up to 11 digits; a lookup starts at exactly 6. */
 export const BIND_INVITE_MAX = 11
 
-/** What `login/is_phone` said about a number. */
+/** What the server said about a number: whether binding it creates an account. */
 interface PhoneCheck {
   phone: string
   /** True when the number has no account yet (a new one is created). */
@@ -41,7 +42,7 @@ export function useWxBind(page: PageHandle) {
 
   const sms = useSmsSender({
     page,
-    send: () => request({ url: API.verificationCode, data: { phone: phone.value, verification_type: 3 } }),
+    send: () => sendSmsCode(phone.value, 3),
   })
 
   page.onLoad((query) => {
@@ -51,7 +52,7 @@ export function useWxBind(page: PageHandle) {
   })
 
   async function askPhone(number: string): Promise<PhoneCheck | null> {
-    const res = await request({ url: API.isPhone, data: { phone: number } })
+    const res = await askPhoneCheck(number)
     // An answer for a number that is no longer in the field changes nothing.
     if (!res || phone.value !== number) return null
     if (res.status === 200 || res.status === 100) {
@@ -98,20 +99,17 @@ export function useWxBind(page: PageHandle) {
     if (check.isNew && password.value.length < PASSWORD_MIN) return page.toast('登录密码最少需要6位')
     if (check.isNew && password.value !== confirm.value) return page.toast('两次输入密码不一致')
 
-    const res = await request({
-      url: API.binding,
-      data: {
-        ...scalarParams(wechatData),
-        phone: number,
-        verification: code.value,
-        invite_code: inviteCode.value,
-        registration_id: cid.value,
-        password: md5Hex(check.isNew ? password.value : ''),
-      },
+    const res = await bindWeChat({
+      ...scalarFields(wechatData),
+      phone: number,
+      verification: code.value,
+      invite_code: inviteCode.value,
+      registration_id: cid.value,
+      password: md5Hex(check.isNew ? password.value : ''),
     })
     if (!res) return
     if (res.status === 200) {
-      setItem('token', tokenOf(res.data))
+      if (!keepToken(page, res.data.token)) return
       setItem('phone', number)
       await page.nav.relaunch('pages/index/index')
     } else {

@@ -47,6 +47,19 @@ describe('WeChat binding', () => {
     expect(a.nav.stack.map((e) => e.def.route)).toEqual(['pages/index/index'])
   })
 
+  it.each([{ token: '' }, {}, null])('treats a binding answer without a token (%j) as a failure and stays', async (data) => {
+    const a = await open({ 'login/is_phone': isPhone(100), 'login/binding': { status: 200, msg: '绑定成功', data } })
+    await typeInto(a, '请输入手机号', '13800138000')
+    await typeInto(a, '请输入验证码', '654321')
+    await tap(a, '绑定')
+    expect(toastTexts(a.platform)).toEqual(['登录失败，请稍后重试'])
+    expect(a.platform.kv.has('token')).toBe(false)
+    expect(a.platform.kv.has('phone')).toBe(false)
+    expect(a.top().def.route).toBe(BIND)
+    await tap(a, '绑定')
+    expect(bindings(a.platform)).toHaveLength(2)
+  })
+
   it('asks a new number for the password twice and an inviter', async () => {
     const a = await open({
       'login/is_phone': isPhone(200),

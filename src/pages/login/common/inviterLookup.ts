@@ -3,9 +3,9 @@
 // while its code is still the one in the field.
 
 import { ref } from 'vue'
-import { request } from '@/core/api'
+import { inviter as findInviter } from '@/api/login'
 import type { PageHandle } from '@/core/page'
-import { API, isRecord, showMsg, textOf } from './account'
+import { showMsg } from './account'
 
 export const INVITE_CODE_LENGTH = 6
 
@@ -20,10 +20,10 @@ export function useInviterLookup(page: Pick<PageHandle, 'toast'>) {
   const inviter = ref<Inviter | null>(null)
 
   async function lookUp(code: string): Promise<void> {
-    const res = await request({ url: API.recommend, data: { invite_code: code } })
+    const res = await findInviter(code)
     if (!res || inviteCode.value !== code) return
-    if (res.status === 200 && isRecord(res.data)) {
-      inviter.value = { name: textOf(res.data.name), photo: textOf(res.data.photo), user_id: textOf(res.data.user_id) }
+    if (res.status === 200 && res.data) {
+      inviter.value = { name: res.data.name, photo: res.data.photo, user_id: String(res.data.user_id) }
     } else {
       showMsg(page, res.msg)
     }

@@ -2,13 +2,13 @@
 // phone number proved by an SMS code. A reset forgets the remembered login.
 
 import { ref } from 'vue'
-import { request } from '@/core/api'
+import { resetPassword, sendSmsCode } from '@/api/login'
 import { md5Hex } from '@/core/crypto'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { useSmsSender } from '@/core/smsSender'
 import { device, removeItem, removeRememberedPassword, setItem } from '@/core/storage'
-import { API, PASSWORD_MIN, PHONE_PATTERN, showMsg } from '../common/account'
+import { PASSWORD_MIN, PHONE_PATTERN, showMsg } from '../common/account'
 
 const BAD_PHONE = '请输入正确的手机号码'
 
@@ -24,7 +24,7 @@ export function useForget(page: PageHandle) {
 
   const sms = useSmsSender({
     page,
-    send: () => request({ url: API.verificationCode, data: { phone: phone.value, verification_type: '5' } }),
+    send: () => sendSmsCode(phone.value, '5'),
   })
 
   function sendCode(): Promise<void> | void {
@@ -47,10 +47,7 @@ export function useForget(page: PageHandle) {
     if (!PHONE_PATTERN.test(phone.value)) return page.toast(BAD_PHONE)
     if (password.value.length < PASSWORD_MIN) return page.toast('登录密码最低需要6位')
     if (password.value !== confirm.value) return page.toast('两次输入密码不一致')
-    const res = await request({
-      url: API.forgetPassword,
-      data: { phone: phone.value, verification: code.value, device: device(), password: md5Hex(password.value) },
-    })
+    const res = await resetPassword({ phone: phone.value, verification: code.value, device: device(), password: md5Hex(password.value) })
     if (!res) return
     showMsg(page, res.msg)
     if (res.status !== 200) return

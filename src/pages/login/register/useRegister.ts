@@ -2,13 +2,13 @@
 // the inviter shown as soon as a complete code is typed.
 
 import { ref } from 'vue'
-import { request } from '@/core/api'
+import { register, sendSmsCode } from '@/api/login'
 import { md5Hex } from '@/core/crypto'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { useSmsSender } from '@/core/smsSender'
 import { device, setItem } from '@/core/storage'
-import { API, PASSWORD_MIN, showMsg, storedCid, tokenOf } from '../common/account'
+import { PASSWORD_MIN, showMsg, storedCid } from '../common/account'
 import { useInviterLookup } from '../common/inviterLookup'
 
 export function useRegister(page: PageHandle) {
@@ -23,7 +23,7 @@ export function useRegister(page: PageHandle) {
   const sms = useSmsSender({
     page,
     toastOnSent: true,
-    send: () => request({ url: API.verificationCode, data: { phone: phone.value, verification_type: '1' } }),
+    send: () => sendSmsCode(phone.value, '1'),
   })
 
   page.onLoad((query) => {
@@ -49,16 +49,13 @@ export function useRegister(page: PageHandle) {
     }
     const phoneNumber = phone.value
     const deviceId = device()
-    const res = await request({
-      url: API.register,
-      data: {
-        phone: phoneNumber,
-        verification: code.value,
-        invite_code: inviteCode.value,
-        device: deviceId,
-        registration_id: cid.value,
-        password: md5Hex(password.value),
-      },
+    const res = await register({
+      phone: phoneNumber,
+      verification: code.value,
+      invite_code: inviteCode.value,
+      device: deviceId,
+      registration_id: cid.value,
+      password: md5Hex(password.value),
     })
     if (!res) return
     if (res.status !== 200) {
@@ -66,7 +63,7 @@ export function useRegister(page: PageHandle) {
       return
     }
     showMsg(page, res.msg)
-    setItem('token', tokenOf(res.data))
+    setItem('token', res.data.token)
     setItem('phone', phoneNumber)
     setItem('device', deviceId)
     await page.nav.relaunch('pages/login/login')

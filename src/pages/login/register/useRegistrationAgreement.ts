@@ -1,17 +1,16 @@
 // The registration agreement: a document on the media server, shown as a web page.
 
 import { ref } from 'vue'
-import { request } from '@/core/api'
+import { agreement } from '@/api/userConsumers'
 import { cdnUrl } from '@/core/config'
 import type { PageHandle } from '@/core/page'
-import { API, isRecord, textOf } from '../common/account'
 
 export function useRegistrationAgreement(page: PageHandle) {
   const src = ref('')
   page.onLoad(() => {
-    void request({ url: API.getAgreement, data: { type: '6' } }).then((res) => {
-      if (!res?.success || !isRecord(res.data)) return
-      const path = textOf(res.data.agreement_content)
+    void agreement('6').then((res) => {
+      if (!res?.success || !res.data) return
+      const path = res.data.agreement_content ?? ''
       if (path) src.value = cdnUrl + path.replace(/^\/+/, '')
     })
   })

@@ -2,12 +2,12 @@
 // registration, depending on whether it has an account; WeChat sign-in is offered too.
 
 import { ref } from 'vue'
-import { request } from '@/core/api'
+import { phoneAccount } from '@/api/login'
 import type { PageHandle } from '@/core/page'
 import { platform } from '@/core/platform'
 import { useSingleFlight } from '@/core/singleFlight'
 import { setItem } from '@/core/storage'
-import { API, PHONE_MAX, PHONE_PATTERN, showMsg, storedCid, useAbout } from '../common/account'
+import { PHONE_MAX, PHONE_PATTERN, showMsg, storedCid, useAbout } from '../common/account'
 import { signInWithWeChat } from '../common/wechatSignIn'
 
 export function useWelcome(page: PageHandle) {
@@ -35,7 +35,7 @@ export function useWelcome(page: PageHandle) {
       page.toast('请输入正确的手机号')
       return
     }
-    const res = await request({ url: API.login, data: { phone: phoneNumber } })
+    const res = await phoneAccount(phoneNumber)
     if (!res) return
     if (res.status === 200) await page.nav.push('pages/login/login')
     else if (res.status === 300) await page.nav.push('pages/login/register/register', { phoneNum: phoneNumber })

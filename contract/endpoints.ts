@@ -1,0 +1,23 @@
+// Every endpoint of the contract, keyed by its path ("<controller>/<action>").
+
+import type { IndexEndpoints } from './index'
+import type { JgqEndpoints } from './jgq'
+import type { LoginEndpoints } from './login'
+import type { RecommendEndpoints } from './recommend'
+import type { UploadEndpoints } from './upload'
+import type { UserEndpoints } from './user'
+import type { UserConsumersEndpoints } from './userConsumers'
+
+export interface Endpoints
+  extends IndexEndpoints,
+    JgqEndpoints,
+    LoginEndpoints,
+    RecommendEndpoints,
+    UploadEndpoints,
+    UserEndpoints,
+    UserConsumersEndpoints {}
+
+export type EndpointPath = keyof Endpoints
+export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']
+export type DataOf<P extends EndpointPath> = Endpoints[P]['data']
+export type MethodOf<P extends EndpointPath> = Endpoints[P]['method']

@@ -1,0 +1,57 @@
+// The `index` controller (the server also answers it as `Index`): the shop window.
+
+import type { Endpoint, NoParams } from './envelope'
+import type { Banner, Flag, GoodsSummary, Id, NewsItem, Page, Paging } from './records'
+
+/** The promotional video of the home content; an empty `video_url` means none. */
+export interface HomeVideo {
+  video_url?: string
+  video_cover?: string
+  /** A web address shown as a link icon on the cover. */
+  value?: string
+}
+
+/** `index/index`: the home content. */
+export interface HomeContent {
+  index_banner: Banner[]
+  video: HomeVideo
+  news: NewsItem[]
+}
+
+/** `index/type_list`: one category tab of the home screen. */
+export interface TopCategory {
+  class_id?: Id
+  name: string
+}
+
+export interface SubCategory {
+  img?: string
+  name?: string
+  class_id?: Id
+}
+
+/** `index/getTypeList`: what a category tab shows above its recommendation grid. */
+export interface CategoryBlocks {
+  slideshow: Banner[]
+  /** Pages of sub-categories. */
+  type_list: SubCategory[][]
+  hots_shop: GoodsSummary[]
+  /** Left out when the tab has no new goods. */
+  new_recommend?: GoodsSummary[]
+  recommend_shop: GoodsSummary[]
+}
+
+export interface CategoryParams {
+  /** The tab's `class_id`. */
+  id: Id | undefined
+}
+
+export interface IndexEndpoints {
+  'index/index': Endpoint<NoParams, HomeContent>
+  'index/type_list': Endpoint<NoParams, TopCategory[]>
+  'index/getTypeList': Endpoint<CategoryParams, CategoryBlocks>
+  'index/recommend_shop': Endpoint<Paging, Page<GoodsSummary>>
+  'index/getRecomendList': Endpoint<CategoryParams & Paging, Page<GoodsSummary>>
+  /** 1 while the iOS build is under store review. */
+  'Index/isIos': Endpoint<NoParams, Flag>
+}

@@ -1,0 +1,58 @@
+// Records that more than one endpoint returns.
+
+/** An identifier as the server sends it: a number, or its text. */
+export type Id = number | string
+
+/** An amount of money or points in hundredths, integer; numeric text keeps large values exact. */
+export type Amount = number | string
+
+/** A yes/no field: 1 yes, 0 no (the app reads text, numbers and booleans into it). */
+export type Flag = 0 | 1
+
+/** One goods record as every mall listing returns it; amounts in hundredths of points. */
+export interface GoodsSummary {
+  goods_index: Id
+  goods_sort?: Id
+  goods_name?: string
+  goods_intro?: string
+  goods_icon?: string
+  goods_cost?: Amount
+  goods_sale?: number | string
+}
+
+/** A banner that leads somewhere: the home banners (`index_banner`) and a category's (`slideshow`). */
+export interface Banner {
+  banner_pic?: string
+  jump_id?: Id
+  value?: string
+}
+
+/** An announcement: its title, summary, time and the reference (or markup) of its content. */
+export interface NewsItem {
+  id?: Id
+  title?: string
+  intro?: string
+  /** Unix seconds. */
+  add_time?: number | string
+  content?: string
+}
+
+/** One page of a paged list. */
+export interface Page<T> {
+  list: T[]
+  /** The page count; 0 for an empty list. */
+  total_page: number
+  total?: number
+}
+
+/** The paging parameters of a paged list; pages count from 1. */
+export interface Paging {
+  page: number
+  count: number
+}
+
+/** A sign-in answer. */
+export interface SignIn {
+  /** The login token; an answer without one has not signed anybody in. */
+  token: string
+}

@@ -1,0 +1,29 @@
+// The `upload` controller.
+
+import type { PickedImage } from '@/core/platform'
+import { uploadFile } from '@/core/api'
+import { apiRoot } from '@/core/config'
+import { apiPath } from './call'
+
+export type UploadResult =
+  | { ok: true; path: string }
+  | { ok: false; reason: 'no-answer' | 'refused' | 'no-path'; msg: string }
+
+const UPLOAD_IMAGE = apiPath('upload/img')
+
+/** The full address pictures are uploaded to. */
+export const uploadUrl = apiRoot + UPLOAD_IMAGE
+
+/**
+ * Uploads one picture (multipart part "file", field `module` = "head_portrait").
+ * A refusal (`success` false) is reported as such; otherwise a non-empty text `data` is the
+ * stored path, relative to the media root.
+ */
+export async function uploadImage(file: PickedImage): Promise<UploadResult> {
+  const body = await uploadFile({ url: UPLOAD_IMAGE, fileField: 'file', file, fields: { module: 'head_portrait' } })
+  if (!body) return { ok: false, reason: 'no-answer', msg: '' }
+  const msg = typeof body.msg === 'string' ? body.msg : ''
+  if (body.success === false) return { ok: false, reason: 'refused', msg }
+  if (typeof body.data === 'string' && body.data !== '') return { ok: true, path: body.data }
+  return { ok: false, reason: 'no-path', msg }
+}

@@ -1,0 +1,66 @@
+// The `UserConsumers` controller.
+
+import type { AboutInfo, Agreement, Personal, PersonalInfo } from '@contract/userConsumers'
+import { asRecord, compact, isRecord, optionalFlag, optionalId, optionalInt, optionalText, textOf } from '@/core/shape'
+import { call } from './call'
+
+const ABOUT_FIELDS = ['name', 'logo', 'small_logo', 'copyright', 'phone', 'qr_code', 'website', 'introduce', 'version'] as const
+const TEXT_FIELDS = ['phone', 'name', 'photo', 'sex', 'rank_name', 'invite_code', 'referrer', 'wechat_openid', 'wechat_nickname', 'real_name'] as const
+const INT_FIELDS = [
+  'rank',
+  'regtime',
+  'vip_expire',
+  'collect_shop',
+  'collect_store',
+  'collect_record',
+  'activity',
+  'honor_value',
+  'team_activity',
+  'all_num',
+  'one_num',
+  'invitation_active_num',
+  'enter',
+] as const
+const FLAG_FIELDS = ['is_vip', 'is_push', 'is_address', 'is_pay_password'] as const
+const AMOUNT_FIELDS = ['ele', 'elp', 'money'] as const
+
+/** The profile of the personal record; a field of the wrong kind counts as missing. */
+export function personalInfoOf(value: unknown): PersonalInfo {
+  const u = asRecord(value)
+  const info: Record<string, unknown> = { user_id: optionalId(u.user_id) }
+  for (const key of TEXT_FIELDS) info[key] = optionalText(u[key])
+  for (const key of INT_FIELDS) info[key] = optionalInt(u[key])
+  for (const key of FLAG_FIELDS) info[key] = optionalFlag(u[key])
+  // Amounts stay as sent (numeric text keeps large values exact); the formatting reads both.
+  for (const key of AMOUNT_FIELDS) info[key] = optionalId(u[key])
+  return compact(info) as PersonalInfo
+}
+
+function personalOf(data: unknown): Personal {
+  const d = asRecord(data)
+  return { userinfo: personalInfoOf(d.userinfo), chat_link: typeof d.chat_link === 'string' ? d.chat_link : '' }
+}
+
+/** `UserConsumers/personal`: the signed-in user's record, for the home tab and the personal centre. */
+export function personal() {
+  return call('UserConsumers/personal', 'GET', {}, personalOf)
+}
+
+/** `UserConsumers/aboutWe`: the app's information; null when `data` is no record. */
+export function aboutUs() {
+  return call('UserConsumers/aboutWe', 'GET', {}, (data): Required<AboutInfo> | null => {
+    if (!isRecord(data)) return null
+    const about = {} as Required<AboutInfo>
+    for (const key of ABOUT_FIELDS) about[key] = textOf(data[key])
+    return about
+  })
+}
+
+/** `UserConsumers/getAgreement`: an agreement document; null when `data` is no record. */
+export function agreement(type: number | string) {
+  return call('UserConsumers/getAgreement', 'GET', { type }, (data): Agreement | null =>
+    isRecord(data)
+      ? compact({ type: optionalInt(data.type), agreement_title: textOf(data.agreement_title), agreement_content: textOf(data.agreement_content) })
+      : null,
+  )
+}
