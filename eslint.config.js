@@ -29,7 +29,7 @@ export default [
     // Endpoint addresses are written in src/api/ only: the app calls the resource functions,
     // never the ApiClient's request with an address of its own.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/api/**', 'src/core/api.ts', 'src/**/*.test.ts', 'src/core/platform/fake.ts'],
+    ignores: ['src/api/**', 'src/core/api.ts', 'src/**/*.test.ts', 'src/core/platform/**/fake.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',

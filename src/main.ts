@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installPlatform } from './core/platform'
 import { createBrowserPlatform } from './core/platform/browser'
-import { loadUiWidgets } from './core/platform/vantUi'
+import { loadUiWidgets } from './core/platform/ui/browser'
 import { bindBrowserHistory } from './core/shell/browserHistory'
 import { deepLinkOf, shell } from './core/shell/launch'
 

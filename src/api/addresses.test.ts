@@ -12,7 +12,7 @@ const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/sr
 const resources = Object.entries(sources).filter(([file]) => file.startsWith('/src/api/'))
 // The ApiClient names the prefix in its comments; the fake transport strips it off.
 const app = Object.entries(sources).filter(
-  ([file]) => !file.startsWith('/src/api/') && file !== '/src/core/platform/fake.ts' && file !== '/src/core/api.ts',
+  ([file]) => !file.startsWith('/src/api/') && file !== '/src/core/platform/http/fake.ts' && file !== '/src/core/api.ts',
 )
 
 function calledPaths(text: string): string[] {

@@ -8,5 +8,3 @@ export const tabBar: readonly { text: string; route: TabRoute; icon: string }[] 
   { text: '购物车', route: 'pages/car/car', icon: 'cart' },
   { text: '我的', route: 'pages/my/my', icon: 'my' },
 ]
-
-export const tabBarColors = { selected: '#CE1126', normal: '#8a8a8a' } as const

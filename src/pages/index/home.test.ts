@@ -79,7 +79,7 @@ const fire = async (hook: 'pullDownRefresh' | 'reachBottom', ms = 0) => {
   app!.top().fire(hook)
   await wait(ms)
 }
-const tab = (name: string) => app!.wrapper.findAll('.home__tab').find((t) => t.text() === name)!
+const tab = (name: string) => app!.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
 
 describe('home: the calls of load, show and pull-down', () => {
   it('loads signed out without the personal record, and stores tab 0', async () => {

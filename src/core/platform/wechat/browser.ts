@@ -2,10 +2,12 @@
 // WeChat app. Signing in lets the user pick one of them (or a new one) and hands back the
 // single-use authorisation code the sandbox issues for it, with the account's profile.
 
-import { baseUrl } from '../config'
-import { isRecord } from '../shape'
-import { platform } from './index'
-import { UnavailableError, type UiPort, type WeChatLogin, type WeChatPort, type WeChatProfile } from './types'
+import { baseUrl } from '../../config'
+import { isRecord } from '../../shape'
+import { platform } from '../index'
+import type { UiPort } from '../ui/types'
+import { UnavailableError } from '../unavailable'
+import type { WeChatLogin, WeChatPort, WeChatProfile } from './types'
 
 interface SandboxAccount extends WeChatProfile {
   bound: boolean

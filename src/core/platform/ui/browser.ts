@@ -54,7 +54,6 @@ export function createVantUi(): UiPort {
         message: o.content,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonColor: '#CE1126',
       }
       return run(
         (w) =>

@@ -1,0 +1,5 @@
+import type { ClipboardPort } from './types'
+
+export function createFakeClipboard(): ClipboardPort {
+  return { setText: async () => undefined }
+}
