@@ -4,10 +4,10 @@
 // refusals carry an HTTP error status and `{ error }`.
 
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { latestSmsCode } from './auth'
-import { collectParams, PHONE_RE } from './params'
-import type { SandboxServices } from './services'
-import { createWechatAccount, findWechatAccount, issueWechatCode, toProfile, WECHAT_CODE_SECONDS, type WechatAccountRow } from './wechat'
+import { latestSmsCode } from './core/sms'
+import { collectParams, PHONE_RE } from './core/params'
+import type { SandboxServices } from './core/services'
+import { createWechatAccount, findWechatAccount, issueWechatCode, toProfile, WECHAT_CODE_SECONDS, type WechatAccountRow } from './core/wechat'
 
 function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })

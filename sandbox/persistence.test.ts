@@ -3,8 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, expect, it } from 'vitest'
-import { openDatabase, schemaVersion } from './db'
-import { migrations } from './db/migrations'
+import { openDatabase, schemaVersion } from './core/db'
+import { migrations } from './migrations'
 import { DEFAULT_DEMO } from './options'
 import { md5, startTestServer } from './testing'
 
@@ -42,7 +42,7 @@ it('brings a database of the first two migrations up to date, keeping its SMS co
   const older = openDatabase(file, migrations.filter((m) => m.version <= 2))
   older.prepare("INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at) VALUES ('13800138000', 2, '123456', 1000, 1300)").run()
   older.close()
-  const db = openDatabase(file)
+  const db = openDatabase(file, migrations)
   try {
     expect(schemaVersion(db)).toBe(Math.max(...migrations.map((m) => m.version)))
     expect(db.prepare('SELECT sent_ms, expires_ms FROM sms_codes').get()).toEqual({ sent_ms: 1_000_000, expires_ms: 1_300_000 })

@@ -8,17 +8,18 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { controllerKey, makeContext, Registry } from './api'
-import { openDatabase } from './db'
+import { controllers } from './controllers'
+import { MAX_UPLOAD_BYTES } from './controllers/upload'
+import { makeContext, Registry } from './core/api'
+import { openDatabase } from './core/db'
+import { ApiFailure, fail, Status, type Envelope } from './core/envelope'
+import { collectParams, Params } from './core/params'
+import { PushHub } from './core/push'
+import type { SandboxServices } from './core/services'
 import { registerDevChannels } from './dev'
-import { ApiFailure, fail, Status, type Envelope } from './envelope'
+import { migrations } from './migrations'
 import type { LogLevel, SandboxOptions } from './options'
-import { collectParams, Params } from './params'
-import { PushHub } from './push'
-import { routeModules } from './routes'
 import { ensureSeedMedia, seedIfEmpty } from './seed'
-import type { SandboxServices } from './services'
-import { handleUpload, MAX_UPLOAD_BYTES } from './upload'
 
 export type { SandboxOptions } from './options'
 
@@ -92,7 +93,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const now = options.now ?? Date.now
   const log = makeLog(options)
   mkdirSync(options.mediaDir, { recursive: true })
-  const db = openDatabase(options.db)
+  const db = openDatabase(options.db, migrations)
   try {
     if (await seedIfEmpty(db, options.demo, now())) log('info', '[sandbox] seeded the empty database')
     ensureSeedMedia(options.mediaDir)
@@ -102,7 +103,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   }
   const push = new PushHub()
   const services: SandboxServices = { db, now, options, log, push }
-  const registry = new Registry([...routeModules, ...(options.routes ?? [])])
+  const registry = new Registry([...controllers, ...(options.routes ?? [])])
 
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
   servicesByApp.set(app, services)
@@ -134,10 +135,6 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     url: `${API_PREFIX}:controller/:action`,
     handler: async (request, reply) => {
       const { controller, action } = request.params
-      if (controllerKey(controller) === 'upload' && action.toLowerCase() === 'img') {
-        if (request.method !== 'POST') return answer(reply, fail('请求方式错误，该接口请使用POST请求', Status.wrongMethod))
-        return answer(reply, await handleUpload(request, reply, services))
-      }
       const found = registry.find(controller, action, request.method)
       if (found === 'unknown') return answer(reply, fail(`接口不存在：${controller}/${action}`, Status.notFound))
       if (found === 'method') {
@@ -145,14 +142,14 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
         return answer(reply, fail(`请求方式错误，该接口请使用${other}请求`, Status.wrongMethod))
       }
       let body: unknown
-      if (request.method === 'POST') {
+      if (request.method === 'POST' && !found.rawBody) {
         const fields = request.isMultipart() ? await multipartFields(request) : request.body
         if (fields === null) return answer(reply, fail(clientErrorMsg(null), Status.badParam))
         body = fields
       }
       const params = new Params(collectParams(request.query, body))
       try {
-        return answer(reply, await found(makeContext(request, params, services)))
+        return answer(reply, await found.handler(makeContext(request, reply, params, services)))
       } catch (err) {
         if (err instanceof ApiFailure) return answer(reply, err.toEnvelope())
         logInternal(request, err)

@@ -1,35 +1,19 @@
-// The account endpoints: app information, SMS codes, signing in (password, SMS code, WeChat),
-// registration, WeChat binding, password recovery, the profile record, signing out, the push
-// client id and the version check.
+// The login controller: SMS codes, signing in (password, SMS code, WeChat), the remembered
+// numbers of a device, registration, WeChat binding, password recovery, signing out and the
+// push client id.
 
-import {
-  checkSmsCode,
-  createSession,
-  EMPTY_DIGEST,
-  endSession,
-  hashPassword,
-  isRememberedCredential,
-  issueSmsCode,
-  rememberedCredential,
-  SmsPurpose,
-  useSmsCode,
-  verifyPassword,
-} from '../auth'
-import { defineRoutes, fail, ok, refuse, type CallContext } from '../api'
-import type { Db } from '../db'
-import { ApiFailure, Status } from '../envelope'
-import type { Params } from '../params'
-import { getSetting } from '../settings'
-import {
-  createUser,
-  findUserById,
-  findUserByInviteCode,
-  findUserByPhone,
-  findUserByWechat,
-  profile,
-  type UserRow,
-} from '../users'
-import { checkWechatCode, useWechatCode } from '../wechat'
+import { fail, ok, refuse, type CallContext } from '../../core/api'
+import { createSession, EMPTY_DIGEST, endSession, hashPassword, verifyPassword } from '../../core/auth'
+import { defineController } from '../../core/controller'
+import type { Db } from '../../core/db'
+import { ApiFailure, Status } from '../../core/envelope'
+import type { Params } from '../../core/params'
+import { checkSmsCode, issueSmsCode, SmsPurpose, useSmsCode } from '../../core/sms'
+import { createUser, findUserById, findUserByInviteCode, findUserByPhone, findUserByWechat, type UserRow } from '../../core/users'
+import { checkWechatCode, useWechatCode } from '../../core/wechat'
+import m001 from './migrations/001-accounts'
+import m003 from './migrations/003-sms_milliseconds_and_stable_remembered_credentials'
+import { isRememberedCredential, rememberedCredential } from './remembered'
 
 const FROZEN_MSG = '该账号已被冻结，请联系客服'
 const NOT_REGISTERED_MSG = '该手机号未注册'
@@ -85,36 +69,8 @@ function wechatProfileParams(p: Params) {
   }
 }
 
-function compareVersions(a: string, b: string): number {
-  const pa = a.split('.').map(Number)
-  const pb = b.split('.').map(Number)
-  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
-    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
-    if (d !== 0) return d
-  }
-  return 0
-}
-
-interface VersionRow {
-  version: string
-  new_url: string
-  update_content: string
-  force_update: number
-}
-
-export default defineRoutes((api) => {
-  api.get('UserConsumers', 'aboutWe', ({ db }) => ok(getSetting(db, 'about', {})))
-
-  /** 1 while the iOS build is under store review (the app may hide WeChat sign-in then). */
-  api.get('Index', 'isIos', ({ db }) => ok(getSetting(db, 'ios_review', 0)))
-
-  api.get('UserConsumers', 'getAgreement', ({ db, params }) => {
-    const type = params.int('type', { label: '协议类型', min: 0 })
-    const row = db.prepare('SELECT type, agreement_title, agreement_content FROM agreements WHERE type = ?').get(type)
-    return row ? ok(row) : fail('协议不存在')
-  })
-
-  api.any('login', 'verification_code', (ctx) => {
+export default defineController('login', { migrations: [m001, m003] }, (api) => {
+  api.any('verification_code', (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
     const purpose = params.int('verification_type', { missing: '缺少验证码类型', invalid: '验证码类型不正确', min: 1, max: 5 })
@@ -142,7 +98,7 @@ export default defineRoutes((api) => {
 
   // Each entry's password is a credential that password_login accepts in place of the digest;
   // it stays the same across reads, so one that the device remembered keeps working.
-  api.post('login', 'login_history', (ctx) => {
+  api.post('login_history', (ctx) => {
     const { db } = ctx
     const rows = db
       .prepare(
@@ -153,7 +109,7 @@ export default defineRoutes((api) => {
     return ok(rows.map(({ phone, password_hash }) => ({ phone, password: rememberedCredential(db, ctx.deviceKey, phone, password_hash) })))
   })
 
-  api.post('login', 'password_login', async (ctx) => {
+  api.post('password_login', async (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
     const digest = params.passwordDigest('password')
@@ -179,7 +135,7 @@ export default defineRoutes((api) => {
     return ok({ token }, '登录成功')
   })
 
-  api.any('login', 'do_login', (ctx) => {
+  api.any('do_login', (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
     const typed = params.smsCode('verification')
@@ -195,7 +151,7 @@ export default defineRoutes((api) => {
   })
 
   // Answers only 200 (registered), 300 (not registered) and 100 (refused, also for a malformed number).
-  api.any('login', 'login', ({ db, params }) => {
+  api.any('login', ({ db, params }) => {
     let phone: string
     try {
       phone = params.phone()
@@ -209,14 +165,14 @@ export default defineRoutes((api) => {
     return ok(null, '该手机号已注册，请登录', 200)
   })
 
-  api.any('login', 'is_phone', ({ db, params }) => {
+  api.any('is_phone', ({ db, params }) => {
     const phone = params.phone()
     return findUserByPhone(db, phone)
       ? ok(null, '该手机号已注册，验证后即可绑定', 100)
       : ok(null, '该手机号未注册，请设置登录密码', 200)
   })
 
-  api.any('login', 'recommend', (ctx) => {
+  api.any('recommend', (ctx) => {
     const { db, params } = ctx
     if (params.has('invite_code')) {
       const code = params.string('invite_code', { invalid: '推荐人ID为6位数字', pattern: /^\d{6}$/ })
@@ -233,7 +189,7 @@ export default defineRoutes((api) => {
     return fail('请输入推荐人ID', Status.badParam)
   })
 
-  api.any('login', 'register', async (ctx) => {
+  api.any('register', async (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
     const typed = params.smsCode('verification')
@@ -255,7 +211,7 @@ export default defineRoutes((api) => {
     return ok({ token }, '注册成功')
   })
 
-  api.any('login', 'forget_password', async (ctx) => {
+  api.any('forget_password', async (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
     const typed = params.smsCode('verification')
@@ -274,7 +230,7 @@ export default defineRoutes((api) => {
     return ok(null, '密码修改成功，请重新登录')
   })
 
-  api.any('login', 'login_wechat', (ctx) => {
+  api.any('login_wechat', (ctx) => {
     const { db, params } = ctx
     const wx = wechatProfileParams(params)
     const { device, cid } = deviceParams(params)
@@ -301,7 +257,7 @@ export default defineRoutes((api) => {
     return ok({ token }, '登录成功')
   })
 
-  api.any('login', 'binding', async (ctx) => {
+  api.any('binding', async (ctx) => {
     const { db, params } = ctx
     const wx = wechatProfileParams(params)
     const phone = params.phone()
@@ -358,44 +314,18 @@ export default defineRoutes((api) => {
     return ok({ token }, '绑定成功')
   })
 
-  api.any('UserConsumers', 'personal', (ctx) => {
-    const user = ctx.user()
-    return ok({
-      userinfo: profile(ctx.db, user, ctx.nowSeconds()),
-      chat_link: getSetting(ctx.db, 'chat_link', 'sandbox/chat'),
-    })
-  })
-
-  api.any('login', 'logOut', (ctx) => {
+  api.any('logOut', (ctx) => {
     ctx.user()
     ctx.transaction(() => endSession(ctx.db, ctx.token, ctx.now()))
     return ok(null, '退出成功')
   })
 
-  api.any('login', 'update_cid', (ctx) => {
+  api.any('update_cid', (ctx) => {
     const cid = ctx.params.string('registration_id', { missing: '缺少推送标识', max: 128 })
     const user = ctx.optionalUser()
     if (user) ctx.transaction(() => ctx.db.prepare('UPDATE users SET cid = ? WHERE user_id = ?').run(cid, user.user_id))
     return ok(null, '更新成功')
   })
 
-  api.any('user', 'version_update', ({ db, params }) => {
-    const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })
-    const platform = params.oneOf('type', ['android', 'ios'] as const, { missing: '缺少系统类型', invalid: '系统类型不正确' })
-    const rows = db.prepare('SELECT version, new_url, update_content, force_update FROM app_versions WHERE platform = ?').all(platform) as VersionRow[]
-    const newer = rows.filter((r) => compareVersions(r.version, version) > 0).sort((a, b) => compareVersions(b.version, a.version))
-    const latest = newer[0]
-    if (!latest) return ok({ is_version: 0, version, new_url: '', update_content: [], force_update: 0 }, '已经是最新版本了~')
-    return ok(
-      {
-        is_version: 1,
-        version: latest.version,
-        new_url: latest.new_url,
-        update_content: JSON.parse(latest.update_content) as string[],
-        force_update: newer.some((r) => r.force_update === 1) ? 1 : 0,
-      },
-      '发现新版本',
-    )
-  })
 })
 

@@ -1,14 +1,10 @@
-// The endpoint registry. Each area of the API lives in one file under routes/ that declares its
-// endpoints with `defineRoutes`; the server dispatches "/QdmrUapi/public/index.php/<controller>/<action>"
-// to them. A handler gets the call's parameters, the database, the clock and the signed-in
-// user, and returns an envelope through `ok` / `fail` (or throws `refuse(...)` from anywhere).
-//
-//   export default defineRoutes((api) => {
-//     api.get('index', 'type_list', ({ db }) => ok(db.prepare('SELECT ...').all()))
-//     api.post('User', 'user_sign', ({ user, transaction }) => { ... })
-//   })
+// The endpoint registry. Each controller of the API has its folder under controllers/ whose
+// module declares its endpoints with `defineController` (core/controller.ts); the server
+// dispatches "/QdmrUapi/public/index.php/<controller>/<action>" to them. A handler gets the
+// call's parameters, the database, the clock and the signed-in user, and returns an envelope
+// through `ok` / `fail` (or throws `refuse(...)` from anywhere).
 
-import type { FastifyRequest } from 'fastify'
+import type { FastifyReply, FastifyRequest } from 'fastify'
 import { sessionUser, sha256 } from './auth'
 import type { Db } from './db'
 import { ApiFailure, LOGIN_EXPIRED_MSG, Status, type Envelope } from './envelope'
@@ -42,6 +38,7 @@ export interface CallContext {
   transaction<T>(fn: () => T): T
   services: SandboxServices
   request: FastifyRequest
+  reply: FastifyReply
 }
 
 export type Handler = (ctx: CallContext) => Envelope | Promise<Envelope>
@@ -51,6 +48,15 @@ export interface RouteDef {
   controller: string
   action: string
   handler: Handler
+  /**
+   * The server leaves the body unread: the handler streams it from `request` itself (uploads).
+   * Its parameters are those of the query string.
+   */
+  rawBody?: boolean
+}
+
+export interface RouteOptions {
+  rawBody?: boolean
 }
 
 export interface RouteModule {
@@ -58,15 +64,16 @@ export interface RouteModule {
 }
 
 export interface ApiBuilder {
-  get(controller: string, action: string, handler: Handler): void
-  post(controller: string, action: string, handler: Handler): void
-  any(controller: string, action: string, handler: Handler): void
+  get(controller: string, action: string, handler: Handler, options?: RouteOptions): void
+  post(controller: string, action: string, handler: Handler, options?: RouteOptions): void
+  any(controller: string, action: string, handler: Handler, options?: RouteOptions): void
 }
 
+/** Endpoints of any controllers (tests add probes this way); controllers use `defineController`. */
 export function defineRoutes(declare: (api: ApiBuilder) => void): RouteModule {
   const routes: RouteDef[] = []
-  const add = (method: Method) => (controller: string, action: string, handler: Handler) => {
-    routes.push({ method, controller, action, handler })
+  const add = (method: Method) => (controller: string, action: string, handler: Handler, options: RouteOptions = {}) => {
+    routes.push({ method, controller, action, handler, ...(options.rawBody ? { rawBody: true } : {}) })
   }
   declare({ get: add('GET'), post: add('POST'), any: add('ANY') })
   return { routes }
@@ -77,7 +84,7 @@ export function controllerKey(name: string): string {
   return name.replace(/_/g, '').toLowerCase()
 }
 
-type Slot = Partial<Record<Method, Handler>>
+type Slot = Partial<Record<Method, RouteDef>>
 
 export class Registry {
   private readonly byController = new Map<string, Map<string, Slot>>()
@@ -92,12 +99,12 @@ export class Registry {
     if (!actions) this.byController.set(key, (actions = new Map()))
     const slot = actions.get(r.action) ?? {}
     if (slot[r.method]) throw new Error(`endpoint declared twice: ${r.method} ${r.controller}/${r.action}`)
-    slot[r.method] = r.handler
+    slot[r.method] = r
     actions.set(r.action, slot)
   }
 
-  /** The handler for a call, or the reason there is none. */
-  find(controller: string, action: string, method: string): Handler | 'unknown' | 'method' {
+  /** The endpoint of a call, or the reason there is none. */
+  find(controller: string, action: string, method: string): RouteDef | 'unknown' | 'method' {
     const actions = this.byController.get(controllerKey(controller))
     if (!actions) return 'unknown'
     let slot = actions.get(action)
@@ -125,7 +132,7 @@ export function deviceKeyOf(request: FastifyRequest): string {
   return sha256(`${request.ip}\n${request.headers['user-agent'] ?? ''}`).slice(0, 32)
 }
 
-export function makeContext(request: FastifyRequest, params: Params, services: SandboxServices): CallContext {
+export function makeContext(request: FastifyRequest, reply: FastifyReply, params: Params, services: SandboxServices): CallContext {
   const { db, now } = services
   const token = tokenOf(request, params)
   let resolved: UserRow | null | undefined
@@ -152,5 +159,6 @@ export function makeContext(request: FastifyRequest, params: Params, services: S
     transaction: (fn) => db.transaction(fn).immediate(),
     services,
     request,
+    reply,
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { md5, startTestServer, type TestServer } from '../testing'
+import { startTestServer, type TestServer } from '../../testing'
 
 let s: TestServer
 beforeAll(async () => {
@@ -22,20 +22,6 @@ describe('home content', () => {
     expect(res.data.video).toMatchObject({ video_url: expect.stringMatching(/\.mp4$/), video_cover: expect.any(String), value: expect.stringMatching(/^https:/) })
     expect(res.data.news.length).toBeGreaterThan(1)
     expect(res.data.news[0]).toEqual({ id: expect.any(Number), title: expect.any(String), content: expect.stringMatching(/^pages\/news\//) })
-  })
-
-  it('answers the entry row and the announcements of regions 1, 2 and 4, newest first', async () => {
-    const entries = (await s.get('jgq/index')).data
-    expect(entries).toHaveLength(10)
-    expect(Object.keys(entries[0]).sort()).toEqual(['img', 'jump_id', 'name', 'value'])
-    for (const region of [1, 2, 4]) {
-      const list = (await s.get('Recommend/newList', { region })).data as Array<{ add_time: number; title: string; content: string }>
-      expect(list.length).toBeGreaterThan(0)
-      expect(list.map((n) => n.add_time)).toEqual([...list.map((n) => n.add_time)].sort((a, b) => b - a))
-    }
-    expect((await s.get('Recommend/newList', { region: 4 })).data[0].content).toContain('<p>')
-    expect((await s.get('Recommend/newList', { region: 3 })).data).toEqual([])
-    expect((await s.get('Recommend/newList')).status).toBe(400)
   })
 })
 
@@ -93,22 +79,5 @@ describe('category layouts', () => {
     const sub = (await s.get('index/getTypeList', { id: tab!.class_id })).data.type_list[0][0].class_id
     expect((await s.get('index/getTypeList', { id: sub })).success).toBe(false)
     expect((await s.get('index/getTypeList', { id: 99999 })).msg).toBe('分类不存在')
-  })
-})
-
-describe('the personal centre and version check the home tab relies on', () => {
-  it('answers "newer, optional", "newer, forced" and "current"', async () => {
-    const check = async (version: string) => (await s.get('user/version_update', { version, type: 'android' })).data
-    expect(await check('1.0.0')).toMatchObject({ is_version: 1, force_update: 0 })
-    expect(await check('0.9.0')).toMatchObject({ is_version: 1, force_update: 1 })
-    expect(await check('1.01')).toMatchObject({ is_version: 0 })
-  })
-
-  it('reports is_address, verification and membership for the demo user, and none of them for another', async () => {
-    const demo = (await s.get('UserConsumers/personal', {}, await s.demoToken())).data.userinfo
-    expect([demo.is_address, demo.is_vip, demo.real_name !== '']).toEqual([1, 1, true])
-    const other = await s.post('login/password_login', { phone: '13900000003', password: md5('lumorra2026'), is_remember: 0 })
-    const plain = (await s.get('UserConsumers/personal', {}, other.data.token)).data.userinfo
-    expect([plain.is_address, plain.is_vip, plain.real_name]).toEqual([0, 0, ''])
   })
 })

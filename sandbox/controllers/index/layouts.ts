@@ -2,9 +2,14 @@
 // missing somewhere: the first five tabs show everything; the sixth has no hot or new goods;
 // the seventh no banners and no new goods; the last only its banners and its grid.
 
-import type { Db } from '../db'
-import { LAYOUT_SETTING, type CategoryLayoutSettings } from '../routes/catalog'
-import { setSetting } from '../settings'
+import type { Db } from '../../core/db'
+import { setSetting } from '../../core/settings'
+
+/** Per-tab switches of the category layout, keyed by class_id; a tab not listed shows every block. */
+export interface CategoryLayoutSettings {
+  [classId: string]: { subs?: boolean }
+}
+export const LAYOUT_SETTING = 'category_layouts'
 
 export function varyCategoryLayouts(db: Db): void {
   const tabs = (db.prepare('SELECT class_id FROM categories WHERE parent_id IS NULL ORDER BY sort, class_id').all() as Array<{ class_id: number }>).map(

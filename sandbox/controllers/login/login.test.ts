@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { DEFAULT_DEMO } from '../options'
-import { md5, startTestServer, type TestServer } from '../testing'
+import { DEFAULT_DEMO } from '../../options'
+import { md5, startTestServer, type TestServer } from '../../testing'
 
 const DEMO = DEFAULT_DEMO
 const NEW_PHONE = '13711112222'
@@ -336,31 +336,5 @@ describe('device and push identifiers', () => {
     await sendCode(DEMO.phone, 2)
     const res = await s.get('login/do_login', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), [name]: 'x'.repeat(129) })
     expect(res).toEqual({ success: false, status: 400, msg, data: null })
-  })
-})
-
-describe('the profile and the version check', () => {
-  it('answers the demo user as verified member with an address and a three-level team', async () => {
-    const { data } = await s.get('UserConsumers/personal', {}, await s.demoToken())
-    expect(data.chat_link).toEqual(expect.any(String))
-    expect(data.userinfo).toMatchObject({ phone: DEMO.phone, invite_code: DEMO.invite, is_vip: 1, is_address: 1, one_num: 5, all_num: 15, invitation_active_num: 2 })
-    expect(data.userinfo.real_name).not.toBe('')
-    expect(data.userinfo.wechat_openid).not.toBe('')
-  })
-
-  it.each([
-    ['android', '0.9.0', { is_version: 1, force_update: 1, version: '1.0.1' }],
-    ['android', '1.0.0', { is_version: 1, force_update: 0 }],
-    ['ios', '1.0.1', { is_version: 0 }],
-    ['ios', '2.0', { is_version: 0 }],
-  ])('%s %s', async (type, version, expected) => {
-    const { data } = await s.get('user/version_update', { version, type })
-    expect(data).toMatchObject(expected)
-    if (data.is_version === 1) expect(data.update_content.length).toBeGreaterThan(0)
-  })
-
-  it('answers agreements by type and refuses an unknown one', async () => {
-    expect((await s.get('UserConsumers/getAgreement', { type: 6 })).data).toMatchObject({ agreement_title: '注册协议', agreement_content: expect.stringMatching(/\.html$/) })
-    expect((await s.get('UserConsumers/getAgreement', { type: 99 })).success).toBe(false)
   })
 })

@@ -2,7 +2,7 @@
 // and the push hub.
 
 import type { Db } from './db'
-import type { LogLevel, SandboxOptions } from './options'
+import type { LogLevel, SandboxOptions } from '../options'
 import type { PushHub } from './push'
 
 export interface SandboxServices {

@@ -1,9 +1,13 @@
-// The shop window's endpoints: the home content, the category tabs and their layouts, the
-// recommendation lists, the entry row and the announcements.
+// The index controller: the home content, the category tabs and their layouts, the
+// recommendation lists and the store-review switch.
 
-import { defineRoutes, fail, ok } from '../api'
-import type { Db } from '../db'
-import { getSetting } from '../settings'
+import { fail, ok } from '../../core/api'
+import { defineController } from '../../core/controller'
+import type { Db } from '../../core/db'
+import { getSetting } from '../../core/settings'
+import { LAYOUT_SETTING, type CategoryLayoutSettings } from './layouts'
+import m002 from './migrations/002-catalogue'
+import { seedCatalogue } from './seed'
 
 /** Goods as every mall listing returns them (GoodsSummary). */
 const SUMMARY = `goods_id AS goods_index, class_id AS goods_sort, goods_name, goods_intro, goods_icon, goods_cost, goods_sale`
@@ -16,12 +20,6 @@ const IN_TAB = 'class_id IN (SELECT class_id FROM categories WHERE class_id = @t
 
 /** How many goods the hot, new and recommended blocks of a category tab show. */
 const BLOCK_SIZE = 6
-
-/** Per-tab switches of the category layout, keyed by class_id; a tab not listed shows every block. */
-export interface CategoryLayoutSettings {
-  [classId: string]: { subs?: boolean }
-}
-export const LAYOUT_SETTING = 'category_layouts'
 
 function paged(db: Db, where: string, args: Record<string, unknown>, page: number, count: number) {
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE ${where}`).get(args) as { n: number }).n
@@ -41,8 +39,11 @@ function isTab(db: Db, id: number): boolean {
   return !!db.prepare('SELECT 1 FROM categories WHERE class_id = ? AND parent_id IS NULL').get(id)
 }
 
-export default defineRoutes((api) => {
-  api.get('index', 'index', ({ db }) => {
+export default defineController('index', { migrations: [m002], seed: seedCatalogue }, (api) => {
+  /** 1 while the iOS build is under store review (the app may hide WeChat sign-in then). */
+  api.get('isIos', ({ db }) => ok(getSetting(db, 'ios_review', 0)))
+
+  api.get('index', ({ db }) => {
     const banners = db.prepare("SELECT banner_pic, jump_id, value FROM banners WHERE position = 'index' ORDER BY sort, id").all()
     const video = db.prepare('SELECT video_url, video_cover, value FROM home_videos WHERE active = 1 ORDER BY id DESC LIMIT 1').get() ?? {
       video_url: '',
@@ -53,9 +54,9 @@ export default defineRoutes((api) => {
     return ok({ index_banner: banners, video, news })
   })
 
-  api.get('index', 'type_list', ({ db }) => ok(db.prepare('SELECT class_id, name FROM categories WHERE parent_id IS NULL ORDER BY sort, class_id').all()))
+  api.get('type_list', ({ db }) => ok(db.prepare('SELECT class_id, name FROM categories WHERE parent_id IS NULL ORDER BY sort, class_id').all()))
 
-  api.get('index', 'getTypeList', ({ db, params }) => {
+  api.get('getTypeList', ({ db, params }) => {
     const tab = params.int('id', { label: '分类', min: 1 })
     if (!isTab(db, tab)) return fail('分类不存在')
     const switches = getSetting<CategoryLayoutSettings>(db, LAYOUT_SETTING, {})[String(tab)] ?? {}
@@ -77,21 +78,14 @@ export default defineRoutes((api) => {
     })
   })
 
-  api.get('index', 'recommend_shop', ({ db, params }) => {
+  api.get('recommend_shop', ({ db, params }) => {
     const { page, count } = params.paging(10)
     return ok(paged(db, ON_SALE, {}, page, count))
   })
 
-  api.get('index', 'getRecomendList', ({ db, params }) => {
+  api.get('getRecomendList', ({ db, params }) => {
     const tab = params.int('id', { label: '分类', min: 1 })
     const { page, count } = params.paging(10)
     return ok(paged(db, `${ON_SALE} AND ${IN_TAB}`, { tab }, page, count))
-  })
-
-  api.get('jgq', 'index', ({ db }) => ok(db.prepare('SELECT img, name, jump_id, value FROM entries ORDER BY sort, id').all()))
-
-  api.get('Recommend', 'newList', ({ db, params }) => {
-    const region = params.int('region', { label: '公告类型', min: 1 })
-    return ok(db.prepare('SELECT id, title, intro, content, add_time FROM announcements WHERE region = ? ORDER BY add_time DESC, id DESC').all(region))
   })
 })

@@ -1,15 +1,16 @@
-// The image upload: one picture in the multipart part "file" (and the form field `module`),
+// The upload controller, upload/img: one picture in the multipart part "file" (and the form field `module`),
 // stored under the media root as upload/<year>/<random>.<ext>. Only PNG, JPEG, GIF and WebP
 // pictures up to 10 MB are accepted, recognised by their content rather than their name.
 
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import type { FastifyReply, FastifyRequest } from 'fastify'
-import { makeContext } from './api'
-import { ApiFailure, fail, ok, Status, type Envelope } from './envelope'
-import { collectParams, Params } from './params'
-import type { SandboxServices } from './services'
+import type { FastifyRequest } from 'fastify'
+import { makeContext, type CallContext } from '../../core/api'
+import { defineController } from '../../core/controller'
+import { ApiFailure, fail, ok, Status, type Envelope } from '../../core/envelope'
+import { collectParams, Params } from '../../core/params'
+import m001 from './migrations/001-accounts'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
@@ -60,7 +61,8 @@ async function receive(request: FastifyRequest): Promise<{ fields: Record<string
   return { fields, file }
 }
 
-export async function handleUpload(request: FastifyRequest, reply: FastifyReply, services: SandboxServices): Promise<Envelope> {
+async function handleUpload(call: CallContext): Promise<Envelope> {
+  const { request, reply, services } = call
   if (!request.isMultipart()) return fail('请选择要上传的图片', Status.badParam)
   let received: Awaited<ReturnType<typeof receive>>
   try {
@@ -72,8 +74,8 @@ export async function handleUpload(request: FastifyRequest, reply: FastifyReply,
     }
     throw err
   }
-  const params = new Params(collectParams(received.fields))
-  const ctx = makeContext(request, params, services)
+  const params = new Params(collectParams(request.query, received.fields))
+  const ctx = makeContext(request, reply, params, services)
   try {
     const user = ctx.user()
     const module = params.optionalString('module', { invalid: '上传模块名称不正确', pattern: /^[A-Za-z0-9_]{1,32}$/ }) ?? 'common'
@@ -103,3 +105,8 @@ export async function handleUpload(request: FastifyRequest, reply: FastifyReply,
     throw err
   }
 }
+
+export default defineController('upload', { migrations: [m001] }, (api) => {
+  // the body is read here, as a stream, not by the server
+  api.post('img', handleUpload, { rawBody: true })
+})
