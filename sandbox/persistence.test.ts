@@ -52,3 +52,20 @@ it('brings a database of the first two migrations up to date, keeping its SMS co
     db.close()
   }
 })
+
+it('forgets the numbers remembered by address and browser when binding them to device secrets', () => {
+  const file = join(work, 'remembered.db')
+  const older = openDatabase(file, migrations.filter((m) => m.version <= 3))
+  older.prepare("INSERT INTO ranks (rank, rank_name) VALUES (0, '普通用户')").run()
+  older.prepare("INSERT INTO users (phone, password_hash, invite_code, regtime) VALUES ('13800138000', 'x', '100001', 0)").run()
+  older.prepare("INSERT INTO login_history (device_key, phone, user_id, updated_at) VALUES ('k', '13800138000', 1, 0)").run()
+  older.close()
+  const db = openDatabase(file, migrations)
+  try {
+    const columns = (db.prepare('PRAGMA table_info(login_history)').all() as Array<{ name: string }>).map((c) => c.name)
+    expect(columns).toEqual(['device_secret_hash', 'phone', 'user_id', 'updated_at'])
+    expect(db.prepare('SELECT COUNT(*) AS n FROM login_history').get()).toEqual({ n: 0 })
+  } finally {
+    db.close()
+  }
+})

@@ -29,8 +29,8 @@ export interface CallContext {
   user(): UserRow
   /** The signed-in user, or null. */
   optionalUser(): UserRow | null
-  /** A stable key of the calling device (its address and browser), for per-device records. */
-  deviceKey: string
+  /** A key of the calling client (its network address), for per-client limits; says nothing about who calls. */
+  client: string
   /**
    * Runs `fn` in one database transaction, begun IMMEDIATE: it holds the write lock from its
    * first read, so a check and the change it guards cannot interleave with another writer.
@@ -128,8 +128,9 @@ export function tokenOf(request: FastifyRequest, params: Params): string {
   return params.text('token')
 }
 
-export function deviceKeyOf(request: FastifyRequest): string {
-  return sha256(`${request.ip}\n${request.headers['user-agent'] ?? ''}`).slice(0, 32)
+/** The key of the calling client: a hash of its address as the socket shows it (forwarding headers are not trusted). */
+export function clientOf(request: FastifyRequest): string {
+  return sha256(request.ip).slice(0, 32)
 }
 
 export function makeContext(request: FastifyRequest, reply: FastifyReply, params: Params, services: SandboxServices): CallContext {
@@ -155,7 +156,7 @@ export function makeContext(request: FastifyRequest, reply: FastifyReply, params
       if (!u) throw new ApiFailure(LOGIN_EXPIRED_MSG, Status.login)
       return u
     },
-    deviceKey: deviceKeyOf(request),
+    client: clientOf(request),
     transaction: (fn) => db.transaction(fn).immediate(),
     services,
     request,

@@ -13,7 +13,8 @@ import { createUser, findUserById, findUserByInviteCode, findUserByPhone, findUs
 import { checkWechatCode, useWechatCode } from '../../core/wechat'
 import m001 from './migrations/001-accounts'
 import m003 from './migrations/003-sms_milliseconds_and_stable_remembered_credentials'
-import { isRememberedCredential, rememberedCredential } from './remembered'
+import m004 from './migrations/004-remembered_by_device_secret'
+import { deviceSecretHash, isRememberedCredential, rememberedLogins, setRemembered } from './remembered'
 
 const FROZEN_MSG = '该账号已被冻结，请联系客服'
 const NOT_REGISTERED_MSG = '该手机号未注册'
@@ -69,7 +70,7 @@ function wechatProfileParams(p: Params) {
   }
 }
 
-export default defineController('login', { migrations: [m001, m003] }, (api) => {
+export default defineController('login', { migrations: [m001, m003, m004] }, (api) => {
   api.any('verification_code', (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
@@ -96,17 +97,12 @@ export default defineController('login', { migrations: [m001, m003] }, (api) => 
     return ok(null, '验证码发送成功')
   })
 
-  // Each entry's password is a credential that password_login accepts in place of the digest;
-  // it stays the same across reads, so one that the device remembered keeps working.
+  // Each entry's password is a credential that password_login accepts in place of the digest,
+  // together with the same device_secret; it stays the same across reads, so one that the device
+  // remembered keeps working. Without a device_secret the list is empty.
   api.post('login_history', (ctx) => {
-    const { db } = ctx
-    const rows = db
-      .prepare(
-        `SELECT h.phone, u.password_hash FROM login_history h JOIN users u ON u.user_id = h.user_id
-         WHERE h.device_key = ? AND u.status = 1 ORDER BY h.updated_at DESC LIMIT 10`,
-      )
-      .all(ctx.deviceKey) as Array<{ phone: string; password_hash: string }>
-    return ok(rows.map(({ phone, password_hash }) => ({ phone, password: rememberedCredential(db, ctx.deviceKey, phone, password_hash) })))
+    const secretHash = deviceSecretHash(ctx.params)
+    return ok(secretHash === null ? [] : rememberedLogins(ctx.db, secretHash))
   })
 
   api.post('password_login', async (ctx) => {
@@ -115,21 +111,16 @@ export default defineController('login', { migrations: [m001, m003] }, (api) => 
     const digest = params.passwordDigest('password')
     const remember = params.flag('is_remember')
     const { device, cid } = deviceParams(params)
+    const secretHash = deviceSecretHash(params)
     const user = activeUser(findUserByPhone(db, phone))
     let valid = !!user && (await verifyPassword(digest, user.password_hash))
-    if (user && !valid) valid = isRememberedCredential(db, phone, user.password_hash, digest)
+    if (user && !valid && secretHash !== null) valid = isRememberedCredential(db, secretHash, phone, user.password_hash, digest)
     if (!user || !valid) return fail('手机号或密码错误')
     const token = ctx.transaction(() => {
       // the password may have changed while it was being checked
       if (findUserById(db, user.user_id)?.password_hash !== user.password_hash) refuse('手机号或密码错误')
-      if (remember) {
-        db.prepare(
-          `INSERT INTO login_history (device_key, phone, user_id, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT(device_key, phone) DO UPDATE SET updated_at = excluded.updated_at`,
-        ).run(ctx.deviceKey, phone, user.user_id, ctx.nowSeconds())
-      } else {
-        db.prepare('DELETE FROM login_history WHERE device_key = ? AND phone = ?').run(ctx.deviceKey, phone)
-      }
+      // a number is remembered on, and forgotten from, the device that sent its secret
+      if (secretHash !== null) setRemembered(db, secretHash, phone, user.user_id, remember, ctx.nowSeconds())
       return signIn(ctx, user, device, cid)
     })
     return ok({ token }, '登录成功')

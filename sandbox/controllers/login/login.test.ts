@@ -1,10 +1,14 @@
 // @vitest-environment node
+import { createHash, randomBytes } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_DEMO } from '../../options'
-import { md5, startTestServer, type TestServer } from '../../testing'
+import { form, md5, startTestServer, type TestServer } from '../../testing'
 
 const DEMO = DEFAULT_DEMO
 const NEW_PHONE = '13711112222'
+/** The per-installation secrets of two devices. */
+const SECRET = randomBytes(32).toString('hex')
+const OTHER_SECRET = randomBytes(32).toString('hex')
 
 let s: TestServer
 beforeEach(async () => {
@@ -160,7 +164,8 @@ describe('registration', () => {
 
 describe('password sign-in and sign-out', () => {
   const login = (password: string, extra: Record<string, string | number> = {}) =>
-    s.post('login/password_login', { phone: DEMO.phone, password, is_remember: 0, ...extra })
+    s.post('login/password_login', { phone: DEMO.phone, password, is_remember: 0, device_secret: SECRET, ...extra })
+  const history = (secret: string = SECRET) => s.post('login/login_history', { device_secret: secret })
 
   it('signs in with the right digest only', async () => {
     expect(await login(md5(DEMO.password))).toMatchObject({ success: true, status: 200, data: { token: expect.stringMatching(/^[0-9a-f]{64}$/) } })
@@ -178,15 +183,15 @@ describe('password sign-in and sign-out', () => {
   })
 
   it('remembers numbers per device with a credential that signs in, until the password is reset', async () => {
-    expect((await s.post('login/login_history')).data).toEqual([])
+    expect((await history()).data).toEqual([])
     await login(md5(DEMO.password), { is_remember: 1 })
-    const [entry] = (await s.post('login/login_history')).data
+    const [entry] = (await history()).data
     expect(entry.phone).toBe(DEMO.phone)
     expect(entry.password).not.toBe(md5(DEMO.password))
     expect((await login(entry.password)).success).toBe(true)
 
-    const elsewhere = await s.app.inject({ method: 'POST', url: '/QdmrUapi/public/index.php/login/login_history', headers: { 'user-agent': 'another phone' } })
-    expect(elsewhere.json().data).toEqual([])
+    const elsewhere = await history(OTHER_SECRET)
+    expect(elsewhere.data).toEqual([])
 
     await sendCode(DEMO.phone, 5)
     const reset = await s.get('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), device: 'd', password: md5('brand-new-1') })
@@ -194,21 +199,62 @@ describe('password sign-in and sign-out', () => {
     expect((await login(entry.password)).success).toBe(false)
     expect((await login(md5(DEMO.password))).success).toBe(false)
     expect((await login(md5('brand-new-1'))).success).toBe(true)
-    expect((await s.post('login/login_history')).data).toEqual([])
+    expect((await history()).data).toEqual([])
   })
 
   it('keeps a remembered history credential working when the login screen reads the history again', async () => {
     await login(md5(DEMO.password), { is_remember: 1 })
-    const [entry] = (await s.post('login/login_history')).data
+    const [entry] = (await history()).data
     expect((await login(entry.password, { is_remember: 1 })).success).toBe(true) // the device now remembers it
-    expect((await s.post('login/login_history')).data).toEqual([entry])
+    expect((await history()).data).toEqual([entry])
     expect((await login(entry.password, { is_remember: 1 })).status).toBe(200)
   })
 
   it('forgets the number when signing in with remember off', async () => {
     await login(md5(DEMO.password), { is_remember: 1 })
     await login(md5(DEMO.password), { is_remember: 0 })
+    expect((await history()).data).toEqual([])
+  })
+
+  it('lists remembered numbers only to the device that remembered them, whatever the address and browser of a call', async () => {
+    await login(md5(DEMO.password), { is_remember: 1 })
+    const [entry] = (await history()).data
+    expect(entry.phone).toBe(DEMO.phone)
+    // the same address and browser without the device's secret, or with another one
     expect((await s.post('login/login_history')).data).toEqual([])
+    expect((await history(OTHER_SECRET)).data).toEqual([])
+    const moved = await s.app.inject({
+      method: 'POST',
+      url: '/QdmrUapi/public/index.php/login/login_history',
+      payload: form({ device_secret: SECRET.toUpperCase() }),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'user-agent': 'the same phone, updated' },
+    })
+    expect(moved.json().data).toEqual([entry])
+  })
+
+  it('accepts a remembered credential only together with the secret of the device that remembered it', async () => {
+    await login(md5(DEMO.password), { is_remember: 1 })
+    const [entry] = (await history()).data
+    const bare = await s.post('login/password_login', { phone: DEMO.phone, password: entry.password, is_remember: 0 })
+    expect(bare).toMatchObject({ success: false, msg: '手机号或密码错误' })
+    expect(await login(entry.password, { device_secret: OTHER_SECRET })).toMatchObject({ success: false, msg: '手机号或密码错误' })
+    expect(await login(entry.password, { is_remember: 1 })).toMatchObject({ success: true, status: 200 })
+  })
+
+  it('keeps only a hash of the device secret, and refuses a malformed one', async () => {
+    await login(md5(DEMO.password), { is_remember: 1 })
+    const stored = s.db.prepare('SELECT device_secret_hash AS h FROM login_history').all() as Array<{ h: string }>
+    expect(stored).toEqual([{ h: createHash('sha256').update(SECRET).digest('hex') }])
+    expect(JSON.stringify(s.db.prepare('SELECT * FROM login_history').all())).not.toContain(SECRET)
+    for (const bad of ['abc', 'g'.repeat(64), SECRET + '0']) {
+      expect(await history(bad)).toEqual({ success: false, status: 400, msg: '设备密钥格式不正确', data: null })
+      expect((await login(md5(DEMO.password), { device_secret: bad })).status).toBe(400)
+    }
+  })
+
+  it('remembers nothing for a call without a device secret', async () => {
+    expect(await login(md5(DEMO.password), { is_remember: 1, device_secret: '' })).toMatchObject({ success: true })
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM login_history').get()).toEqual({ n: 0 })
   })
 })
 
