@@ -6,13 +6,47 @@
 
 import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
 import type { Db } from './db'
+import { ApiFailure, Status } from './envelope'
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
 
+/**
+ * Password hashes run on the same worker threads as file reads (four by default). At most
+ * HASH_THREADS of them run at once, so that a burst of sign-ins cannot hold up the serving of
+ * files; at most HASH_WAITING more wait their turn, and a call beyond that is told the server
+ * is busy rather than queued without end.
+ */
+export const HASH_THREADS = 2
+export const HASH_WAITING = 64
+export const BUSY_MSG = '当前登录人数较多，请稍后再试'
+
+let hashing = 0
+const waiting: Array<() => void> = []
+
+async function inHashQueue<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASH_THREADS) {
+    if (waiting.length >= HASH_WAITING) throw new ApiFailure(BUSY_MSG, Status.tooMany)
+    await new Promise<void>((resolve) => waiting.push(resolve))
+  } else {
+    hashing++
+  }
+  try {
+    return await work()
+  } finally {
+    // the slot passes straight to the next waiting hash, or is freed
+    const next = waiting.shift()
+    if (next) next()
+    else hashing--
+  }
+}
+
 function scryptAsync(secret: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(secret, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key)))
-  })
+  return inHashQueue(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(secret, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key)))
+      }),
+  )
 }
 
 /** A salted slow hash of a password digest: "scrypt$N$r$p$salt$hash" (base64 parts). */
@@ -88,4 +122,9 @@ export function sessionUser(db: Db, token: string, nowMs: number): number | null
 
 export function endSession(db: Db, token: string, nowMs: number): void {
   db.prepare('UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(seconds(nowMs), sha256(token))
+}
+
+/** Ends every live login token of the user (a password reset signs every device out). */
+export function endUserSessions(db: Db, userId: number, nowMs: number): void {
+  db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(seconds(nowMs), userId)
 }

@@ -3,7 +3,7 @@
 // push client id.
 
 import { fail, ok, refuse, type CallContext } from '../../core/api'
-import { createSession, EMPTY_DIGEST, endSession, hashPassword, verifyPassword } from '../../core/auth'
+import { createSession, EMPTY_DIGEST, endSession, endUserSessions, hashPassword, verifyPassword } from '../../core/auth'
 import { defineController } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { ApiFailure, Status } from '../../core/envelope'
@@ -13,7 +13,9 @@ import { createUser, findUserById, findUserByInviteCode, findUserByPhone, findUs
 import { checkWechatCode, useWechatCode } from '../../core/wechat'
 import m001 from './migrations/001-accounts'
 import m003 from './migrations/003-sms_milliseconds_and_stable_remembered_credentials'
+import { checkLoginAttempts, clearLoginFailures, recordLoginFailure } from './attempts'
 import m004 from './migrations/004-remembered_by_device_secret'
+import m005 from './migrations/005-login_failures'
 import { deviceSecretHash, isRememberedCredential, rememberedLogins, setRemembered } from './remembered'
 
 const FROZEN_MSG = '该账号已被冻结，请联系客服'
@@ -70,7 +72,7 @@ function wechatProfileParams(p: Params) {
   }
 }
 
-export default defineController('login', { migrations: [m001, m003, m004] }, (api) => {
+export default defineController('login', { migrations: [m001, m003, m004, m005] }, (api) => {
   api.any('verification_code', (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
@@ -113,12 +115,18 @@ export default defineController('login', { migrations: [m001, m003, m004] }, (ap
     const { device, cid } = deviceParams(params)
     const secretHash = deviceSecretHash(params)
     const user = activeUser(findUserByPhone(db, phone))
+    checkLoginAttempts(db, phone, ctx.client, ctx.now())
     let valid = !!user && (await verifyPassword(digest, user.password_hash))
     if (user && !valid && secretHash !== null) valid = isRememberedCredential(db, secretHash, phone, user.password_hash, digest)
-    if (!user || !valid) return fail('手机号或密码错误')
+    if (!user || !valid) {
+      ctx.transaction(() => recordLoginFailure(db, phone, ctx.client, ctx.now()))
+      return fail('手机号或密码错误')
+    }
     const token = ctx.transaction(() => {
-      // the password may have changed while it was being checked
+      // the password may have changed, and other guesses may have failed, while it was being checked
       if (findUserById(db, user.user_id)?.password_hash !== user.password_hash) refuse('手机号或密码错误')
+      checkLoginAttempts(db, phone, ctx.client, ctx.now())
+      clearLoginFailures(db, phone)
       // a number is remembered on, and forgotten from, the device that sent its secret
       if (secretHash !== null) setRemembered(db, secretHash, phone, user.user_id, remember, ctx.nowSeconds())
       return signIn(ctx, user, device, cid)
@@ -215,8 +223,10 @@ export default defineController('login', { migrations: [m001, m003, m004] }, (ap
     ctx.transaction(() => {
       useSmsCode(db, codeId, ctx.now())
       db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(passwordHash, user.user_id)
-      // remembered credentials of the old password end with it
+      // remembered credentials and the sign-ins made with the old password end with it
       db.prepare('DELETE FROM login_history WHERE user_id = ?').run(user.user_id)
+      endUserSessions(db, user.user_id, ctx.now())
+      clearLoginFailures(db, phone)
     })
     return ok(null, '密码修改成功，请重新登录')
   })

@@ -258,6 +258,65 @@ describe('password sign-in and sign-out', () => {
   })
 })
 
+describe('limits on password sign-in', () => {
+  const login = (phone: string, password: string) => s.post('login/password_login', { phone, password, is_remember: 0 })
+  const LOCKED = { success: false, status: 429, msg: '密码错误次数过多，请15分钟后再试' }
+
+  it('holds a number back after five wrong passwords, even from the right one, for 15 minutes', async () => {
+    for (let i = 0; i < 30; i++) {
+      const res = await login(DEMO.phone, md5(`guess-${i}`))
+      expect(res).toMatchObject(i < 5 ? { success: false, msg: '手机号或密码错误' } : LOCKED)
+    }
+    expect(await login(DEMO.phone, md5(DEMO.password))).toMatchObject(LOCKED)
+    s.advance(14 * 60_000)
+    expect((await login(DEMO.phone, md5(DEMO.password))).msg).toBe('密码错误次数过多，请1分钟后再试')
+    s.advance(60_000)
+    expect(await login(DEMO.phone, md5(DEMO.password))).toMatchObject({ success: true, status: 200 })
+    // other numbers were never held back
+    expect((await login('13900000001', md5(DEMO.password))).success).toBe(true)
+  })
+
+  it('starts the count again after a right password', async () => {
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 4; i++) expect((await login(DEMO.phone, md5('wrong'))).msg).toBe('手机号或密码错误')
+      expect((await login(DEMO.phone, md5(DEMO.password))).status).toBe(200)
+    }
+  })
+
+  it('holds a client back after twenty wrong passwords across numbers', async () => {
+    const phones = ['13900000001', '13900000002', '13900000003', '13900000004', '13900000005']
+    for (let i = 0; i < 20; i++) expect((await login(phones[i % 5]!, md5('wrong'))).status).toBe(100)
+    expect(await login(DEMO.phone, md5(DEMO.password))).toMatchObject(LOCKED)
+    s.advance(15 * 60_000)
+    expect((await login(DEMO.phone, md5(DEMO.password))).status).toBe(200)
+  })
+
+  it('lets none of a burst of guesses sent at once sign in once the number is held back', async () => {
+    const guesses = Array.from({ length: 12 }, (_, i) => login(DEMO.phone, md5(`guess-${i}`)))
+    await Promise.all(guesses)
+    expect(await login(DEMO.phone, md5(DEMO.password))).toMatchObject(LOCKED)
+  })
+
+  it('releases a number once its password is reset', async () => {
+    for (let i = 0; i < 5; i++) await login(DEMO.phone, md5('wrong'))
+    await sendCode(DEMO.phone, 5)
+    await s.get('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), password: md5('brand-new-1') })
+    expect((await login(DEMO.phone, md5('brand-new-1'))).status).toBe(200)
+  })
+})
+
+describe('password reset', () => {
+  it('ends the sign-ins made before it, on every device', async () => {
+    const before = [await s.demoToken(), await s.demoToken()]
+    await sendCode(DEMO.phone, 5)
+    const reset = await s.get('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), password: md5('brand-new-1') })
+    expect(reset).toMatchObject({ success: true, status: 200 })
+    for (const token of before) expect((await s.get('UserConsumers/personal', {}, token)).status).toBe(401)
+    const after = await s.post('login/password_login', { phone: DEMO.phone, password: md5('brand-new-1') })
+    expect((await s.get('UserConsumers/personal', {}, after.data.token)).success).toBe(true)
+  })
+})
+
 describe('phone checks', () => {
   it.each([
     ['login/login', DEMO.phone, 200],
