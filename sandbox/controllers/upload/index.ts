@@ -1,10 +1,13 @@
-// The upload controller, upload/img: one picture in the multipart part "file" (and the form field `module`),
-// stored under the media root as upload/<year>/<random>.<ext>. Only PNG, JPEG, GIF and WebP
-// pictures up to 10 MB are accepted, recognised by their content rather than their name.
+// The upload controller, upload/img: one picture in the multipart part "file" (and the form
+// field `module`), stored under the media root as upload/<year>/<random>.<ext>. Only PNG, JPEG,
+// GIF and WebP pictures up to 10 MB are accepted, recognised by their content rather than their
+// name. The uploader is checked before the body is read, and the body is streamed to disk.
 
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { Transform } from 'node:stream'
+import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
 import { makeContext, type CallContext } from '../../core/api'
 import { defineController } from '../../core/controller'
@@ -43,66 +46,118 @@ export function imageType(buf: Buffer): { ext: string; mime: string } | null {
   return null
 }
 
-function isTooLarge(err: unknown): boolean {
-  return typeof err === 'object' && err !== null && (err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE'
+/** Room for the form's other fields and part headers around a picture of the largest size. */
+const FORM_SLACK_BYTES = 64 * 1024
+
+/** A refusal that ends the upload before its body has been read through. */
+class Refusal extends Error {
+  constructor(readonly envelope: Envelope) {
+    super(envelope.msg)
+  }
 }
 
-async function receive(request: FastifyRequest): Promise<{ fields: Record<string, string>; file: Buffer | null }> {
+const tooLarge = () => new Refusal(fail(TOO_LARGE_MSG, Status.badParam))
+
+interface Received {
+  fields: Record<string, string>
+  /** The bytes of the picture ('file' part), 0 when there was none. */
+  size: number
+  /** Its first bytes, which tell its kind. */
+  head: Buffer
+}
+
+/**
+ * Reads the form as it arrives: the picture goes straight to `tempFile` (never whole into
+ * memory), other files are skipped. Ends with a refusal as soon as the picture passes 10 MB.
+ */
+async function receive(request: FastifyRequest, tempFile: string): Promise<Received> {
   const fields = Object.create(null) as Record<string, string>
-  let file: Buffer | null = null
-  for await (const part of request.parts()) {
+  let size = 0
+  let head = Buffer.alloc(0)
+  let seen = false
+  // one byte over the limit reaches the count below, which ends the upload there
+  for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES + 1 } })) {
     if (part.type === 'file') {
-      if (part.fieldname === 'file' && file === null) file = await part.toBuffer()
-      else part.file.resume()
+      if (part.fieldname !== 'file' || seen) {
+        part.file.resume()
+        continue
+      }
+      seen = true
+      const count = new Transform({
+        transform(chunk: Buffer, _encoding, done) {
+          size += chunk.length
+          if (head.length < 64) head = Buffer.concat([head, chunk.subarray(0, 64 - head.length)])
+          done(size > MAX_UPLOAD_BYTES ? tooLarge() : null, chunk)
+        },
+      })
+      mkdirSync(dirname(tempFile), { recursive: true })
+      await pipeline(part.file, count, createWriteStream(tempFile, { flags: 'wx' }))
+      // the parser stops a file at the size limit and marks it cut short
+      if (part.file.truncated) throw tooLarge()
     } else if (typeof part.value === 'string') {
       fields[part.fieldname] = part.value
     }
   }
-  return { fields, file }
+  return { fields, size, head }
 }
 
 async function handleUpload(call: CallContext): Promise<Envelope> {
   const { request, reply, services } = call
-  if (!request.isMultipart()) return fail('请选择要上传的图片', Status.badParam)
-  let received: Awaited<ReturnType<typeof receive>>
+  // A refusal before the body has been read through closes the connection: the rest of the
+  // body is never read, let alone kept.
+  const refuseEarly = (envelope: Envelope) => {
+    reply.header('connection', 'close')
+    return envelope
+  }
+  if (!request.isMultipart()) return refuseEarly(fail('请选择要上传的图片', Status.badParam))
+  // who uploads is known from the headers (or the query) before one byte of the body is read
+  let user
   try {
-    received = await receive(request)
+    user = call.user()
   } catch (err) {
-    if (isTooLarge(err)) {
-      reply.header('connection', 'close')
-      return fail(TOO_LARGE_MSG, Status.badParam)
-    }
+    if (err instanceof ApiFailure) return refuseEarly(err.toEnvelope())
     throw err
   }
-  const params = new Params(collectParams(request.query, received.fields))
-  const ctx = makeContext(request, reply, params, services)
+  const declared = Number(request.headers['content-length'])
+  if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + FORM_SLACK_BYTES) return refuseEarly(tooLarge().envelope)
+
+  const { mediaDir } = services.options
+  const name = randomBytes(12).toString('hex')
+  const tempFile = join(mediaDir, 'upload', '.incoming', name)
   try {
-    const user = ctx.user()
+    let received: Received
+    try {
+      received = await receive(request, tempFile)
+    } catch (err) {
+      if (err instanceof Refusal) return refuseEarly(err.envelope)
+      // a malformed or cut-off form is the caller's fault, not the server's
+      return refuseEarly(fail('请求参数格式错误', Status.badParam))
+    }
+    const params = new Params(collectParams(request.query, received.fields))
+    const ctx = makeContext(request, reply, params, services)
     const module = params.optionalString('module', { invalid: '上传模块名称不正确', pattern: /^[A-Za-z0-9_]{1,32}$/ }) ?? 'common'
-    const buf = received.file
-    if (!buf || buf.length === 0) return fail('请选择要上传的图片', Status.badParam)
-    if (buf.length > MAX_UPLOAD_BYTES) return fail(TOO_LARGE_MSG, Status.badParam)
-    const type = imageType(buf)
+    if (received.size === 0) return fail('请选择要上传的图片', Status.badParam)
+    const type = imageType(received.head)
     if (!type) return fail('只能上传 PNG、JPG、GIF 或 WebP 格式的图片', Status.badParam)
     const year = new Date(ctx.now()).getFullYear()
-    const path = `upload/${year}/${randomBytes(12).toString('hex')}.${type.ext}`
-    const file = join(services.options.mediaDir, path)
+    const path = `upload/${year}/${name}.${type.ext}`
+    const file = join(mediaDir, path)
     mkdirSync(dirname(file), { recursive: true })
-    writeFileSync(file, buf, { flag: 'wx' })
+    if (existsSync(file)) throw new Error(`upload name taken: ${path}`)
+    renameSync(tempFile, file)
     try {
       ctx.transaction(() =>
         services.db
           .prepare('INSERT INTO uploads (path, module, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-          .run(path, module, user.user_id, type.mime, buf.length, ctx.nowSeconds()),
+          .run(path, module, user.user_id, type.mime, received.size, ctx.nowSeconds()),
       )
     } catch (err) {
       rmSync(file, { force: true })
       throw err
     }
     return ok(path, '上传成功')
-  } catch (err) {
-    if (err instanceof ApiFailure) return err.toEnvelope()
-    throw err
+  } finally {
+    rmSync(tempFile, { force: true })
   }
 }
 

@@ -1,9 +1,11 @@
 // @vitest-environment node
-import { existsSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
+import { request } from 'node:http'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { LOGIN_EXPIRED_MSG } from '../../core/envelope'
 import { API_PREFIX } from '../../server'
-import { multipart, PNG, startTestServer, type TestServer } from '../../testing'
+import { multipart, PNG, startTestServer, type Answer, type TestServer } from '../../testing'
 
 describe('the image upload', () => {
   let s: TestServer
@@ -79,5 +81,93 @@ describe('the image upload', () => {
     const upper = await s.app.inject({ method: 'POST', url: API_PREFIX + 'Upload/IMG', payload: body.payload, headers: { ...body.headers, authorization: `Bearer ${token}` } })
     expect(upper.json()).toMatchObject({ success: true, data: expect.stringMatching(/\.png$/) })
     expect(await s.get('upload/img', {}, token)).toMatchObject({ success: false, status: 405 })
+  })
+})
+
+describe('the upload body', () => {
+  let s: TestServer
+  let token: string
+  let port: number
+  beforeAll(async () => {
+    s = await startTestServer()
+    token = await s.demoToken()
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = s.app.server.address()
+    port = typeof address === 'object' && address ? address.port : 0
+  })
+  afterAll(() => s.close())
+
+  /**
+   * Starts an upload on the loopback address, sends `sent` bytes of its body and waits for the
+   * answer without sending the rest: answered only if the server decided without the rest.
+   */
+  function partialUpload(headers: Record<string, string>, sent: number, declared: number | 'chunked'): Promise<{ status: number; body: Answer }> {
+    const boundary = 'lumorra-partial'
+    const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`)
+    return new Promise((resolve, reject) => {
+      const req = request({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: API_PREFIX + 'upload/img',
+        headers: {
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          ...(declared === 'chunked' ? {} : { 'content-length': String(declared) }),
+          ...headers,
+        },
+      })
+      const timer = setTimeout(() => {
+        req.destroy()
+        reject(new Error('no answer before the whole body was sent'))
+      }, 5000)
+      req.on('response', (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (c: Buffer) => chunks.push(c))
+        res.on('end', () => {
+          clearTimeout(timer)
+          req.destroy()
+          resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) })
+        })
+      })
+      req.on('error', () => {}) // the server may close the connection while the rest is pending
+      req.write(Buffer.concat([head, PNG]))
+      for (let n = head.length + PNG.length; n < sent; n += 64 * 1024) req.write(Buffer.alloc(Math.min(64 * 1024, sent - n)))
+    })
+  }
+
+  it.each([
+    ['no login token', {}],
+    ['an unknown login token', { authorization: 'Bearer not-a-token' }],
+  ])('refuses an upload with %s before reading its body', async (_case, headers) => {
+    const res = await partialUpload(headers, 64 * 1024, 8 * 1024 * 1024)
+    expect(res).toEqual({ status: 200, body: { success: false, status: 401, msg: LOGIN_EXPIRED_MSG, data: null } })
+  })
+
+  it('refuses a body declared over 10 MB before reading it', async () => {
+    const res = await partialUpload({ authorization: `Bearer ${token}` }, 1024, 40 * 1024 * 1024)
+    expect(res.body).toMatchObject({ success: false, status: 400, msg: '图片大小不能超过10MB' })
+  })
+
+  it('stops reading a picture as soon as it passes 10 MB', async () => {
+    const res = await partialUpload({ authorization: `Bearer ${token}` }, 10 * 1024 * 1024 + 256 * 1024, 'chunked')
+    expect(res.body).toMatchObject({ success: false, status: 400, msg: '图片大小不能超过10MB' })
+    expect(readdirSync(join(s.mediaDir, 'upload', '.incoming'))).toEqual([])
+  }, 15_000)
+
+  it.each([
+    ['a form cut off in its file', (b: string) => `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nabc`, true],
+    ['a form without its boundary', () => 'garbage', false],
+    ['a part without headers', (b: string) => `--${b}\r\n\r\n\r\n--${b}--\r\n`, true],
+  ])('answers %s with the bad-parameter failure, logging no error', async (_case, body, withBoundary) => {
+    const boundary = 'lumorra-bad'
+    const res = await s.app.inject({
+      method: 'POST',
+      url: API_PREFIX + 'upload/img',
+      payload: body(boundary),
+      headers: { 'content-type': withBoundary ? `multipart/form-data; boundary=${boundary}` : 'multipart/form-data', authorization: `Bearer ${token}` },
+    })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toMatchObject({ success: false, status: 400 })
+    expect(s.logs.filter((l) => l.startsWith('error'))).toEqual([])
   })
 })
