@@ -9,6 +9,9 @@ import { refuse, Status } from './envelope'
 export const SMS_VALID_SECONDS = 5 * 60
 export const SMS_RESEND_SECONDS = 60
 export const SMS_MAX_ATTEMPTS = 5
+/** At most this many codes per client (its address) in ten minutes, to any numbers. */
+export const SMS_CLIENT_CODES = 10
+export const SMS_CLIENT_WINDOW_MS = 10 * 60_000
 
 export const SmsPurpose = {
   register: 1,
@@ -30,17 +33,24 @@ export interface SmsCodeRow {
   used_at: number | null
   voided: number
   attempts: number
+  client: string
 }
 
 const SMS_EXPIRED_MSG = '验证码已失效，请重新获取'
 
 /**
- * Issues a six-digit code for the phone and purpose. At most one per phone and purpose every
- * 60 seconds, measured in milliseconds; a new code replaces the earlier unused ones. Run it in
+ * Issues a six-digit code for the phone and purpose, sent on behalf of `client`. At most one per
+ * phone and purpose every 60 seconds, measured in milliseconds, and ten per client in ten
+ * minutes; a new code replaces the earlier unused ones. Run it in
  * an immediate transaction so that the look-up and the insert cannot interleave with another
  * writer.
  */
-export function issueSmsCode(db: Db, phone: string, purpose: number, nowMs: number): SmsCodeRow {
+export function issueSmsCode(db: Db, phone: string, purpose: number, nowMs: number, client: string): SmsCodeRow {
+  // a client is held to SMS_CLIENT_CODES codes in SMS_CLIENT_WINDOW, whatever the numbers
+  const held = db
+    .prepare('SELECT sent_ms FROM sms_codes WHERE client = ? AND sent_ms > ? ORDER BY sent_ms DESC LIMIT 1 OFFSET ?')
+    .get(client, nowMs - SMS_CLIENT_WINDOW_MS, SMS_CLIENT_CODES - 1) as { sent_ms: number } | undefined
+  if (held) refuse(`验证码发送过于频繁，请${Math.ceil((held.sent_ms + SMS_CLIENT_WINDOW_MS - nowMs) / 60_000)}分钟后再试`, Status.tooMany)
   const last = db
     .prepare('SELECT sent_ms FROM sms_codes WHERE phone = ? AND purpose = ? ORDER BY sent_ms DESC, id DESC LIMIT 1')
     .get(phone, purpose) as { sent_ms: number } | undefined
@@ -50,8 +60,8 @@ export function issueSmsCode(db: Db, phone: string, purpose: number, nowMs: numb
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   const expiresMs = nowMs + SMS_VALID_SECONDS * 1000
   const info = db
-    .prepare('INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at, sent_ms, expires_ms) VALUES (?, ?, ?, ?, ?, ?, ?)')
-    .run(phone, purpose, code, seconds(nowMs), seconds(expiresMs), nowMs, expiresMs)
+    .prepare('INSERT INTO sms_codes (phone, purpose, code, sent_at, expires_at, sent_ms, expires_ms, client) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+    .run(phone, purpose, code, seconds(nowMs), seconds(expiresMs), nowMs, expiresMs, client)
   return db.prepare('SELECT * FROM sms_codes WHERE id = ?').get(info.lastInsertRowid) as SmsCodeRow
 }
 

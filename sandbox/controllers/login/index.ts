@@ -94,7 +94,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
         break
       }
     }
-    const row = ctx.transaction(() => issueSmsCode(db, phone, purpose, ctx.now()))
+    const row = ctx.transaction(() => issueSmsCode(db, phone, purpose, ctx.now(), ctx.client))
     ctx.services.log('info', `[短信] ${phone} 类型${purpose} 验证码 ${row.code}（5分钟内有效）`)
     return ok(null, '验证码发送成功')
   })

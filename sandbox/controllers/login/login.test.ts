@@ -129,6 +129,22 @@ describe('SMS codes', () => {
   })
 })
 
+describe('SMS codes per client', () => {
+  const sendFrom = async (phone: string, remoteAddress: string) =>
+    (await s.app.inject({ method: 'GET', url: `/QdmrUapi/public/index.php/login/verification_code?phone=${phone}&verification_type=1`, remoteAddress })).json()
+
+  it('sends a client ten codes in ten minutes, whatever the numbers, and other clients theirs', async () => {
+    const answers = []
+    for (let i = 0; i < 60; i++) answers.push(await sendFrom(`1371000${String(i).padStart(4, '0')}`, '10.0.0.7'))
+    expect(answers.slice(0, 10).every((a) => a.status === 200)).toBe(true)
+    expect(answers.slice(10).every((a) => a.status === 429)).toBe(true)
+    expect(answers[10]).toMatchObject({ success: false, msg: '验证码发送过于频繁，请10分钟后再试' })
+    expect((await sendFrom('13720000001', '10.0.0.8')).status).toBe(200)
+    s.advance(10 * 60_000)
+    expect((await sendFrom('13720000002', '10.0.0.7')).status).toBe(200)
+  })
+})
+
 describe('registration', () => {
   it.each([
     ['no inviter', '', '请输入推荐人ID'],
