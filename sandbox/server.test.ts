@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { defineRoutes, ok } from './core/api'
 import { LOGIN_EXPIRED_MSG } from './core/envelope'
@@ -107,6 +108,76 @@ describe('the API envelope', () => {
     expect((await s.get('UserConsumers/personal', { token })).success).toBe(true)
     expect((await s.get('login/logOut', {}, token)).success).toBe(true)
     expect(await s.get('UserConsumers/personal', {}, token)).toMatchObject(expected)
+  })
+})
+
+describe('requests the router or the HTTP parser refuses', () => {
+  let s: TestServer
+  let port: number
+  beforeAll(async () => {
+    s = await startTestServer()
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = s.app.server.address()
+    port = typeof address === 'object' && address ? address.port : 0
+  })
+  afterAll(() => s.close())
+
+  /** Sends one raw request on the loopback address and answers the status code and the body. */
+  function raw(requestLine: string): Promise<{ code: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end(`${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`))
+      const chunks: Buffer[] = []
+      socket.setTimeout(5000, () => socket.destroy(new Error('no answer')))
+      socket.on('data', (c: Buffer) => chunks.push(c))
+      socket.on('error', reject)
+      socket.on('close', () => {
+        const text = Buffer.concat(chunks).toString('utf8')
+        resolve({ code: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]), body: text.slice(text.indexOf('\r\n\r\n') + 4) })
+      })
+    })
+  }
+
+  it.each([
+    ['PUT', 'login/login', 'GET或POST'],
+    ['DELETE', 'login/login_history', 'POST'],
+    ['PATCH', 'index/type_list', 'GET'],
+    ['OPTIONS', 'upload/img', 'POST'],
+  ])('answers %s %s with the wrong-method failure naming %s', async (method, path, allowed) => {
+    const res = await s.app.inject({ method: method as 'PUT', url: API_PREFIX + path })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ success: false, status: 405, msg: `请求方式错误，该接口请使用${allowed}请求`, data: null })
+  })
+
+  it('answers another method on an unknown endpoint with the unknown-path failure', async () => {
+    expect((await s.app.inject({ method: 'DELETE', url: API_PREFIX + 'nothing/here' })).json()).toMatchObject({ success: false, status: 404 })
+  })
+
+  it.each([
+    ['a bad percent-encoding', `${API_PREFIX}login/%E0%A4%A`],
+    ['a bad percent-encoding in the controller', `${API_PREFIX}lo%zzgin/login`],
+    ['an action name over the router limit', `${API_PREFIX}login/${'x'.repeat(200)}`],
+  ])('answers an API path with %s with the bad-parameter failure', async (_case, url) => {
+    const res = await s.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ success: false, status: 400, msg: '请求地址格式错误', data: null })
+  })
+
+  it('answers any other path with a bad percent-encoding with an HTTP error', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/media/%E0%A4%A' })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ error: expect.any(String) })
+  })
+
+  it('answers an over-long query with the failure envelope on an API path, and with an HTTP error elsewhere', async () => {
+    const long = 'x'.repeat(20_000)
+    const api = await raw(`GET ${API_PREFIX}login/login?phone=${long} HTTP/1.1`)
+    expect(api.code).toBe(200)
+    expect(JSON.parse(api.body)).toEqual({ success: false, status: 400, msg: '请求参数过长', data: null })
+    const other = await raw(`GET /media/seed/logo.svg?${long} HTTP/1.1`)
+    expect(other.code).toBe(431)
+    expect(JSON.parse(other.body)).toEqual({ error: expect.any(String) })
+    // the server goes on answering
+    expect((await s.get('login/login', { phone: '13800138000' })).status).toBe(200)
   })
 })
 

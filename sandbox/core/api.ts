@@ -103,8 +103,8 @@ export class Registry {
     actions.set(r.action, slot)
   }
 
-  /** The endpoint of a call, or the reason there is none. */
-  find(controller: string, action: string, method: string): RouteDef | 'unknown' | 'method' {
+  /** The endpoint of a call, 'unknown', or the methods it answers when called with another. */
+  find(controller: string, action: string, method: string): RouteDef | 'unknown' | { allowed: Array<'GET' | 'POST'> } {
     const actions = this.byController.get(controllerKey(controller))
     if (!actions) return 'unknown'
     let slot = actions.get(action)
@@ -113,8 +113,10 @@ export class Registry {
       for (const [name, s] of actions) if (name.toLowerCase() === lower) slot = s
     }
     if (!slot) return 'unknown'
-    const m = method.toUpperCase() === 'POST' ? 'POST' : 'GET'
-    return slot[m] ?? slot.ANY ?? 'method'
+    const m = method.toUpperCase()
+    const route = m === 'GET' || m === 'HEAD' ? (slot.GET ?? slot.ANY) : m === 'POST' ? (slot.POST ?? slot.ANY) : undefined
+    if (route) return route
+    return { allowed: slot.ANY ? ['GET', 'POST'] : (['GET', 'POST'] as const).filter((x) => slot[x]) }
   }
 }
 
