@@ -39,6 +39,17 @@ export interface UserRow {
 
 export const DEFAULT_PHOTO = 'seed/avatar/default.svg'
 
+/** The longest name (and WeChat nickname) a profile keeps, in characters. */
+export const NAME_MAX = 32
+/** The longest picture address a profile keeps. */
+export const PHOTO_MAX = 512
+
+/** A profile text as kept: trimmed and cut to `max` characters (never inside a character). */
+export function profileText(text: string, max: number): string {
+  const chars = [...text.trim()]
+  return chars.length > max ? chars.slice(0, max).join('') : chars.join('')
+}
+
 export function findUserById(db: Db, id: number): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE user_id = ?').get(id) as UserRow | undefined
 }
@@ -90,8 +101,8 @@ export function createUser(db: Db, u: NewUser, nowSeconds: number): UserRow {
     .run({
       phone: u.phone,
       password_hash: u.passwordHash,
-      name: u.name ?? `用户${u.phone.slice(-4)}`,
-      photo: u.photo ?? DEFAULT_PHOTO,
+      name: profileText(u.name ?? '', NAME_MAX) || `用户${u.phone.slice(-4)}`,
+      photo: profileText(u.photo ?? '', PHOTO_MAX) || DEFAULT_PHOTO,
       invite_code: u.inviteCode ?? newInviteCode(db),
       inviter_id: u.inviterId,
       device: u.device ?? '',
@@ -99,7 +110,7 @@ export function createUser(db: Db, u: NewUser, nowSeconds: number): UserRow {
       reg_from: u.from ?? '',
       wechat_openid: u.wechat?.openId ?? null,
       wechat_unionid: u.wechat?.unionId ?? null,
-      wechat_nickname: u.wechat?.nickName ?? '',
+      wechat_nickname: profileText(u.wechat?.nickName ?? '', NAME_MAX),
       regtime: nowSeconds,
     })
   return findUserById(db, Number(info.lastInsertRowid)) as UserRow

@@ -9,7 +9,7 @@ import type { Db } from '../../core/db'
 import { ApiFailure, Status } from '../../core/envelope'
 import type { Params } from '../../core/params'
 import { checkSmsCode, issueSmsCode, SmsPurpose, useSmsCode } from '../../core/sms'
-import { createUser, findUserById, findUserByInviteCode, findUserByPhone, findUserByWechat, type UserRow } from '../../core/users'
+import { createUser, findUserById, findUserByInviteCode, findUserByPhone, findUserByWechat, NAME_MAX, profileText, type UserRow } from '../../core/users'
 import { checkWechatCode, useWechatCode } from '../../core/wechat'
 import m001 from './migrations/001-accounts'
 import m003 from './migrations/003-sms_milliseconds_and_stable_remembered_credentials'
@@ -243,7 +243,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
         {
           openId: account.open_id,
           unionId: account.union_id,
-          nickName: account.nick_name,
+          nickName: profileText(account.nick_name, NAME_MAX),
           avatarUrl: account.avatar_url,
           code: wx.code,
         },
@@ -284,7 +284,8 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
       if (inviterId !== null && findUserById(db, inviterId)?.status !== 1) refuse('该推荐人账号不可用，请更换推荐人ID')
       useSmsCode(db, codeId, ctx.now())
       useWechatCode(db, wx.code, ctx.now())
-      const nickName = account.nick_name
+      // whatever the simulated platform holds, a profile keeps a bounded name
+      const nickName = profileText(account.nick_name, NAME_MAX)
       let user: UserRow
       if (existing) {
         db.prepare('UPDATE users SET wechat_openid = ?, wechat_unionid = ?, wechat_nickname = ? WHERE user_id = ?').run(

@@ -449,6 +449,31 @@ describe('WeChat binding under concurrent calls and with forged profiles', () =>
   })
 })
 
+describe('WeChat profile texts', () => {
+  it('refuses a WeChat account with an over-long nickname on the development channel', async () => {
+    const res = await s.app.inject({ method: 'POST', url: '/sandbox/wechat/accounts', payload: { nickName: 'x'.repeat(500 * 1024) } })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ error: expect.any(String) })
+  })
+
+  it.each([
+    ['a new account', NEW_PHONE, { invite_code: DEMO.invite, password: md5('secret12') }],
+    ['an existing number', '13900000002', {}],
+  ])('keeps at most 32 characters of a long WeChat nickname when binding %s', async (_case, phone, extra) => {
+    const nick = '微'.repeat(40_000)
+    s.db.prepare("INSERT INTO wechat_accounts (open_id, union_id, nick_name, avatar_url, created_at) VALUES ('oLong', 'uLong', ?, 'seed/avatar/wechat-1.svg', 0)").run(nick)
+    const wx = (await s.app.inject({ method: 'POST', url: '/sandbox/wechat/authorize', payload: { openId: 'oLong' } })).json()
+    const first = await s.get('login/login_wechat', { openId: 'oLong', code: wx.code })
+    expect(first.data.nickName).toBe('微'.repeat(32))
+    await sendCode(phone, 3)
+    const bind = await s.get('login/binding', { openId: 'oLong', code: wx.code, phone, verification: await s.sms(phone), ...extra })
+    expect(bind.status).toBe(200)
+    const me = (await s.get('UserConsumers/personal', {}, bind.data.token)).data.userinfo
+    expect(me.wechat_nickname).toBe('微'.repeat(32))
+    expect([...me.name].length).toBeLessThanOrEqual(32)
+  })
+})
+
 describe('device and push identifiers', () => {
   it.each([
     ['device', '设备标识格式不正确'],
