@@ -195,6 +195,30 @@ describe('the development channels and static files', () => {
     expect(home.body).toContain('npm run build')
   })
 
+  it('serves media with an ETag and a modification time, answering a repeated load 304', async () => {
+    const first = await s.app.inject({ method: 'GET', url: '/media/seed/logo.svg' })
+    expect(first.statusCode).toBe(200)
+    expect(first.headers['cache-control']).toBe('public, max-age=600')
+    const { etag } = first.headers
+    const lastModified = first.headers['last-modified']
+    expect(etag).toEqual(expect.any(String))
+    expect(lastModified).toEqual(expect.any(String))
+    for (const headers of [{ 'if-none-match': String(etag) }, { 'if-modified-since': String(lastModified) }]) {
+      const again = await s.app.inject({ method: 'GET', url: '/media/seed/logo.svg', headers })
+      expect(again.statusCode).toBe(304)
+      expect(again.body).toBe('')
+      expect(again.headers['x-content-type-options']).toBe('nosniff')
+    }
+    expect((await s.app.inject({ method: 'GET', url: '/media/seed/logo.svg', headers: { 'if-none-match': 'W/"other"' } })).statusCode).toBe(200)
+  })
+
+  it('caches an upload for good: its name never serves other content', async () => {
+    const body = multipart([{ name: 'file', value: PNG, filename: 'a.png', type: 'image/png' }])
+    const up = await s.app.inject({ method: 'POST', url: API_PREFIX + 'upload/img', ...body, headers: { ...body.headers, authorization: `Bearer ${await s.demoToken()}` } })
+    const served = await s.app.inject({ method: 'GET', url: '/media/' + up.json().data })
+    expect(served.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  })
+
   it('delivers a push event to the listening client id only', async () => {
     await s.app.listen({ port: 0, host: '127.0.0.1' })
     const address = s.app.server.address()

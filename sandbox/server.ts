@@ -3,7 +3,7 @@
 // /media/, the development channels at /sandbox/ and the built app at /.
 
 import { existsSync, mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
 import type { Socket } from 'node:net'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
@@ -194,13 +194,22 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   registerDevChannels(app, services)
 
-  // served as the type of their extension only: a stored file is never sniffed into a page
+  // Served as the type of their extension only: a stored file is never sniffed into a page.
+  // Every file carries its ETag and modification time, so a repeated load is answered 304; an
+  // upload never changes under its generated name and is cached for good, the generated seed
+  // media are rebuilt in place now and then and are cached for ten minutes.
+  const uploads = join(options.mediaDir, 'upload') + sep
   await app.register(fastifyStatic, {
     root: options.mediaDir,
     prefix: '/media/',
     index: false,
     dotfiles: 'deny',
-    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+    etag: true,
+    lastModified: true,
+    setHeaders: (reply, path) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+      reply.header('Cache-Control', path.startsWith(uploads) ? 'public, max-age=31536000, immutable' : 'public, max-age=600')
+    },
   })
 
   const hasBuild = existsSync(join(options.distDir, 'index.html'))
