@@ -4,10 +4,11 @@
 // refusals carry an HTTP error status and `{ error }`.
 
 import type { FastifyInstance, FastifyReply } from 'fastify'
-import { latestSmsCode } from './auth'
-import { collectParams, PHONE_RE } from './params'
-import type { SandboxServices } from './services'
-import { createWechatAccount, findWechatAccount, issueWechatCode, toProfile, WECHAT_CODE_SECONDS, type WechatAccountRow } from './wechat'
+import { latestSmsCode } from './core/sms'
+import { collectParams, PHONE_RE } from './core/params'
+import type { SandboxServices } from './core/services'
+import { NAME_MAX } from './core/users'
+import { createWechatAccount, findWechatAccount, issueWechatCode, toProfile, WECHAT_CODE_SECONDS, type WechatAccountRow } from './core/wechat'
 
 function refuse(reply: FastifyReply, status: number, error: string) {
   return reply.code(status).send({ error })
@@ -46,9 +47,10 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     return { accounts: rows.map(view) }
   })
 
-  app.post('/sandbox/wechat/accounts', async (req) => {
+  app.post('/sandbox/wechat/accounts', async (req, reply) => {
     const p = params(req)
     const nickName = text(p, 'nickName') || undefined
+    if (nickName !== undefined && [...nickName].length > NAME_MAX) return refuse(reply, 400, `nickName takes at most ${NAME_MAX} characters`)
     const row = db.transaction(() => createWechatAccount(db, services.now(), nickName))()
     return view(row)
   })

@@ -1,7 +1,7 @@
 // The settings of one sandbox server, and how they are read from the environment.
 
 import { resolve } from 'node:path'
-import type { RouteModule } from './api'
+import type { RouteModule } from './core/api'
 
 export interface DemoAccount {
   /** The demo user's phone number. */

@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { defineRoutes, ok } from './api'
-import { LOGIN_EXPIRED_MSG } from './envelope'
+import { defineRoutes, ok } from './core/api'
+import { LOGIN_EXPIRED_MSG } from './core/envelope'
 import { API_PREFIX } from './server'
-import { startTestServer, type TestServer } from './testing'
-
-const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
-
-function multipart(parts: Array<{ name: string; value: string | Buffer; filename?: string; type?: string }>) {
-  const boundary = '----lumorra' + Math.random().toString(16).slice(2)
-  const chunks: Buffer[] = []
-  for (const p of parts) {
-    const disposition = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`
-    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`
-    chunks.push(Buffer.from(head), Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value), Buffer.from('\r\n'))
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`))
-  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
-}
+import { multipart, PNG, startTestServer, type TestServer } from './testing'
 
 describe('the API envelope', () => {
   let s: TestServer
@@ -126,80 +111,73 @@ describe('the API envelope', () => {
   })
 })
 
-describe('the image upload', () => {
+describe('requests the router or the HTTP parser refuses', () => {
   let s: TestServer
-  let token: string
+  let port: number
   beforeAll(async () => {
     s = await startTestServer()
-    token = await s.demoToken()
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = s.app.server.address()
+    port = typeof address === 'object' && address ? address.port : 0
   })
   afterAll(() => s.close())
 
-  const upload = async (file: Buffer, opts: { token?: string; filename?: string } = {}) => {
-    const body = multipart([
-      { name: 'module', value: 'head_portrait' },
-      { name: 'file', value: file, filename: opts.filename ?? 'a.png', type: 'image/png' },
-    ])
-    const res = await s.app.inject({
-      method: 'POST',
-      url: API_PREFIX + 'upload/img',
-      payload: body.payload,
-      headers: { ...body.headers, ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}) },
+  /** Sends one raw request on the loopback address and answers the status code and the body. */
+  function raw(requestLine: string): Promise<{ code: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end(`${requestLine}\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`))
+      const chunks: Buffer[] = []
+      socket.setTimeout(5000, () => socket.destroy(new Error('no answer')))
+      socket.on('data', (c: Buffer) => chunks.push(c))
+      socket.on('error', reject)
+      socket.on('close', () => {
+        const text = Buffer.concat(chunks).toString('utf8')
+        resolve({ code: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1]), body: text.slice(text.indexOf('\r\n\r\n') + 4) })
+      })
     })
-    expect(res.statusCode).toBe(200)
-    return res.json()
   }
 
-  it('stores a picture under a generated name and serves it from the media root', async () => {
-    const res = await upload(PNG, { token, filename: '../../evil.png' })
-    expect(res).toMatchObject({ success: true, status: 200 })
-    expect(res.data).toMatch(/^upload\/2026\/[0-9a-f]{24}\.png$/)
-    expect(existsSync(join(s.mediaDir, res.data))).toBe(true)
-    const served = await s.app.inject({ method: 'GET', url: '/media/' + res.data })
-    expect(served.statusCode).toBe(200)
-    expect(served.rawPayload.equals(PNG)).toBe(true)
+  it.each([
+    ['PUT', 'login/login', 'GET或POST'],
+    ['DELETE', 'login/login_history', 'POST'],
+    ['PATCH', 'index/type_list', 'GET'],
+    ['OPTIONS', 'upload/img', 'POST'],
+  ])('answers %s %s with the wrong-method failure naming %s', async (method, path, allowed) => {
+    const res = await s.app.inject({ method: method as 'PUT', url: API_PREFIX + path })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ success: false, status: 405, msg: `请求方式错误，该接口请使用${allowed}请求`, data: null })
+  })
+
+  it('answers another method on an unknown endpoint with the unknown-path failure', async () => {
+    expect((await s.app.inject({ method: 'DELETE', url: API_PREFIX + 'nothing/here' })).json()).toMatchObject({ success: false, status: 404 })
   })
 
   it.each([
-    ['a text file named .png', Buffer.from('hello, not a picture'), '只能上传'],
-    ['an SVG picture', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), '只能上传'],
-    ['a picture over 10 MB', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]), '10MB'],
-    ['a page behind a PNG signature', Buffer.concat([PNG.subarray(0, 8), Buffer.from('<html><script>alert(1)</script></html>')]), '只能上传'],
-    ['a PNG of no size', Buffer.from('89504e470d0a1a0a0000000d494844520000000000000001', 'hex'), '只能上传'],
-    ['a text behind a GIF signature', Buffer.from('GIF8<script>alert(1)</script>'), '只能上传'],
-    ['a bare JPEG signature', Buffer.from([0xff, 0xd8, 0xff, 0x3c, 0x68]), '只能上传'],
-    ['a RIFF file that is not WebP', Buffer.from('RIFF\x10\x00\x00\x00WEBPABCD<html>'), '只能上传'],
-  ])('refuses %s', async (_name, file, msg) => {
-    const res = await upload(file, { token })
-    expect(res.success).toBe(false)
-    expect(res.msg).toContain(msg)
+    ['a bad percent-encoding', `${API_PREFIX}login/%E0%A4%A`],
+    ['a bad percent-encoding in the controller', `${API_PREFIX}lo%zzgin/login`],
+    ['an action name over the router limit', `${API_PREFIX}login/${'x'.repeat(200)}`],
+  ])('answers an API path with %s with the bad-parameter failure', async (_case, url) => {
+    const res = await s.app.inject({ method: 'GET', url })
+    expect(res.statusCode).toBe(200)
+    expect(res.json()).toEqual({ success: false, status: 400, msg: '请求地址格式错误', data: null })
   })
 
-  it('requires a signed-in user', async () => {
-    expect(await upload(PNG)).toMatchObject({ success: false, status: 401 })
+  it('answers any other path with a bad percent-encoding with an HTTP error', async () => {
+    const res = await s.app.inject({ method: 'GET', url: '/media/%E0%A4%A' })
+    expect(res.statusCode).toBe(400)
+    expect(res.json()).toEqual({ error: expect.any(String) })
   })
 
-  it.each([
-    ['a GIF', Buffer.from('474946383961010001000000002c', 'hex'), 'gif'],
-    ['a JPEG', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]), 'jpg'],
-    ['a WebP', Buffer.from('RIFF\x1a\x00\x00\x00WEBPVP8L\x0d\x00\x00\x00\x2f', 'latin1'), 'webp'],
-  ])('stores %s under its own extension whatever the file is called', async (_name, file, ext) => {
-    const res = await upload(file, { token, filename: 'picture.png' })
-    expect(res.data).toMatch(new RegExp(`\\.${ext}$`))
-  })
-
-  it('serves stored files without letting the browser sniff another type', async () => {
-    const res = await upload(PNG, { token })
-    const served = await s.app.inject({ method: 'GET', url: '/media/' + res.data })
-    expect(served.headers['content-type']).toBe('image/png')
-    expect(served.headers['x-content-type-options']).toBe('nosniff')
-  })
-
-  it('answers the upload path in any case, and a GET with the wrong-method failure', async () => {
-    const body = multipart([{ name: 'file', value: PNG, filename: 'a.png', type: 'image/png' }])
-    const upper = await s.app.inject({ method: 'POST', url: API_PREFIX + 'Upload/IMG', payload: body.payload, headers: { ...body.headers, authorization: `Bearer ${token}` } })
-    expect(upper.json()).toMatchObject({ success: true, data: expect.stringMatching(/\.png$/) })
-    expect(await s.get('upload/img', {}, token)).toMatchObject({ success: false, status: 405 })
+  it('answers an over-long query with the failure envelope on an API path, and with an HTTP error elsewhere', async () => {
+    const long = 'x'.repeat(20_000)
+    const api = await raw(`GET ${API_PREFIX}login/login?phone=${long} HTTP/1.1`)
+    expect(api.code).toBe(200)
+    expect(JSON.parse(api.body)).toEqual({ success: false, status: 400, msg: '请求参数过长', data: null })
+    const other = await raw(`GET /media/seed/logo.svg?${long} HTTP/1.1`)
+    expect(other.code).toBe(431)
+    expect(JSON.parse(other.body)).toEqual({ error: expect.any(String) })
+    // the server goes on answering
+    expect((await s.get('login/login', { phone: '13800138000' })).status).toBe(200)
   })
 })
 
@@ -215,6 +193,30 @@ describe('the development channels and static files', () => {
     expect((await s.app.inject({ method: 'GET', url: '/media/' + about.small_logo })).statusCode).toBe(200)
     const home = await s.app.inject({ method: 'GET', url: '/' })
     expect(home.body).toContain('npm run build')
+  })
+
+  it('serves media with an ETag and a modification time, answering a repeated load 304', async () => {
+    const first = await s.app.inject({ method: 'GET', url: '/media/seed/logo.svg' })
+    expect(first.statusCode).toBe(200)
+    expect(first.headers['cache-control']).toBe('public, max-age=600')
+    const { etag } = first.headers
+    const lastModified = first.headers['last-modified']
+    expect(etag).toEqual(expect.any(String))
+    expect(lastModified).toEqual(expect.any(String))
+    for (const headers of [{ 'if-none-match': String(etag) }, { 'if-modified-since': String(lastModified) }]) {
+      const again = await s.app.inject({ method: 'GET', url: '/media/seed/logo.svg', headers })
+      expect(again.statusCode).toBe(304)
+      expect(again.body).toBe('')
+      expect(again.headers['x-content-type-options']).toBe('nosniff')
+    }
+    expect((await s.app.inject({ method: 'GET', url: '/media/seed/logo.svg', headers: { 'if-none-match': 'W/"other"' } })).statusCode).toBe(200)
+  })
+
+  it('caches an upload for good: its name never serves other content', async () => {
+    const body = multipart([{ name: 'file', value: PNG, filename: 'a.png', type: 'image/png' }])
+    const up = await s.app.inject({ method: 'POST', url: API_PREFIX + 'upload/img', ...body, headers: { ...body.headers, authorization: `Bearer ${await s.demoToken()}` } })
+    const served = await s.app.inject({ method: 'GET', url: '/media/' + up.json().data })
+    expect(served.headers['cache-control']).toBe('public, max-age=31536000, immutable')
   })
 
   it('delivers a push event to the listening client id only', async () => {

@@ -3,22 +3,24 @@
 // /media/, the development channels at /sandbox/ and the built app at /.
 
 import { existsSync, mkdirSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, sep } from 'node:path'
+import type { Socket } from 'node:net'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
-import { controllerKey, makeContext, Registry } from './api'
-import { openDatabase } from './db'
+import { controllers } from './controllers'
+import { MAX_UPLOAD_BYTES } from './controllers/upload'
+import { makeContext, Registry } from './core/api'
+import { openDatabase } from './core/db'
+import { ApiFailure, fail, Status, type Envelope } from './core/envelope'
+import { collectParams, Params } from './core/params'
+import { PushHub } from './core/push'
+import type { SandboxServices } from './core/services'
 import { registerDevChannels } from './dev'
-import { ApiFailure, fail, Status, type Envelope } from './envelope'
+import { migrations } from './migrations'
 import type { LogLevel, SandboxOptions } from './options'
-import { collectParams, Params } from './params'
-import { PushHub } from './push'
-import { routeModules } from './routes'
 import { ensureSeedMedia, seedIfEmpty } from './seed'
-import type { SandboxServices } from './services'
-import { handleUpload, MAX_UPLOAD_BYTES } from './upload'
 
 export type { SandboxOptions } from './options'
 
@@ -81,6 +83,32 @@ const NO_BUILD_PAGE = `<!doctype html>
 <p>Run <code>npm run build</code> (or start everything with <code>npm start</code>) and reload this page.</p>
 </body></html>`
 
+/**
+ * A request the HTTP parser gave up on (a request line or headers over 16 KB, a malformed
+ * request): an API request still gets the failure envelope, any other an HTTP error with
+ * `{ error }`; the connection closes either way.
+ */
+function answerUnparsed(err: Error & { code?: string; rawPacket?: unknown }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return
+  const tooLong = err.code === 'HPE_HEADER_OVERFLOW'
+  // the parser hands back the bytes it failed on: the request line, unless they came later
+  const packet = Buffer.isBuffer(err.rawPacket) ? err.rawPacket.subarray(0, 512).toString('latin1') : ''
+  const line = /^[A-Z]+ (\S+)/.exec(packet)
+  const api = !line || isApiPath(line[1] ?? '')
+  const body = JSON.stringify(
+    api ? fail(tooLong ? '请求参数过长' : clientErrorMsg(null), Status.badParam) : { error: tooLong ? 'request header fields too large' : 'bad request' },
+  )
+  const status = api ? '200 OK' : tooLong ? '431 Request Header Fields Too Large' : '400 Bad Request'
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy()
+}
+
+const answer = (reply: FastifyReply, envelope: Envelope) => reply.code(200).type('application/json; charset=utf-8').send(envelope)
+
 const servicesByApp = new WeakMap<FastifyInstance, SandboxServices>()
 
 /** The database, clock and settings behind a server built here (for tests and tools). */
@@ -92,7 +120,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   const now = options.now ?? Date.now
   const log = makeLog(options)
   mkdirSync(options.mediaDir, { recursive: true })
-  const db = openDatabase(options.db)
+  const db = openDatabase(options.db, migrations)
   try {
     if (await seedIfEmpty(db, options.demo, now())) log('info', '[sandbox] seeded the empty database')
     ensureSeedMedia(options.mediaDir)
@@ -102,17 +130,26 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   }
   const push = new PushHub()
   const services: SandboxServices = { db, now, options, log, push }
-  const registry = new Registry([...routeModules, ...(options.routes ?? [])])
+  const registry = new Registry([...controllers, ...(options.routes ?? [])])
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    // a path that is not valid percent-encoding, or a name over the router's length, never
+    // reaches a route: answered here, as everything else is
+    frameworkErrors: (err, request, frameworkReply) => {
+      const reply = frameworkReply as unknown as FastifyReply
+      if (isApiPath(request.url)) return answer(reply, fail('请求地址格式错误', Status.badParam))
+      return reply.code(400).type('application/json; charset=utf-8').send({ error: err.message })
+    },
+    clientErrorHandler: answerUnparsed,
+  })
   servicesByApp.set(app, services)
   app.addHook('preClose', async () => push.close())
   app.addHook('onClose', async () => db.close())
 
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, fields: 20, parts: 30 } })
-
-  const answer = (reply: FastifyReply, envelope: Envelope) => reply.code(200).type('application/json; charset=utf-8').send(envelope)
 
   const logInternal = (request: FastifyRequest, err: unknown) => {
     const what = err instanceof Error ? `${err.name}: ${err.message}\n${err.stack ?? ''}` : String(err)
@@ -130,29 +167,23 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   })
 
   app.route<{ Params: { controller: string; action: string } }>({
-    method: ['GET', 'POST'],
+    // every method reaches the registry, which tells a wrong one from an unknown endpoint
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     url: `${API_PREFIX}:controller/:action`,
     handler: async (request, reply) => {
       const { controller, action } = request.params
-      if (controllerKey(controller) === 'upload' && action.toLowerCase() === 'img') {
-        if (request.method !== 'POST') return answer(reply, fail('请求方式错误，该接口请使用POST请求', Status.wrongMethod))
-        return answer(reply, await handleUpload(request, reply, services))
-      }
       const found = registry.find(controller, action, request.method)
       if (found === 'unknown') return answer(reply, fail(`接口不存在：${controller}/${action}`, Status.notFound))
-      if (found === 'method') {
-        const other = request.method === 'POST' ? 'GET' : 'POST'
-        return answer(reply, fail(`请求方式错误，该接口请使用${other}请求`, Status.wrongMethod))
-      }
+      if ('allowed' in found) return answer(reply, fail(`请求方式错误，该接口请使用${found.allowed.join('或')}请求`, Status.wrongMethod))
       let body: unknown
-      if (request.method === 'POST') {
+      if (request.method === 'POST' && !found.rawBody) {
         const fields = request.isMultipart() ? await multipartFields(request) : request.body
         if (fields === null) return answer(reply, fail(clientErrorMsg(null), Status.badParam))
         body = fields
       }
       const params = new Params(collectParams(request.query, body))
       try {
-        return answer(reply, await found(makeContext(request, params, services)))
+        return answer(reply, await found.handler(makeContext(request, reply, params, services)))
       } catch (err) {
         if (err instanceof ApiFailure) return answer(reply, err.toEnvelope())
         logInternal(request, err)
@@ -163,13 +194,22 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   registerDevChannels(app, services)
 
-  // served as the type of their extension only: a stored file is never sniffed into a page
+  // Served as the type of their extension only: a stored file is never sniffed into a page.
+  // Every file carries its ETag and modification time, so a repeated load is answered 304; an
+  // upload never changes under its generated name and is cached for good, the generated seed
+  // media are rebuilt in place now and then and are cached for ten minutes.
+  const uploads = join(options.mediaDir, 'upload') + sep
   await app.register(fastifyStatic, {
     root: options.mediaDir,
     prefix: '/media/',
     index: false,
     dotfiles: 'deny',
-    setHeaders: (reply) => void reply.header('X-Content-Type-Options', 'nosniff'),
+    etag: true,
+    lastModified: true,
+    setHeaders: (reply, path) => {
+      reply.header('X-Content-Type-Options', 'nosniff')
+      reply.header('Cache-Control', path.startsWith(uploads) ? 'public, max-age=31536000, immutable' : 'public, max-age=600')
+    },
   })
 
   const hasBuild = existsSync(join(options.distDir, 'index.html'))

@@ -5,9 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { md5 } from './auth'
-import type { Db } from './db'
-import type { Envelope } from './envelope'
+import { md5 } from './core/auth'
+import type { Db } from './core/db'
+import type { Envelope } from './core/envelope'
 import { DEFAULT_DEMO, type SandboxOptions } from './options'
 import { API_PREFIX, buildServer, servicesOf } from './server'
 
@@ -93,4 +93,20 @@ export async function startTestServer(overrides: Partial<SandboxOptions> = {}): 
     },
   }
   return server
+}
+
+/** The smallest PNG header the upload accepts. */
+export const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+
+/** A multipart/form-data body of the given parts, and its content type. */
+export function multipart(parts: Array<{ name: string; value: string | Buffer; filename?: string; type?: string }>) {
+  const boundary = '----lumorra' + Math.random().toString(16).slice(2)
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    const disposition = `form-data; name="${p.name}"${p.filename ? `; filename="${p.filename}"` : ''}`
+    const head = `--${boundary}\r\nContent-Disposition: ${disposition}\r\n${p.type ? `Content-Type: ${p.type}\r\n` : ''}\r\n`
+    chunks.push(Buffer.from(head), Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } }
 }

@@ -3,9 +3,10 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { md5 } from '../auth'
-import { openDatabase, type Db } from '../db'
+import { md5 } from '../core/auth'
+import { openDatabase, type Db } from '../core/db'
 import { DEFAULT_DEMO } from '../options'
+import { migrations } from '../migrations'
 import { ensureSeedMedia, seedIfEmpty } from '.'
 
 describe('the seed', () => {
@@ -15,7 +16,7 @@ describe('the seed', () => {
   const one = <T>(sql: string) => db.prepare(sql).get() as T
 
   beforeAll(async () => {
-    db = openDatabase(':memory:')
+    db = openDatabase(':memory:', migrations)
     expect(await seedIfEmpty(db, DEFAULT_DEMO, Date.UTC(2026, 0, 1))).toBe(true)
     expect(await seedIfEmpty(db, DEFAULT_DEMO, Date.UTC(2026, 0, 1))).toBe(false)
     ensureSeedMedia(media)

@@ -1,0 +1,28 @@
+// The UserConsumers controller: the app's about information, the agreements and the signed-in
+// user's profile record.
+
+import { fail, ok } from '../../core/api'
+import { defineController } from '../../core/controller'
+import { getSetting } from '../../core/settings'
+import m001 from './migrations/001-accounts'
+import m002 from './migrations/002-catalogue'
+import { profile } from './profile'
+import { seedUserConsumers } from './seed'
+
+export default defineController('UserConsumers', { migrations: [m001, m002], seed: seedUserConsumers }, (api) => {
+  api.get('aboutWe', ({ db }) => ok(getSetting(db, 'about', {})))
+
+  api.get('getAgreement', ({ db, params }) => {
+    const type = params.int('type', { label: '协议类型', min: 0 })
+    const row = db.prepare('SELECT type, agreement_title, agreement_content FROM agreements WHERE type = ?').get(type)
+    return row ? ok(row) : fail('协议不存在')
+  })
+
+  api.any('personal', (ctx) => {
+    const user = ctx.user()
+    return ok({
+      userinfo: profile(ctx.db, user, ctx.nowSeconds()),
+      chat_link: getSetting(ctx.db, 'chat_link', 'sandbox/chat'),
+    })
+  })
+})

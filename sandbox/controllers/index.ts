@@ -1,0 +1,14 @@
+// Every controller of the API, one folder each. A new controller adds its folder and one line
+// here. The list is also the order of the first-start seed: a controller's seed may use the
+// rows of the seeds listed before it (the catalogue of `index` first).
+
+import type { ControllerModule } from '../core/controller'
+import index from './index/index'
+import jgq from './jgq/index'
+import login from './login/index'
+import Recommend from './Recommend/index'
+import upload from './upload/index'
+import user from './user/index'
+import UserConsumers from './UserConsumers/index'
+
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user]

@@ -1,0 +1,333 @@
+// The login controller: SMS codes, signing in (password, SMS code, WeChat), the remembered
+// numbers of a device, registration, WeChat binding, password recovery, signing out and the
+// push client id.
+
+import { fail, ok, refuse, type CallContext } from '../../core/api'
+import { createSession, EMPTY_DIGEST, endSession, endUserSessions, hashPassword, verifyPassword } from '../../core/auth'
+import { defineController } from '../../core/controller'
+import type { Db } from '../../core/db'
+import { ApiFailure, Status } from '../../core/envelope'
+import type { Params } from '../../core/params'
+import { checkSmsCode, issueSmsCode, SmsPurpose, useSmsCode } from '../../core/sms'
+import { createUser, findUserById, findUserByInviteCode, findUserByPhone, findUserByWechat, NAME_MAX, profileText, type UserRow } from '../../core/users'
+import { checkWechatCode, useWechatCode } from '../../core/wechat'
+import m001 from './migrations/001-accounts'
+import m003 from './migrations/003-sms_milliseconds_and_stable_remembered_credentials'
+import { checkLoginAttempts, clearLoginFailures, recordLoginFailure } from './attempts'
+import m004 from './migrations/004-remembered_by_device_secret'
+import m005 from './migrations/005-login_failures'
+import { deviceSecretHash, isRememberedCredential, rememberedLogins, setRemembered } from './remembered'
+
+const FROZEN_MSG = '该账号已被冻结，请联系客服'
+const NOT_REGISTERED_MSG = '该手机号未注册'
+const TAKEN_MSG = '该手机号已注册'
+
+/** The optional device and push identifiers of account calls, bounded in length. */
+function deviceParams(p: Params): { device: string; cid: string } {
+  return {
+    device: p.optionalString('device', { max: 128, invalid: '设备标识格式不正确' }) ?? '',
+    cid: p.optionalString('registration_id', { max: 128, invalid: '推送标识格式不正确' }) ?? '',
+  }
+}
+
+function signIn(ctx: CallContext, user: UserRow, device: string, cid: string | undefined): string {
+  const { db } = ctx
+  if (cid !== undefined && cid !== '') db.prepare('UPDATE users SET cid = ? WHERE user_id = ?').run(cid, user.user_id)
+  if (device !== '') db.prepare('UPDATE users SET device = ? WHERE user_id = ?').run(device, user.user_id)
+  return createSession(db, user.user_id, device, ctx.now())
+}
+
+function activeUser(user: UserRow | undefined): UserRow | undefined {
+  if (user && user.status !== 1) refuse(FROZEN_MSG)
+  return user
+}
+
+function inviterOf(db: Db, p: Params): UserRow {
+  const code = p.string('invite_code', { missing: '请输入推荐人ID' })
+  const inviter = /^\d{6}$/.test(code) ? findUserByInviteCode(db, code) : undefined
+  if (!inviter) refuse('推荐人ID不存在，请核对后重新输入')
+  if (inviter.status !== 1) refuse('该推荐人账号不可用，请更换推荐人ID')
+  return inviter
+}
+
+/** A password digest for a new account: the digest of an empty password is refused. */
+function newPasswordDigest(p: Params): string {
+  const digest = p.passwordDigest('password')
+  if (digest === EMPTY_DIGEST) refuse('请设置登录密码', Status.badParam)
+  return digest
+}
+
+/**
+ * The WeChat account named by a call and its authorisation code. The nickname and picture are
+ * those of the authorised account, never what the call claims.
+ */
+function wechatProfileParams(p: Params) {
+  const pick = (...names: string[]) => names.map((n) => p.text(n)).find((v) => v !== '') ?? ''
+  const openId = pick('openId', 'openid')
+  if (openId === '') refuse('缺少微信授权信息，请重新授权', Status.badParam)
+  return {
+    openId,
+    unionId: pick('unionId', 'unionid', 'unionID'),
+    code: p.string('code', { missing: '缺少微信授权码，请重新授权', invalid: '微信授权码格式不正确', max: 64 }),
+  }
+}
+
+export default defineController('login', { migrations: [m001, m003, m004, m005] }, (api) => {
+  api.any('verification_code', (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const purpose = params.int('verification_type', { missing: '缺少验证码类型', invalid: '验证码类型不正确', min: 1, max: 5 })
+    const owner = findUserByPhone(db, phone)
+    switch (purpose) {
+      case SmsPurpose.register:
+        if (owner) refuse(TAKEN_MSG)
+        break
+      case SmsPurpose.login:
+      case SmsPurpose.resetPassword:
+        if (!owner) refuse(NOT_REGISTERED_MSG)
+        activeUser(owner)
+        break
+      case SmsPurpose.changePhone: {
+        // the signed-in user's own number (pay password) or a new number that nobody holds
+        const me = ctx.user()
+        if (owner && owner.user_id !== me.user_id) refuse(TAKEN_MSG)
+        break
+      }
+    }
+    const row = ctx.transaction(() => issueSmsCode(db, phone, purpose, ctx.now(), ctx.client))
+    ctx.services.log('info', `[短信] ${phone} 类型${purpose} 验证码 ${row.code}（5分钟内有效）`)
+    return ok(null, '验证码发送成功')
+  })
+
+  // Each entry's password is a credential that password_login accepts in place of the digest,
+  // together with the same device_secret; it stays the same across reads, so one that the device
+  // remembered keeps working. Without a device_secret the list is empty.
+  api.post('login_history', (ctx) => {
+    const secretHash = deviceSecretHash(ctx.params)
+    return ok(secretHash === null ? [] : rememberedLogins(ctx.db, secretHash))
+  })
+
+  api.post('password_login', async (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const digest = params.passwordDigest('password')
+    const remember = params.flag('is_remember')
+    const { device, cid } = deviceParams(params)
+    const secretHash = deviceSecretHash(params)
+    const user = activeUser(findUserByPhone(db, phone))
+    checkLoginAttempts(db, phone, ctx.client, ctx.now())
+    let valid = !!user && (await verifyPassword(digest, user.password_hash))
+    if (user && !valid && secretHash !== null) valid = isRememberedCredential(db, secretHash, phone, user.password_hash, digest)
+    if (!user || !valid) {
+      ctx.transaction(() => recordLoginFailure(db, phone, ctx.client, ctx.now()))
+      return fail('手机号或密码错误')
+    }
+    const token = ctx.transaction(() => {
+      // the password may have changed, and other guesses may have failed, while it was being checked
+      if (findUserById(db, user.user_id)?.password_hash !== user.password_hash) refuse('手机号或密码错误')
+      checkLoginAttempts(db, phone, ctx.client, ctx.now())
+      clearLoginFailures(db, phone)
+      // a number is remembered on, and forgotten from, the device that sent its secret
+      if (secretHash !== null) setRemembered(db, secretHash, phone, user.user_id, remember, ctx.nowSeconds())
+      return signIn(ctx, user, device, cid)
+    })
+    return ok({ token }, '登录成功')
+  })
+
+  api.any('do_login', (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const typed = params.smsCode('verification')
+    const { device, cid } = deviceParams(params)
+    const user = activeUser(findUserByPhone(db, phone))
+    if (!user) return fail(NOT_REGISTERED_MSG)
+    const codeId = checkSmsCode(db, phone, SmsPurpose.login, typed, ctx.now())
+    const token = ctx.transaction(() => {
+      useSmsCode(db, codeId, ctx.now())
+      return signIn(ctx, user, device, cid)
+    })
+    return ok({ token }, '登录成功')
+  })
+
+  // Answers only 200 (registered), 300 (not registered) and 100 (refused, also for a malformed number).
+  api.any('login', ({ db, params }) => {
+    let phone: string
+    try {
+      phone = params.phone()
+    } catch (err) {
+      if (err instanceof ApiFailure) return fail(err.message, Status.refused)
+      throw err
+    }
+    const user = findUserByPhone(db, phone)
+    if (!user) return ok(null, '该手机号未注册，请先注册', 300)
+    if (user.status !== 1) return fail(FROZEN_MSG, 100)
+    return ok(null, '该手机号已注册，请登录', 200)
+  })
+
+  api.any('is_phone', ({ db, params }) => {
+    const phone = params.phone()
+    return findUserByPhone(db, phone)
+      ? ok(null, '该手机号已注册，验证后即可绑定', 100)
+      : ok(null, '该手机号未注册，请设置登录密码', 200)
+  })
+
+  api.any('recommend', (ctx) => {
+    const { db, params } = ctx
+    if (params.has('invite_code')) {
+      const code = params.string('invite_code', { invalid: '推荐人ID为6位数字', pattern: /^\d{6}$/ })
+      const u = findUserByInviteCode(db, code)
+      if (!u || u.status !== 1) return fail('推荐人不存在，请核对推荐人ID')
+      return ok({ user_id: u.user_id, name: u.name, photo: u.photo }, '推荐人信息')
+    }
+    if (params.has('phone')) {
+      ctx.user()
+      const u = findUserByPhone(db, params.phone())
+      if (!u || u.status !== 1) return fail('该手机号未注册')
+      return ok({ user_id: u.user_id, name: u.name, photo: u.photo, phone: u.phone }, '用户信息')
+    }
+    return fail('请输入推荐人ID', Status.badParam)
+  })
+
+  api.any('register', async (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const typed = params.smsCode('verification')
+    const digest = newPasswordDigest(params)
+    if (findUserByPhone(db, phone)) return fail(TAKEN_MSG)
+    const inviter = inviterOf(db, params)
+    const codeId = checkSmsCode(db, phone, SmsPurpose.register, typed, ctx.now())
+    const { device, cid } = deviceParams(params)
+    const from = params.optionalString('from', { max: 64, invalid: '注册来源格式不正确' }) ?? ''
+    const passwordHash = await hashPassword(digest)
+    const token = ctx.transaction(() => {
+      if (findUserByPhone(db, phone)) refuse(TAKEN_MSG)
+      // the inviter may have been frozen while the password was being hashed
+      if (findUserById(db, inviter.user_id)?.status !== 1) refuse('该推荐人账号不可用，请更换推荐人ID')
+      useSmsCode(db, codeId, ctx.now())
+      const user = createUser(db, { phone, passwordHash, inviterId: inviter.user_id, device, cid, from }, ctx.nowSeconds())
+      return signIn(ctx, user, device, undefined)
+    })
+    return ok({ token }, '注册成功')
+  })
+
+  api.any('forget_password', async (ctx) => {
+    const { db, params } = ctx
+    const phone = params.phone()
+    const typed = params.smsCode('verification')
+    const digest = newPasswordDigest(params)
+    deviceParams(params)
+    const user = activeUser(findUserByPhone(db, phone))
+    if (!user) return fail(NOT_REGISTERED_MSG)
+    const codeId = checkSmsCode(db, phone, SmsPurpose.resetPassword, typed, ctx.now())
+    const passwordHash = await hashPassword(digest)
+    ctx.transaction(() => {
+      useSmsCode(db, codeId, ctx.now())
+      db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(passwordHash, user.user_id)
+      // remembered credentials and the sign-ins made with the old password end with it
+      db.prepare('DELETE FROM login_history WHERE user_id = ?').run(user.user_id)
+      endUserSessions(db, user.user_id, ctx.now())
+      clearLoginFailures(db, phone)
+    })
+    return ok(null, '密码修改成功，请重新登录')
+  })
+
+  api.any('login_wechat', (ctx) => {
+    const { db, params } = ctx
+    const wx = wechatProfileParams(params)
+    const { device, cid } = deviceParams(params)
+    const account = checkWechatCode(db, wx.code, wx.openId, wx.unionId, ctx.now())
+    const user = activeUser(findUserByWechat(db, account.open_id, account.union_id))
+    if (!user) {
+      // Not consumed: the binding screen sends this data, code included, to login/binding.
+      return ok(
+        {
+          openId: account.open_id,
+          unionId: account.union_id,
+          nickName: profileText(account.nick_name, NAME_MAX),
+          avatarUrl: account.avatar_url,
+          code: wx.code,
+        },
+        '请绑定手机号',
+        300,
+      )
+    }
+    const token = ctx.transaction(() => {
+      useWechatCode(db, wx.code, ctx.now())
+      return signIn(ctx, user, device, cid)
+    })
+    return ok({ token }, '登录成功')
+  })
+
+  api.any('binding', async (ctx) => {
+    const { db, params } = ctx
+    const wx = wechatProfileParams(params)
+    const phone = params.phone()
+    const typed = params.smsCode('verification')
+    const { device, cid } = deviceParams(params)
+    const account = checkWechatCode(db, wx.code, wx.openId, wx.unionId, ctx.now())
+    if (findUserByWechat(db, account.open_id, account.union_id)) return fail('该微信已绑定其他账号')
+    const existing = activeUser(findUserByPhone(db, phone))
+    if (existing?.wechat_openid) return fail('该手机号已绑定其他微信账号')
+    let inviterId: number | null = null
+    let passwordHash = ''
+    if (!existing) {
+      inviterId = inviterOf(db, params).user_id
+      passwordHash = await hashPassword(newPasswordDigest(params))
+    }
+    const codeId = checkSmsCode(db, phone, SmsPurpose.bindWechat, typed, ctx.now())
+    const token = ctx.transaction(() => {
+      // what was checked above may have changed while the password was being hashed
+      if (findUserByWechat(db, account.open_id, account.union_id)) refuse('该微信已绑定其他账号')
+      const holder = activeUser(findUserByPhone(db, phone))
+      if (existing ? holder?.user_id !== existing.user_id : holder) refuse(TAKEN_MSG)
+      if (holder?.wechat_openid) refuse('该手机号已绑定其他微信账号')
+      if (inviterId !== null && findUserById(db, inviterId)?.status !== 1) refuse('该推荐人账号不可用，请更换推荐人ID')
+      useSmsCode(db, codeId, ctx.now())
+      useWechatCode(db, wx.code, ctx.now())
+      // whatever the simulated platform holds, a profile keeps a bounded name
+      const nickName = profileText(account.nick_name, NAME_MAX)
+      let user: UserRow
+      if (existing) {
+        db.prepare('UPDATE users SET wechat_openid = ?, wechat_unionid = ?, wechat_nickname = ? WHERE user_id = ?').run(
+          account.open_id,
+          account.union_id,
+          nickName,
+          existing.user_id,
+        )
+        user = existing
+      } else {
+        user = createUser(
+          db,
+          {
+            phone,
+            passwordHash,
+            inviterId,
+            name: nickName || undefined,
+            photo: account.avatar_url,
+            device,
+            cid,
+            wechat: { openId: account.open_id, unionId: account.union_id, nickName },
+          },
+          ctx.nowSeconds(),
+        )
+      }
+      return signIn(ctx, user, device, cid)
+    })
+    return ok({ token }, '绑定成功')
+  })
+
+  api.any('logOut', (ctx) => {
+    ctx.user()
+    ctx.transaction(() => endSession(ctx.db, ctx.token, ctx.now()))
+    return ok(null, '退出成功')
+  })
+
+  api.any('update_cid', (ctx) => {
+    const cid = ctx.params.string('registration_id', { missing: '缺少推送标识', max: 128 })
+    const user = ctx.optionalUser()
+    if (user) ctx.transaction(() => ctx.db.prepare('UPDATE users SET cid = ? WHERE user_id = ?').run(cid, user.user_id))
+    return ok(null, '更新成功')
+  })
+
+})
+

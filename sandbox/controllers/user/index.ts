@@ -1,0 +1,44 @@
+// The user controller: the version check against the released app versions.
+
+import { ok } from '../../core/api'
+import { defineController } from '../../core/controller'
+import m001 from './migrations/001-accounts'
+import { seedReleases } from './seed'
+
+function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map(Number)
+  const pb = b.split('.').map(Number)
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0)
+    if (d !== 0) return d
+  }
+  return 0
+}
+
+interface VersionRow {
+  version: string
+  new_url: string
+  update_content: string
+  force_update: number
+}
+
+export default defineController('user', { migrations: [m001], seed: seedReleases }, (api) => {
+  api.any('version_update', ({ db, params }) => {
+    const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })
+    const platform = params.oneOf('type', ['android', 'ios'] as const, { missing: '缺少系统类型', invalid: '系统类型不正确' })
+    const rows = db.prepare('SELECT version, new_url, update_content, force_update FROM app_versions WHERE platform = ?').all(platform) as VersionRow[]
+    const newer = rows.filter((r) => compareVersions(r.version, version) > 0).sort((a, b) => compareVersions(b.version, a.version))
+    const latest = newer[0]
+    if (!latest) return ok({ is_version: 0, version, new_url: '', update_content: [], force_update: 0 }, '已经是最新版本了~')
+    return ok(
+      {
+        is_version: 1,
+        version: latest.version,
+        new_url: latest.new_url,
+        update_content: JSON.parse(latest.update_content) as string[],
+        force_update: newer.some((r) => r.force_update === 1) ? 1 : 0,
+      },
+      '发现新版本',
+    )
+  })
+})

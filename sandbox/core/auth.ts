@@ -1,0 +1,130 @@
+// Credentials: password hashes and login tokens.
+//
+// The client sends the MD5 digest of the typed password; the server keeps a salted scrypt
+// hash of that digest, never the digest itself. Tokens are random secrets stored as SHA-256
+// hashes.
+
+import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto'
+import type { Db } from './db'
+import { ApiFailure, Status } from './envelope'
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
+
+/**
+ * Password hashes run on the same worker threads as file reads (four by default). At most
+ * HASH_THREADS of them run at once, so that a burst of sign-ins cannot hold up the serving of
+ * files; at most HASH_WAITING more wait their turn, and a call beyond that is told the server
+ * is busy rather than queued without end.
+ */
+export const HASH_THREADS = 2
+export const HASH_WAITING = 64
+export const BUSY_MSG = '当前登录人数较多，请稍后再试'
+
+let hashing = 0
+const waiting: Array<() => void> = []
+
+async function inHashQueue<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASH_THREADS) {
+    if (waiting.length >= HASH_WAITING) throw new ApiFailure(BUSY_MSG, Status.tooMany)
+    await new Promise<void>((resolve) => waiting.push(resolve))
+  } else {
+    hashing++
+  }
+  try {
+    return await work()
+  } finally {
+    // the slot passes straight to the next waiting hash, or is freed
+    const next = waiting.shift()
+    if (next) next()
+    else hashing--
+  }
+}
+
+function scryptAsync(secret: string, salt: Buffer, keylen: number, options: ScryptOptions): Promise<Buffer> {
+  return inHashQueue(
+    () =>
+      new Promise((resolve, reject) => {
+        scrypt(secret, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key)))
+      }),
+  )
+}
+
+/** A salted slow hash of a password digest: "scrypt$N$r$p$salt$hash" (base64 parts). */
+export async function hashPassword(digest: string): Promise<string> {
+  const salt = randomBytes(16)
+  const { N, r, p, keylen } = SCRYPT
+  const key = await scryptAsync(digest, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 })
+  return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
+}
+
+export async function verifyPassword(digest: string, stored: string | null | undefined): Promise<boolean> {
+  if (!stored) return false
+  const parts = stored.split('$')
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false
+  const [, n, r, p, saltText, keyText] = parts as [string, string, string, string, string, string]
+  const expected = Buffer.from(keyText, 'base64')
+  const key = await scryptAsync(digest, Buffer.from(saltText, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+    maxmem: 64 * 1024 * 1024,
+  })
+  return key.length === expected.length && timingSafeEqual(key, expected)
+}
+
+export function sha256(text: string): string {
+  return createHash('sha256').update(text).digest('hex')
+}
+
+export function md5(text: string): string {
+  return createHash('md5').update(text).digest('hex')
+}
+
+/** The digest the client sends for an empty password field. */
+export const EMPTY_DIGEST = md5('')
+
+export function randomSecret(bytes = 32): string {
+  return randomBytes(bytes).toString('hex')
+}
+
+export const seconds = (ms: number): number => Math.floor(ms / 1000)
+
+// ---- login tokens ----
+
+export const SESSION_DAYS = 30
+
+/** Issues a new login token for the user; only its hash is stored. */
+export function createSession(db: Db, userId: number, device: string, nowMs: number): string {
+  const token = randomSecret()
+  const now = seconds(nowMs)
+  db.prepare(
+    'INSERT INTO sessions (token_hash, user_id, device, created_at, last_used_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(sha256(token), userId, device, now, now, now + SESSION_DAYS * 86400)
+  return token
+}
+
+/** The user id of a live token, renewing its lifetime; null when unknown, ended or expired. */
+export function sessionUser(db: Db, token: string, nowMs: number): number | null {
+  if (!token) return null
+  const now = seconds(nowMs)
+  const hash = sha256(token)
+  const row = db
+    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND ended_at IS NULL AND expires_at > ?')
+    .get(hash, now) as { user_id: number } | undefined
+  if (!row) return null
+  db.prepare('UPDATE sessions SET last_used_at = ?, expires_at = ? WHERE token_hash = ?').run(
+    now,
+    now + SESSION_DAYS * 86400,
+    hash,
+  )
+  return row.user_id
+}
+
+export function endSession(db: Db, token: string, nowMs: number): void {
+  db.prepare('UPDATE sessions SET ended_at = ? WHERE token_hash = ? AND ended_at IS NULL').run(seconds(nowMs), sha256(token))
+}
+
+/** Ends every live login token of the user (a password reset signs every device out). */
+export function endUserSessions(db: Db, userId: number, nowMs: number): void {
+  db.prepare('UPDATE sessions SET ended_at = ? WHERE user_id = ? AND ended_at IS NULL').run(seconds(nowMs), userId)
+}

@@ -1,0 +1,97 @@
+// Opens the SQLite database and brings its schema up to date with numbered migrations.
+//
+// A migration is never edited once released: a change appends a new one with the next number,
+// in the folder of the controller that owns the table (the shared tables' under core/migrations/).
+// Numbers are global, so that a table may refer to another controller's table.
+//
+// Conventions: amounts are integers in hundredths; times are Unix seconds; flags are 0/1.
+
+import { mkdirSync } from 'node:fs'
+import { dirname } from 'node:path'
+import BetterSqlite3, { type Database } from 'better-sqlite3'
+
+export type Db = Database
+
+export interface Migration {
+  version: number
+  name: string
+  up(db: Database): void
+}
+
+/**
+ * Versions 1 to 3 were released while the schema was still one list: each of them created or
+ * changed the tables of several controllers at once. They are kept under their released numbers
+ * and names, split into one part per owning folder; the parts of one of them run together, in
+ * one transaction. From version 4 on a number belongs to one migration file.
+ */
+export const JOINT_RELEASES = 3
+
+/**
+ * Every migration in version order, the parts of a joint release joined into one. Refuses a
+ * number used twice (beyond the parts of a joint release, which must agree on its name) and a
+ * gap in the numbers, so that two controllers cannot both add the same next migration.
+ */
+export function collectMigrations(found: Migration[]): Migration[] {
+  const byVersion = new Map<number, Migration[]>()
+  for (const m of found) {
+    if (!Number.isSafeInteger(m.version) || m.version < 1) throw new Error(`migration "${m.name}" has no valid number: ${m.version}`)
+    const same = byVersion.get(m.version)
+    if (same) same.push(m)
+    else byVersion.set(m.version, [m])
+  }
+  const versions = [...byVersion.keys()].sort((a, b) => a - b)
+  versions.forEach((v, i) => {
+    if (v !== i + 1) throw new Error(`migration ${i + 1} is missing (the next one found is ${v})`)
+  })
+  return versions.map((version) => {
+    const parts = byVersion.get(version) as Migration[]
+    const [first] = parts as [Migration, ...Migration[]]
+    if (parts.length > 1 && version > JOINT_RELEASES) {
+      throw new Error(`migration ${version} is declared twice: ${parts.map((p) => `"${p.name}"`).join(', ')}`)
+    }
+    if (parts.some((p) => p.name !== first.name)) {
+      throw new Error(`the parts of migration ${version} disagree on its name: ${parts.map((p) => `"${p.name}"`).join(', ')}`)
+    }
+    return parts.length === 1 ? first : { version, name: first.name, up: (db) => parts.forEach((p) => p.up(db)) }
+  })
+}
+
+export function openDatabase(file: string, list: Migration[]): Db {
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true })
+  const db = new BetterSqlite3(file)
+  if (file !== ':memory:') db.pragma('journal_mode = WAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  migrate(db, list)
+  return db
+}
+
+export function schemaVersion(db: Db): number {
+  const row = db.prepare('SELECT MAX(version) AS v FROM schema_version').get() as { v: number | null }
+  return row.v ?? 0
+}
+
+/** Applies every migration above the stored version, each in its own transaction. */
+export function migrate(db: Db, list: Migration[]): void {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at INTEGER NOT NULL)')
+  const current = schemaVersion(db)
+  const pending = [...list].sort((a, b) => a.version - b.version).filter((m) => m.version > current)
+  for (const m of pending) {
+    db.transaction(() => {
+      m.up(db)
+      db.prepare('INSERT INTO schema_version (version, name, applied_at) VALUES (?, ?, ?)').run(
+        m.version,
+        m.name,
+        Math.floor(Date.now() / 1000),
+      )
+    })()
+  }
+}
+
+/**
+ * Runs `fn` in one transaction: every state change of a call commits together or not at all.
+ * Begun IMMEDIATE, so that what it reads cannot change under it before it writes.
+ */
+export function inTransaction<T>(db: Db, fn: () => T): T {
+  return db.transaction(fn).immediate()
+}

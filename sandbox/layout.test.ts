@@ -1,0 +1,74 @@
+// @vitest-environment node
+// The layout by controller: every controller folder is listed, every migration file is collected
+// under the number its name carries, and the numbers run without gaps or duplicates.
+import { readdirSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { controllers } from './controllers'
+import { controllerKey } from './core/api'
+import { collectMigrations, JOINT_RELEASES, type Migration } from './core/db'
+import { declaredMigrations, migrations } from './migrations'
+
+const root = dirname(fileURLToPath(import.meta.url))
+
+function migrationFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const path = join(dir, e.name)
+    if (e.isDirectory()) return migrationFiles(path)
+    return /[\\/]migrations[\\/]\d+-[^\\/]+\.ts$/.test(path) && !path.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+const m = (version: number, name = `m${version}`): Migration => ({ version, name, up: () => {} })
+
+describe('the migrations', () => {
+  it('collects every migration file, under the number its file name carries', async () => {
+    const files = migrationFiles(root)
+    expect(files.length).toBeGreaterThan(0)
+    const loaded = await Promise.all(files.map(async (f) => ({ f: relative(root, f), m: (await import(pathToFileURL(f).href)).default as Migration })))
+    for (const { f, m } of loaded) {
+      expect(Number(/(\d+)-[^\\/]+\.ts$/.exec(f)?.[1]), f).toBe(m.version)
+      expect(declaredMigrations, `${f} is not listed by its folder`).toContain(m)
+    }
+    expect(declaredMigrations).toHaveLength(files.length)
+  })
+
+  it('runs from 1 without a gap, each number once', () => {
+    expect(migrations.map((x) => x.version)).toEqual(migrations.map((_, i) => i + 1))
+  })
+
+  it.each([
+    ['a number used twice', [m(1), m(2), m(3), m(4), m(4, 'other')], 'migration 4 is declared twice'],
+    ['a missing number', [m(1), m(2), m(3), m(5)], 'migration 4 is missing'],
+    ['a list that does not start at 1', [m(2)], 'migration 1 is missing'],
+    ['parts of a joint release under two names', [m(1, 'accounts'), m(1, 'other')], 'disagree on its name'],
+  ])('refuses %s', (_case, list, message) => {
+    expect(() => collectMigrations(list)).toThrow(message)
+  })
+
+  it('joins the parts of a joint release into one migration, in their order', () => {
+    const ran: string[] = []
+    const part = (name: string): Migration => ({ version: JOINT_RELEASES, name: 'joint', up: () => void ran.push(name) })
+    const list = collectMigrations([m(1), m(2), part('a'), part('b')])
+    expect(list.map((x) => x.version)).toEqual([1, 2, 3])
+    list[2]?.up(null as never)
+    expect(ran).toEqual(['a', 'b'])
+  })
+})
+
+describe('the controllers', () => {
+  const folders = readdirSync(join(root, 'controllers'), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name)
+
+  it('lists every controller folder once, under the name of its folder', () => {
+    expect(controllers.map((c) => c.name).sort()).toEqual([...folders].sort())
+    expect(new Set(controllers.map((c) => controllerKey(c.name))).size).toBe(controllers.length)
+  })
+
+  it('declares in each module only endpoints of its own controller', () => {
+    for (const c of controllers) {
+      expect(c.routes.length, c.name).toBeGreaterThan(0)
+      expect(c.routes.every((r) => r.controller === c.name), c.name).toBe(true)
+    }
+  })
+})

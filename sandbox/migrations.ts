@@ -1,0 +1,17 @@
+// Every migration of the schema: those of the shared tables (core/migrations/) and those of each
+// controller's tables (controllers/<controller>/migrations/), checked and put in version order.
+// A new migration takes the next free number, whatever folder it lives in.
+
+import { controllers } from './controllers'
+import { collectMigrations, type Migration } from './core/db'
+import m001 from './core/migrations/001-accounts'
+import m003 from './core/migrations/003-sms_milliseconds_and_stable_remembered_credentials'
+import m006 from './core/migrations/006-sms_codes_by_client'
+
+/** The migrations of the shared tables: users, ranks, sessions, SMS codes, settings and the simulated WeChat accounts. */
+export const coreMigrations: Migration[] = [m001, m003, m006]
+
+/** Every migration file's migration as its folder declares it (the parts of a joint release apart). */
+export const declaredMigrations: Migration[] = [...coreMigrations, ...controllers.flatMap((c) => c.migrations)]
+
+export const migrations: Migration[] = collectMigrations(declaredMigrations)

@@ -1,0 +1,60 @@
+// The generated media of the seed: every picture and page the seeded rows name, written under
+// the media root at start when it lacks them or holds an older generation.
+
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { ENTRIES } from '../controllers/jgq/seed'
+import { NEWS } from '../controllers/Recommend/seed'
+import { AGREEMENTS } from '../controllers/UserConsumers/seed'
+import { buildGoods, TOP_CATEGORIES } from './catalogue'
+import { avatar, banner, card, goodsPicture, icon, logo, page } from './pictures'
+
+/** Raised whenever the generated media change, so that an older media root is rebuilt. */
+const MEDIA_VERSION = '1'
+
+/** Every generated media file, by path under the media root. */
+export function seedMediaFiles(): Map<string, string> {
+  const files = new Map<string, string>()
+  files.set('seed/logo.svg', logo('Lumorra', 360, 120))
+  files.set('seed/small_logo.svg', logo('L', 120, 120))
+  files.set('seed/qrcode.svg', card('扫码关注 Lumorra', 400, 400, 200))
+  files.set('seed/avatar/default.svg', avatar('L', 210))
+  for (let i = 1; i <= 6; i++) files.set(`seed/avatar/wechat-${i}.svg`, avatar('微', 100 + i * 30))
+  for (let i = 0; i < 40; i++) files.set(`seed/avatar/u${i}.svg`, avatar(String.fromCodePoint(0x4e00 + ((i * 997) % 2000)), (i * 47) % 360))
+  TOP_CATEGORIES.forEach((top, t) => {
+    files.set(`seed/category/c${t + 1}.svg`, icon(top.name, top.hue))
+    top.subs.forEach((sub, s) => files.set(`seed/category/c${t + 1}-${s + 1}.svg`, icon(sub, (top.hue + s * 11) % 360)))
+    files.set(`seed/shop/s${t + 1}.svg`, icon(top.shop, top.hue))
+    files.set(`seed/shop/s${t + 1}-banner.svg`, banner(top.shop, '店铺精选 积分好礼', top.hue))
+    for (let b = 1; b <= 2; b++) files.set(`seed/banner/cat${t + 1}-${b}.svg`, banner(top.name, b === 1 ? '新品上市' : '热销榜单', (top.hue + b * 20) % 360))
+  })
+  for (const g of buildGoods()) {
+    for (const p of g.pictures) files.set(p.path, goodsPicture(g.name, p.width, p.height, g.hue, p.variant))
+  }
+  const homeBanners = ['爆款直降', '品牌特惠', '生鲜到家', '签到领通证', '话费充值', '品牌故事', '流量充值']
+  homeBanners.forEach((t, i) => files.set(`seed/banner/home${i + 1}.svg`, banner(t, 'Lumorra 积分商城', (i * 50) % 360)))
+  ENTRIES.forEach((e, i) => files.set(`seed/entry/e${i + 1}.svg`, icon(e.name, e.hue)))
+  files.set('seed/video/cover.svg', card('Lumorra 品牌故事', 750, 420, 190))
+  files.set('seed/video/cover2.svg', card('积分商城使用指南', 750, 420, 30))
+  for (const a of AGREEMENTS) if (a.file) files.set(a.file, page(a.title, a.body))
+  NEWS.forEach((n, i) => files.set(`pages/news/n${i + 1}.html`, page(n.title, n.body)))
+  for (const platform of ['android', 'ios']) {
+    files.set(
+      `download/${platform}.html`,
+      page(`下载 Lumorra（${platform === 'ios' ? 'iOS' : 'Android'}）`, ['这是开发环境的下载页：正式环境中此处为应用商店或安装包地址。']),
+    )
+  }
+  return files
+}
+
+/** Writes the generated media when the media root lacks them or holds an older generation. */
+export function ensureSeedMedia(mediaDir: string): void {
+  const marker = join(mediaDir, 'seed/.version')
+  if (existsSync(marker) && readFileSync(marker, 'utf8') === MEDIA_VERSION) return
+  for (const [path, content] of seedMediaFiles()) {
+    const file = join(mediaDir, path)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, content)
+  }
+  writeFileSync(marker, MEDIA_VERSION)
+}
