@@ -3,6 +3,7 @@
 
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { ENTRIES } from '../controllers/jgq/seed'
 import { NEWS } from '../controllers/Recommend/seed'
 import { AGREEMENTS } from '../controllers/UserConsumers/seed'
@@ -10,17 +11,23 @@ import { buildGoods, TOP_CATEGORIES } from './catalogue'
 import { avatar, banner, card, goodsPicture, icon, logo, page } from './pictures'
 
 /** Raised whenever the generated media change, so that an older media root is rebuilt. */
-const MEDIA_VERSION = '1'
+const MEDIA_VERSION = '2'
+
+/** Files kept with the sandbox's source, copied as they are (the promotional video). */
+const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url))
+
+/** The document the privacy prompt links to: the service terms and the privacy policy in one. */
+export const USER_AGREEMENT_FILE = 'agreement/user.html'
 
 /** Every generated media file, by path under the media root. */
-export function seedMediaFiles(): Map<string, string> {
-  const files = new Map<string, string>()
+export function seedMediaFiles(): Map<string, string | Buffer> {
+  const files = new Map<string, string | Buffer>()
   files.set('seed/logo.svg', logo('Lumorra', 360, 120))
   files.set('seed/small_logo.svg', logo('L', 120, 120))
   files.set('seed/qrcode.svg', card('扫码关注 Lumorra', 400, 400, 200))
-  files.set('seed/avatar/default.svg', avatar('L', 210))
-  for (let i = 1; i <= 6; i++) files.set(`seed/avatar/wechat-${i}.svg`, avatar('微', 100 + i * 30))
-  for (let i = 0; i < 40; i++) files.set(`seed/avatar/u${i}.svg`, avatar(String.fromCodePoint(0x4e00 + ((i * 997) % 2000)), (i * 47) % 360))
+  files.set('seed/avatar/default.svg', avatar('default', 210))
+  for (let i = 1; i <= 6; i++) files.set(`seed/avatar/wechat-${i}.svg`, avatar(`wechat-${i}`, 100 + i * 30))
+  for (let i = 0; i < 40; i++) files.set(`seed/avatar/u${i}.svg`, avatar(`u${i}`, (i * 47) % 360))
   TOP_CATEGORIES.forEach((top, t) => {
     files.set(`seed/category/c${t + 1}.svg`, icon(top.name, top.hue))
     top.subs.forEach((sub, s) => files.set(`seed/category/c${t + 1}-${s + 1}.svg`, icon(sub, (top.hue + s * 11) % 360)))
@@ -36,7 +43,12 @@ export function seedMediaFiles(): Map<string, string> {
   ENTRIES.forEach((e, i) => files.set(`seed/entry/e${i + 1}.svg`, icon(e.name, e.hue)))
   files.set('seed/video/cover.svg', card('Lumorra 品牌故事', 750, 420, 190))
   files.set('seed/video/cover2.svg', card('积分商城使用指南', 750, 420, 30))
+  const video = readFileSync(join(ASSETS, 'home.mp4'))
+  files.set('seed/video/home.mp4', video)
+  files.set('seed/video/guide.mp4', video)
   for (const a of AGREEMENTS) if (a.file) files.set(a.file, page(a.title, a.body))
+  const terms = (type: number) => AGREEMENTS.find((a) => a.type === type)?.body ?? []
+  files.set(USER_AGREEMENT_FILE, page('用户服务及隐私协议', [...terms(7), ...terms(2)]))
   NEWS.forEach((n, i) => files.set(`pages/news/n${i + 1}.html`, page(n.title, n.body)))
   for (const platform of ['android', 'ios']) {
     files.set(

@@ -14,36 +14,68 @@ function svg(w: number, h: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
 }
 
-const FONT = 'font-family="PingFang SC, Microsoft YaHei, sans-serif"'
+const FONT = 'font-family="Helvetica, Arial, sans-serif"'
 
-/** A product picture of w x h pixels: a gradient, a simple object shape and the name. */
+// The raster-like pictures carry no text: a browser spends far more on drawing SVG text (CJK
+// glyphs above all, through font fallback) than on shapes, and a screenful of goods cards
+// would cost the phone a second. Names stay in the app's own labels beside the pictures.
+
+/** A small, stable number from a text, to vary the drawings of different names. */
+function hashOf(text: string): number {
+  let h = 0
+  for (const ch of text) h = (h * 31 + (ch.codePointAt(0) ?? 0)) >>> 0
+  return h
+}
+
+const WHITE = 'fill="#fff" fill-opacity="0.85"'
+
+/** A centred white figure of radius r: circle, rounded square, triangle, ring or diamond. */
+function figure(kind: number, cx: number, cy: number, r: number): string {
+  switch (kind % 5) {
+    case 0:
+      return `<circle cx="${cx}" cy="${cy}" r="${r}" ${WHITE}/>`
+    case 1:
+      return `<rect x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}" rx="${r / 4}" ${WHITE}/>`
+    case 2:
+      return `<path d="M${cx} ${cy - r}L${cx + r} ${cy + r}L${cx - r} ${cy + r}Z" ${WHITE}/>`
+    case 3:
+      return `<circle cx="${cx}" cy="${cy}" r="${r * 0.8}" fill="none" stroke="#fff" stroke-opacity="0.85" stroke-width="${r * 0.35}"/>`
+    default:
+      return `<path d="M${cx} ${cy - r}L${cx + r} ${cy}L${cx} ${cy + r}L${cx - r} ${cy}Z" ${WHITE}/>`
+  }
+}
+
+/** Rounded bars where a picture would hold lines of text, as long as the texts they stand for. */
+function textBars(x: number, y: number, lines: Array<{ text: string; height: number }>, maxWidth: number): string {
+  let top = y
+  return lines
+    .map(({ text, height }) => {
+      const width = Math.min(maxWidth, Math.max(height * 2, [...text].length * height * 0.9))
+      const bar = `<rect x="${x}" y="${top}" width="${Math.round(width)}" height="${height}" rx="${height / 2}" fill="#fff" fill-opacity="0.8"/>`
+      top += height * 1.8
+      return bar
+    })
+    .join('')
+}
+
+/** A product picture of w x h pixels: a gradient and a simple object shape; dots count the picture's place. */
 export function goodsPicture(name: string, w: number, h: number, hue: number, variant: number): string {
   const cx = w / 2
-  const cy = h * 0.42
+  const cy = h * 0.45
   const r = Math.min(w, h) * 0.22
-  const shapes = [
-    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" fill-opacity="0.85"/>`,
-    `<rect x="${cx - r}" y="${cy - r}" width="${2 * r}" height="${2 * r}" rx="${r / 4}" fill="#fff" fill-opacity="0.85"/>`,
-    `<path d="M${cx} ${cy - r} L${cx + r} ${cy + r} L${cx - r} ${cy + r} Z" fill="#fff" fill-opacity="0.85"/>`,
-  ]
-  const size = Math.round(Math.min(w, h) * 0.075)
+  const dot = Math.max(4, Math.round(Math.min(w, h) * 0.012))
+  const dots = Array.from({ length: variant + 1 }, (_, i) => `<circle cx="${w - 24 - i * dot * 3}" cy="${h - 24}" r="${dot}" fill="#fff" fill-opacity="0.7"/>`).join('')
   return svg(
     w,
     h,
-    `${gradient('g', hue)}<rect width="${w}" height="${h}" fill="url(#g)"/>${shapes[variant % 3]}
-<text x="${cx}" y="${h * 0.8}" text-anchor="middle" font-size="${size}" fill="#fff" ${FONT}>${esc(name)}</text>
-<text x="${w - 16}" y="${h - 16}" text-anchor="end" font-size="${Math.round(size * 0.6)}" fill="#fff" fill-opacity="0.7" ${FONT}>${variant + 1}</text>`,
+    `${gradient('g', hue)}<rect width="${w}" height="${h}" fill="url(#g)"/>
+<ellipse cx="${cx}" cy="${cy + r * 1.25}" rx="${r * 1.1}" ry="${r * 0.22}" fill="#000" fill-opacity="0.12"/>${figure(hashOf(name) + variant, cx, cy, r)}${dots}`,
   )
 }
 
-/** A round icon with a short caption glyph (categories, entries). */
+/** A round icon with a white figure chosen by its label (categories, entries, shops). */
 export function icon(label: string, hue: number): string {
-  return svg(
-    120,
-    120,
-    `${gradient('g', hue)}<circle cx="60" cy="60" r="56" fill="url(#g)"/>
-<text x="60" y="74" text-anchor="middle" font-size="40" fill="#fff" ${FONT}>${esc([...label][0] ?? '')}</text>`,
-  )
+  return svg(120, 120, `${gradient('g', hue)}<circle cx="60" cy="60" r="56" fill="url(#g)"/>${figure(hashOf(label), 60, 60, 24)}`)
 }
 
 export function banner(title: string, subtitle: string, hue: number): string {
@@ -51,21 +83,23 @@ export function banner(title: string, subtitle: string, hue: number): string {
     750,
     300,
     `${gradient('g', hue)}<rect width="750" height="300" rx="24" fill="url(#g)"/>
-<circle cx="640" cy="80" r="120" fill="#fff" fill-opacity="0.15"/>
-<text x="48" y="140" font-size="52" fill="#fff" font-weight="bold" ${FONT}>${esc(title)}</text>
-<text x="48" y="200" font-size="28" fill="#fff" fill-opacity="0.9" ${FONT}>${esc(subtitle)}</text>`,
+<circle cx="640" cy="80" r="120" fill="#fff" fill-opacity="0.15"/><circle cx="560" cy="240" r="60" fill="#fff" fill-opacity="0.12"/>
+${textBars(48, 104, [{ text: title, height: 44 }, { text: subtitle, height: 24 }], 460)}`,
   )
 }
 
+/** A head-and-shoulders silhouette on a plain colour. */
 export function avatar(name: string, hue: number): string {
+  const shade = 50 + (hashOf(name) % 3) * 8
   return svg(
     200,
     200,
-    `<rect width="200" height="200" fill="hsl(${hue},55%,60%)"/>
-<text x="100" y="128" text-anchor="middle" font-size="80" fill="#fff" ${FONT}>${esc([...name][0] ?? '?')}</text>`,
+    `<rect width="200" height="200" fill="hsl(${hue},50%,${shade}%)"/>
+<circle cx="100" cy="80" r="38" fill="#fff" fill-opacity="0.9"/><path d="M30 200C30 150 62 128 100 128S170 150 170 200Z" fill="#fff" fill-opacity="0.9"/>`,
   )
 }
 
+/** The app's word mark: Latin letters only, drawn with a common system font. */
 export function logo(text: string, w: number, h: number): string {
   return svg(
     w,
@@ -77,11 +111,14 @@ export function logo(text: string, w: number, h: number): string {
 
 /** A poster-like picture (video cover, QR placeholder, prompts). */
 export function card(title: string, w: number, h: number, hue: number): string {
+  const barHeight = Math.round(w / 18)
+  const width = Math.min(w * 0.7, [...title].length * barHeight * 0.9)
   return svg(
     w,
     h,
     `${gradient('g', hue)}<rect width="${w}" height="${h}" fill="url(#g)"/>
-<text x="${w / 2}" y="${h / 2}" text-anchor="middle" font-size="${Math.round(w / 14)}" fill="#fff" ${FONT}>${esc(title)}</text>`,
+<circle cx="${w / 2}" cy="${h * 0.42}" r="${Math.min(w, h) * 0.16}" fill="#fff" fill-opacity="0.25"/>
+${textBars(Math.round((w - width) / 2), Math.round(h * 0.72), [{ text: title, height: barHeight }], w * 0.7)}`,
   )
 }
 

@@ -7,7 +7,8 @@ import { md5 } from '../core/auth'
 import { openDatabase, type Db } from '../core/db'
 import { DEFAULT_DEMO } from '../options'
 import { migrations } from '../migrations'
-import { ensureSeedMedia, seedIfEmpty } from '.'
+import { ensureSeedMedia, seedIfEmpty, seedMediaFiles } from '.'
+import { USER_AGREEMENT_FILE } from './media'
 
 describe('the seed', () => {
   const media = mkdtempSync(join(tmpdir(), 'lumorra-seed-'))
@@ -32,10 +33,27 @@ describe('the seed', () => {
       ...all<{ p: string }>('SELECT icon AS p FROM categories UNION SELECT supplier_icon FROM shops UNION SELECT banner_pic FROM banners'),
       ...all<{ p: string }>('SELECT img AS p FROM entries UNION SELECT photo FROM users UNION SELECT avatar_url FROM wechat_accounts'),
       ...all<{ p: string }>("SELECT video_cover AS p FROM home_videos UNION SELECT new_url FROM app_versions UNION SELECT agreement_content FROM agreements WHERE kind = 'page'"),
-      ...all<{ p: string }>('SELECT content AS p FROM announcements WHERE region IN (1, 2)'),
+      ...all<{ p: string }>('SELECT content AS p FROM announcements WHERE region IN (1, 2) UNION SELECT video_url FROM home_videos'),
+      // the privacy prompt's link
+      { p: USER_AGREEMENT_FILE },
     ].map((r) => r.p)
     expect(paths.length).toBeGreaterThan(500)
     expect(paths.filter((p) => !existsSync(join(media, p)))).toEqual([])
+  })
+
+  it('draws its pictures without text, which is costly for a phone to paint, save the word marks', () => {
+    const withText = [...seedMediaFiles()]
+      .filter(([path, content]) => path.endsWith('.svg') && typeof content === 'string' && content.includes('<text'))
+      .map(([path]) => path)
+    expect(withText).toEqual(['seed/logo.svg', 'seed/small_logo.svg'])
+  })
+
+  it('holds a cheap-to-play promotional video', () => {
+    const video = seedMediaFiles().get('seed/video/home.mp4')
+    expect(Buffer.isBuffer(video) && video.length).toBeGreaterThan(1000)
+    expect(Buffer.isBuffer(video) && video.length).toBeLessThan(200_000)
+    // an MP4 opens with its "ftyp" box
+    expect(Buffer.isBuffer(video) && video.subarray(4, 8).toString('latin1')).toBe('ftyp')
   })
 
   it('holds a catalogue the home and listing screens can show', () => {
