@@ -13,7 +13,17 @@
 //     contract/records.ts.
 //  3. In src/api/<controller>.ts write its resource function: `call(path, method, params)` and a
 //     decoder that turns whatever arrived into the declared type (see src/core/shape.ts).
-//  4. The sandbox handler returns `ok<DataOf<'Goods/getComment'>>(…)`.
+//  4. Add its method to contract/methods.ts (`'Goods/getComment': 'GET'`): the one list that
+//     exists at run time, read only by the sandbox's tests; the compiler asks for the line.
+//  5. The sandbox declares its handler in sandbox/controllers/<controller>/index.ts with the
+//     method the app sends:
+//        api.get('getComment', ({ db }) => ok({ list: db.prepare(…).all() as Comment[], total_page }))
+//     The route types the handler's answer as `DataOf<'Goods/getComment'>` from the controller's
+//     name and the action, so a misspelt or mistyped field in `ok(…)`, or `api.post` for a GET
+//     endpoint, does not compile. Cast each SQL result to the contract's row type once, where
+//     the query runs (`.all() as Comment[]`); a handler written apart from its route returns
+//     `Answer<'Goods/getComment'>` (sandbox/core/envelope.ts). sandbox/contract.test.ts checks
+//     that every endpoint here has its handler.
 //
 // Optional fields are those an answer may lack; numbers the server may send as text are typed
 // as they are decoded by the app (see each field).

@@ -12,7 +12,7 @@ import { Params } from './params'
 import { findUserById, type UserRow } from './users'
 import type { SandboxServices } from './services'
 
-export { ok, fail, refuse } from './envelope'
+export { ok, fail, refuse, type Answer, type Refusal } from './envelope'
 
 export type Method = 'GET' | 'POST' | 'ANY'
 
@@ -41,7 +41,8 @@ export interface CallContext {
   reply: FastifyReply
 }
 
-export type Handler = (ctx: CallContext) => Envelope | Promise<Envelope>
+/** A handler of an endpoint whose answer carries `D` (checked where a controller declares it). */
+export type Handler<D = unknown> = (ctx: CallContext) => Envelope<D> | Promise<Envelope<D>>
 
 export interface RouteDef {
   method: Method

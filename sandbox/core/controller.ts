@@ -4,11 +4,17 @@
 // controllers/index.ts.
 //
 //   export default defineController('jgq', { migrations: [m002], seed: seedEntries }, (api) => {
-//     api.get('index', ({ db }) => ok(db.prepare('SELECT ...').all()))
+//     api.get('index', ({ db }) => ok(db.prepare('SELECT ...').all() as EntryItem[]))
 //   })
+//
+// An endpoint of the contract is checked against it where it is declared: `api.get('index', h)`
+// in controller 'jgq' types `h`'s answer as `DataOf<'jgq/index'>` (so every `ok(...)` it returns
+// is checked field by field), and declaring it with a method the app does not send it with does
+// not compile. An action the contract lacks answers `unknown`.
 
+import type { DataOf, EndpointPath, MethodOf } from '../../contract/endpoints'
 import type { DemoAccount } from '../options'
-import { defineRoutes, type Handler, type RouteModule, type RouteOptions } from './api'
+import { defineRoutes, type Handler, type Method, type RouteModule, type RouteOptions } from './api'
 import type { Db, Migration } from './db'
 
 /** What the seeds of the first start share: the database inside the one seed transaction, and the ids earlier seeds made. */
@@ -40,22 +46,42 @@ export interface ControllerModule extends RouteModule {
   seed?: Seed
 }
 
-export interface ControllerApi {
-  get(action: string, handler: Handler, options?: RouteOptions): void
-  post(action: string, handler: Handler, options?: RouteOptions): void
-  any(action: string, handler: Handler, options?: RouteOptions): void
+/** The contract's path of an action of controller `C`, matched without regard to case as calls are; never when it has none. */
+export type ContractPath<C extends string, A extends string> = {
+  [P in EndpointPath]: Lowercase<P> extends Lowercase<`${C}/${A}`> ? P : never
+}[EndpointPath]
+
+/** The `data` that an action answers: the contract's, or unknown for an action it lacks. */
+export type ActionData<C extends string, A extends string> = [ContractPath<C, A>] extends [never] ? unknown : DataOf<ContractPath<C, A>>
+
+/**
+ * The action itself when a route of `method` answers the method the app sends it with ('ANY'
+ * answers both); otherwise a text that names that method, so the declaration fails to compile.
+ */
+type Action<C extends string, A extends string, M extends Method> = [ContractPath<C, A>] extends [never]
+  ? A
+  : M extends 'ANY'
+    ? A
+    : MethodOf<ContractPath<C, A>> extends M
+      ? A
+      : `${A} is sent with ${MethodOf<ContractPath<C, A>>}`
+
+export interface ControllerApi<C extends string = string> {
+  get<A extends string>(action: Action<C, A, 'GET'>, handler: Handler<ActionData<C, A>>, options?: RouteOptions): void
+  post<A extends string>(action: Action<C, A, 'POST'>, handler: Handler<ActionData<C, A>>, options?: RouteOptions): void
+  any<A extends string>(action: Action<C, A, 'ANY'>, handler: Handler<ActionData<C, A>>, options?: RouteOptions): void
 }
 
-export function defineController(
-  name: string,
+export function defineController<C extends string>(
+  name: C,
   parts: { migrations?: Migration[]; seed?: Seed },
-  declare: (api: ControllerApi) => void,
+  declare: (api: ControllerApi<C>) => void,
 ): ControllerModule {
   const { routes } = defineRoutes((api) =>
     declare({
-      get: (action, handler, options) => api.get(name, action, handler, options),
-      post: (action, handler, options) => api.post(name, action, handler, options),
-      any: (action, handler, options) => api.any(name, action, handler, options),
+      get: (action: string, handler: Handler, options?: RouteOptions) => api.get(name, action, handler, options),
+      post: (action: string, handler: Handler, options?: RouteOptions) => api.post(name, action, handler, options),
+      any: (action: string, handler: Handler, options?: RouteOptions) => api.any(name, action, handler, options),
     }),
   )
   return { name, routes, migrations: parts.migrations ?? [], ...(parts.seed ? { seed: parts.seed } : {}) }

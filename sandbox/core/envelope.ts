@@ -1,12 +1,19 @@
 // The answer envelope of every API call, and the failure that a handler may throw at any depth
-// to end the call with a refusal.
+// to end the call with a refusal. The envelope's type is the contract's, shared with the app.
 
-export interface Envelope<T = unknown> {
-  success: boolean
-  status: number
-  msg: string
-  data: T
-}
+import type { DataOf, EndpointPath } from '../../contract/endpoints'
+import type { Envelope } from '../../contract/envelope'
+
+export type { Envelope }
+
+/** The answer of an endpoint of the contract, for a handler written apart from its route. */
+export type Answer<P extends EndpointPath> = Envelope<DataOf<P>>
+
+/**
+ * A refusal. Its `data` (null, or what the refusal carries) is no endpoint's answer, so its type
+ * is `never`: a refusal fits the answer of every handler.
+ */
+export type Refusal = Envelope<never>
 
 /** Status codes used by this server beside the per-endpoint ones (200, 300, 100, …). */
 export const Status = {
@@ -22,12 +29,17 @@ export const Status = {
 
 export const LOGIN_EXPIRED_MSG = '登录状态失效，请重新登录~！'
 
-export function ok<T>(data: T, msg = '请求成功', status: number = Status.ok): Envelope<T> {
+/**
+ * A successful answer. `T` is never read off `data`: it is the answer the handler's route
+ * declares (the contract's `DataOf` of its path), so `data` is checked against it as an object
+ * literal is, a misspelt field included. Outside a typed route it is `unknown`.
+ */
+export function ok<T>(data: NoInfer<T>, msg = '请求成功', status: number = Status.ok): Envelope<T> {
   return { success: true, status, msg, data }
 }
 
-export function fail(msg: string, status: number = Status.refused, data: unknown = null): Envelope<unknown> {
-  return { success: false, status, msg, data }
+export function fail(msg: string, status: number = Status.refused, data: unknown = null): Refusal {
+  return { success: false, status, msg, data: data as never }
 }
 
 /** Thrown inside a handler (or a helper it calls) to answer with a failure envelope. */
@@ -41,7 +53,7 @@ export class ApiFailure extends Error {
     this.name = 'ApiFailure'
   }
 
-  toEnvelope(): Envelope<unknown> {
+  toEnvelope(): Refusal {
     return fail(this.message, this.status, this.data)
   }
 }

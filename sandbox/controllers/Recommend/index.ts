@@ -1,5 +1,6 @@
 // The Recommend controller: the announcements by region.
 
+import type { NewsItem } from '../../../contract/records'
 import { ok } from '../../core/api'
 import { defineController } from '../../core/controller'
 import m002 from './migrations/002-catalogue'
@@ -8,6 +9,6 @@ import { seedAnnouncements } from './seed'
 export default defineController('Recommend', { migrations: [m002], seed: seedAnnouncements }, (api) => {
   api.get('newList', ({ db, params }) => {
     const region = params.int('region', { label: '公告类型', min: 1 })
-    return ok(db.prepare('SELECT id, title, intro, content, add_time FROM announcements WHERE region = ? ORDER BY add_time DESC, id DESC').all(region))
+    return ok(db.prepare('SELECT id, title, intro, content, add_time FROM announcements WHERE region = ? ORDER BY add_time DESC, id DESC').all(region) as NewsItem[])
   })
 })

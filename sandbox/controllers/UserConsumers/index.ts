@@ -1,6 +1,7 @@
 // The UserConsumers controller: the app's about information, the agreements and the signed-in
 // user's profile record.
 
+import type { AboutInfo, Agreement } from '../../../contract/userConsumers'
 import { fail, ok } from '../../core/api'
 import { defineController } from '../../core/controller'
 import { getSetting } from '../../core/settings'
@@ -10,11 +11,11 @@ import { profile } from './profile'
 import { seedUserConsumers } from './seed'
 
 export default defineController('UserConsumers', { migrations: [m001, m002], seed: seedUserConsumers }, (api) => {
-  api.get('aboutWe', ({ db }) => ok(getSetting(db, 'about', {})))
+  api.get('aboutWe', ({ db }) => ok(getSetting<AboutInfo>(db, 'about', {})))
 
   api.get('getAgreement', ({ db, params }) => {
     const type = params.int('type', { label: '协议类型', min: 0 })
-    const row = db.prepare('SELECT type, agreement_title, agreement_content FROM agreements WHERE type = ?').get(type)
+    const row = db.prepare('SELECT type, agreement_title, agreement_content FROM agreements WHERE type = ?').get(type) as Agreement | undefined
     return row ? ok(row) : fail('协议不存在')
   })
 

@@ -1,6 +1,7 @@
 // The profile record of UserConsumers/personal, which the profile, home and personal-centre
 // screens read: the user's own fields with the team and collection figures.
 
+import type { PersonalInfo } from '../../../contract/userConsumers'
 import type { Db } from '../../core/db'
 import { findUserById, type UserRow } from '../../core/users'
 
@@ -29,7 +30,7 @@ function count(db: Db, sql: string, userId: number): number {
 }
 
 /** `data.userinfo` of UserConsumers/personal. */
-export function profile(db: Db, u: UserRow, nowSeconds: number) {
+export function profile(db: Db, u: UserRow, nowSeconds: number): PersonalInfo {
   const rankName = (db.prepare('SELECT rank_name FROM ranks WHERE rank = ?').get(u.rank) as { rank_name: string } | undefined)
     ?.rank_name
   const inviter = u.inviter_id === null ? undefined : findUserById(db, u.inviter_id)
@@ -44,14 +45,14 @@ export function profile(db: Db, u: UserRow, nowSeconds: number) {
     rank: u.rank,
     rank_name: rankName ?? '普通用户',
     invite_code: u.invite_code,
-    referrer: inviter ? inviter.phone : 0,
+    referrer: inviter ? inviter.phone : '0',
     regtime: u.regtime,
     wechat_openid: u.wechat_openid ?? '',
     wechat_nickname: u.wechat_nickname,
     is_vip: isVip ? 1 : 0,
     vip_expire: u.vip_expire,
     real_name: u.real_name,
-    is_push: u.is_push,
+    is_push: u.is_push === 1 ? 1 : 0,
     is_address: count(db, 'SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?', u.user_id) > 0 ? 1 : 0,
     is_pay_password: u.pay_password_hash ? 1 : 0,
     collect_shop: count(db, 'SELECT COUNT(*) AS n FROM goods_collections WHERE user_id = ?', u.user_id),

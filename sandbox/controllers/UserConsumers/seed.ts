@@ -1,6 +1,7 @@
 // The UserConsumers seed: the agreements by type, the demo user's address, favourites and
 // browsing history, the about information and the customer-service link.
 
+import type { AboutInfo } from '../../../contract/userConsumers'
 import type { SeedContext } from '../../core/controller'
 import { setSetting } from '../../core/settings'
 
@@ -48,6 +49,6 @@ export function seedUserConsumers({ db, demo, now, run, users, catalogue }: Seed
     website: 'www.example.com/lumorra',
     introduce: 'Lumorra 是集积分商城、每日签到、通证交易、钱包与邀请团队于一体的消费平台。',
     version: '1.0.1',
-  })
+  } satisfies AboutInfo)
   setSetting(db, 'chat_link', 'sandbox/chat')
 }

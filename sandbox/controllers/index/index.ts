@@ -1,6 +1,8 @@
 // The index controller: the home content, the category tabs and their layouts, the
 // recommendation lists and the store-review switch.
 
+import type { HomeVideo, SubCategory, TopCategory } from '../../../contract/index'
+import type { Banner, Flag, GoodsSummary, NewsItem, Page } from '../../../contract/records'
 import { fail, ok } from '../../core/api'
 import { defineController } from '../../core/controller'
 import type { Db } from '../../core/db'
@@ -21,11 +23,11 @@ const IN_TAB = 'class_id IN (SELECT class_id FROM categories WHERE class_id = @t
 /** How many goods the hot, new and recommended blocks of a category tab show. */
 const BLOCK_SIZE = 6
 
-function paged(db: Db, where: string, args: Record<string, unknown>, page: number, count: number) {
+function paged(db: Db, where: string, args: Record<string, unknown>, page: number, count: number): Page<GoodsSummary> {
   const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE ${where}`).get(args) as { n: number }).n
   const list = db
     .prepare(`SELECT ${SUMMARY} FROM goods WHERE ${where} ORDER BY ${RECOMMENDED_ORDER} LIMIT @count OFFSET @offset`)
-    .all({ ...args, count, offset: (page - 1) * count })
+    .all({ ...args, count, offset: (page - 1) * count }) as GoodsSummary[]
   return { list, total_page: Math.ceil(total / count), total }
 }
 
@@ -41,20 +43,20 @@ function isTab(db: Db, id: number): boolean {
 
 export default defineController('index', { migrations: [m002], seed: seedCatalogue }, (api) => {
   /** 1 while the iOS build is under store review (the app may hide WeChat sign-in then). */
-  api.get('isIos', ({ db }) => ok(getSetting(db, 'ios_review', 0)))
+  api.get('isIos', ({ db }) => ok(getSetting<Flag>(db, 'ios_review', 0)))
 
   api.get('index', ({ db }) => {
-    const banners = db.prepare("SELECT banner_pic, jump_id, value FROM banners WHERE position = 'index' ORDER BY sort, id").all()
-    const video = db.prepare('SELECT video_url, video_cover, value FROM home_videos WHERE active = 1 ORDER BY id DESC LIMIT 1').get() ?? {
+    const banners = db.prepare("SELECT banner_pic, jump_id, value FROM banners WHERE position = 'index' ORDER BY sort, id").all() as Banner[]
+    const video = (db.prepare('SELECT video_url, video_cover, value FROM home_videos WHERE active = 1 ORDER BY id DESC LIMIT 1').get() as HomeVideo | undefined) ?? {
       video_url: '',
       video_cover: '',
       value: '',
     }
-    const news = db.prepare('SELECT id, title, content FROM announcements WHERE region = 1 ORDER BY add_time DESC, id DESC LIMIT 10').all()
+    const news = db.prepare('SELECT id, title, content FROM announcements WHERE region = 1 ORDER BY add_time DESC, id DESC LIMIT 10').all() as NewsItem[]
     return ok({ index_banner: banners, video, news })
   })
 
-  api.get('type_list', ({ db }) => ok(db.prepare('SELECT class_id, name FROM categories WHERE parent_id IS NULL ORDER BY sort, class_id').all()))
+  api.get('type_list', ({ db }) => ok(db.prepare('SELECT class_id, name FROM categories WHERE parent_id IS NULL ORDER BY sort, class_id').all() as TopCategory[]))
 
   api.get('getTypeList', ({ db, params }) => {
     const tab = params.int('id', { label: '分类', min: 1 })
@@ -64,12 +66,12 @@ export default defineController('index', { migrations: [m002], seed: seedCatalog
     const subs =
       switches.subs === false
         ? []
-        : db.prepare('SELECT class_id, name, icon AS img FROM categories WHERE parent_id = ? ORDER BY sort, class_id').all(tab)
+        : db.prepare('SELECT class_id, name, icon AS img FROM categories WHERE parent_id = ? ORDER BY sort, class_id').all(tab) as SubCategory[]
     const block = (flag: string) =>
-      db.prepare(`SELECT ${SUMMARY} FROM goods WHERE ${ON_SALE} AND ${flag} = 1 AND ${IN_TAB} ORDER BY goods_sale DESC, goods_id LIMIT ${BLOCK_SIZE}`).all({ tab })
+      db.prepare(`SELECT ${SUMMARY} FROM goods WHERE ${ON_SALE} AND ${flag} = 1 AND ${IN_TAB} ORDER BY goods_sale DESC, goods_id LIMIT ${BLOCK_SIZE}`).all({ tab }) as GoodsSummary[]
     const newGoods = block('is_new')
     return ok({
-      slideshow: db.prepare("SELECT banner_pic, jump_id, value FROM banners WHERE position = 'category' AND class_id = ? ORDER BY sort, id").all(tab),
+      slideshow: db.prepare("SELECT banner_pic, jump_id, value FROM banners WHERE position = 'category' AND class_id = ? ORDER BY sort, id").all(tab) as Banner[],
       type_list: chunk(subs, perPage),
       hots_shop: block('is_hot'),
       // absent, not empty, when the tab has no new goods

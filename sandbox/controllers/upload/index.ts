@@ -11,7 +11,7 @@ import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
 import { makeContext, type CallContext } from '../../core/api'
 import { defineController } from '../../core/controller'
-import { ApiFailure, fail, ok, Status, type Envelope } from '../../core/envelope'
+import { ApiFailure, fail, ok, Status, type Answer, type Refusal } from '../../core/envelope'
 import { collectParams, Params } from '../../core/params'
 import m001 from './migrations/001-accounts'
 
@@ -50,13 +50,13 @@ export function imageType(buf: Buffer): { ext: string; mime: string } | null {
 const FORM_SLACK_BYTES = 64 * 1024
 
 /** A refusal that ends the upload before its body has been read through. */
-class Refusal extends Error {
-  constructor(readonly envelope: Envelope) {
+class EarlyRefusal extends Error {
+  constructor(readonly envelope: Refusal) {
     super(envelope.msg)
   }
 }
 
-const tooLarge = () => new Refusal(fail(TOO_LARGE_MSG, Status.badParam))
+const tooLarge = () => new EarlyRefusal(fail(TOO_LARGE_MSG, Status.badParam))
 
 interface Received {
   fields: Record<string, string>
@@ -101,11 +101,11 @@ async function receive(request: FastifyRequest, tempFile: string): Promise<Recei
   return { fields, size, head }
 }
 
-async function handleUpload(call: CallContext): Promise<Envelope> {
+async function handleUpload(call: CallContext): Promise<Answer<'upload/img'>> {
   const { request, reply, services } = call
   // A refusal before the body has been read through closes the connection: the rest of the
   // body is never read, let alone kept.
-  const refuseEarly = (envelope: Envelope) => {
+  const refuseEarly = (envelope: Refusal) => {
     reply.header('connection', 'close')
     return envelope
   }
@@ -129,7 +129,7 @@ async function handleUpload(call: CallContext): Promise<Envelope> {
     try {
       received = await receive(request, tempFile)
     } catch (err) {
-      if (err instanceof Refusal) return refuseEarly(err.envelope)
+      if (err instanceof EarlyRefusal) return refuseEarly(err.envelope)
       // a malformed or cut-off form is the caller's fault, not the server's
       return refuseEarly(fail('请求参数格式错误', Status.badParam))
     }
