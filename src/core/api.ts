@@ -177,6 +177,11 @@ function sendShared(req: HttpRequest): Promise<HttpResponse> {
   const early = f.warm.get(key)
   if (early && !warming) {
     f.warm.delete(key)
+    // Identical calls made at the same moment as the one that takes it share it too.
+    f.running.set(key, early)
+    setTimeout(() => {
+      if (f.running.get(key) === early) f.running.delete(key)
+    }, 0)
     return early
   }
   const running = f.running.get(key)
