@@ -68,9 +68,9 @@ describe('rows drawn', () => {
 
   it.each([
     ['no layout measured: everything', 300, null, { first: 0, last: 150 }],
-    ['at the top: the first screen and some rows below', 300, { scrollTop: 0, gridTop: 400 }, { first: 0, last: 8 }],
-    ['far down: a window around the viewport', 300, { scrollTop: 400 + pitch * 100, gridTop: 400 }, { first: 96, last: 108 }],
-    ['past the end: nothing beyond the last row', 300, { scrollTop: 400 + pitch * 149, gridTop: 400 }, { first: 144, last: 150 }],
+    ['at the top: the first screen and a row below', 300, { scrollTop: 0, gridTop: 400 }, { first: 0, last: 3 }],
+    ['far down: a window around the viewport', 300, { scrollTop: 400 + pitch * 100, gridTop: 400 }, { first: 99, last: 104 }],
+    ['past the end: nothing beyond the last row', 300, { scrollTop: 400 + pitch * 149, gridTop: 400 }, { first: 148, last: 150 }],
     ['grid far below the viewport: nothing', 300, { scrollTop: 0, gridTop: 20000 }, { first: 0, last: 0 }],
   ])('%s', (_, items, at, range) => {
     const g = at && { width, viewport: 760, ...at }
@@ -82,6 +82,6 @@ describe('rows drawn', () => {
     const small = visibleRows(100, g)
     const large = visibleRows(3000, g)
     expect(large).toEqual(small)
-    expect(large.last - large.first).toBeLessThanOrEqual(16)
+    expect(large.last - large.first).toBeLessThanOrEqual(6)
   })
 })

@@ -7,10 +7,17 @@ export const COLUMNS = 2
 export const INFO_HEIGHT = 92
 /** Space between cards, in CSS pixels. */
 export const GAP = 8
-/** Rows drawn above and below the viewport. */
-export const OVERSCAN_ROWS = 4
-/** The drawn range moves in steps of this many rows, so most scroll frames change nothing. */
-export const ROW_STEP = 4
+/**
+ * Rows drawn above and below the viewport. One row is over 250 px, several frames of a brisk
+ * fling: enough for a row to be drawn before it scrolls into view, and it keeps the number
+ * of cards in the page about the same however many goods the list holds.
+ */
+export const OVERSCAN_ROWS = 1
+/**
+ * The drawn range moves in steps of this many rows. One: each move adds and removes a row of
+ * two cards, so no frame has to draw many cards at once.
+ */
+export const ROW_STEP = 1
 
 export interface GridGeometry {
   /** Width of the grid. */
