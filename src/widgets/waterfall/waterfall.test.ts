@@ -68,9 +68,9 @@ describe('rows drawn', () => {
 
   it.each([
     ['no layout measured: everything', 300, null, { first: 0, last: 150 }],
-    ['at the top: the first screen and a row below', 300, { scrollTop: 0, gridTop: 400 }, { first: 0, last: 3 }],
-    ['far down: a window around the viewport', 300, { scrollTop: 400 + pitch * 100, gridTop: 400 }, { first: 99, last: 104 }],
-    ['past the end: nothing beyond the last row', 300, { scrollTop: 400 + pitch * 149, gridTop: 400 }, { first: 148, last: 150 }],
+    ['at the top: the first screen and the rows below it', 300, { scrollTop: 0, gridTop: 400 }, { first: 0, last: 6 }],
+    ['far down: a window around the viewport', 300, { scrollTop: 400 + pitch * 100, gridTop: 400 }, { first: 99, last: 105 }],
+    ['past the end: nothing beyond the last row', 300, { scrollTop: 400 + pitch * 149, gridTop: 400 }, { first: 144, last: 150 }],
     ['grid far below the viewport: nothing', 300, { scrollTop: 0, gridTop: 20000 }, { first: 0, last: 0 }],
   ])('%s', (_, items, at, range) => {
     const g = at && { width, viewport: 760, ...at }
@@ -83,5 +83,13 @@ describe('rows drawn', () => {
     const large = visibleRows(3000, g)
     expect(large).toEqual(small)
     expect(large.last - large.first).toBeLessThanOrEqual(6)
+  })
+
+  it('draws as many rows at the top, in the middle and at the end of a long list', () => {
+    const at = (scrollTop: number) => visibleRows(300, { width, viewport: 760, scrollTop, gridTop: 400 })
+    const sizes = [0, 400 + pitch * 70 + 123, 400 + pitch * 150 - 760].map((y) => at(y)).map((r) => r.last - r.first)
+    expect(new Set(sizes).size).toBe(1)
+    // A short list is drawn whole.
+    expect(visibleRows(10, { width, viewport: 760, scrollTop: 0, gridTop: 400 })).toEqual({ first: 0, last: 5 })
   })
 })

@@ -9,15 +9,9 @@ export const INFO_HEIGHT = 92
 export const GAP = 8
 /**
  * Rows drawn above and below the viewport. One row is over 250 px, several frames of a brisk
- * fling: enough for a row to be drawn before it scrolls into view, and it keeps the number
- * of cards in the page about the same however many goods the list holds.
+ * fling: enough for a row to be drawn before it scrolls into view.
  */
 export const OVERSCAN_ROWS = 1
-/**
- * The drawn range moves in steps of this many rows. One: each move adds and removes a row of
- * two cards, so no frame has to draw many cards at once.
- */
-export const ROW_STEP = 1
 
 export interface GridGeometry {
   /** Width of the grid. */
@@ -47,9 +41,18 @@ export function cardHeight(width: number): number {
   return Math.max(0, Math.round(column)) + INFO_HEIGHT
 }
 
+/** How many rows are drawn at once: as many as a viewport can show part of, and the overscan. */
+export function windowRows(g: GridGeometry): number {
+  const pitch = cardHeight(g.width) + GAP
+  return Math.ceil(g.viewport / pitch) + 1 + 2 * OVERSCAN_ROWS
+}
+
 /**
- * The rows to draw. Without a measured layout (no width or no viewport) every row is drawn;
- * otherwise the rows in view plus OVERSCAN_ROWS either side, widened to ROW_STEP boundaries.
+ * The rows to draw. Without a measured layout (no width or no viewport) every row is drawn.
+ * Otherwise a window of `windowRows` rows around the viewport, kept inside the list, so the
+ * number of cards in the page is the same at the top, in the middle and at the end of a list
+ * of any length; nothing while the grid is more than the overscan away from the viewport.
+ * The window moves a row at a time, so no frame has to draw more than a row of new cards.
  */
 export function visibleRows(items: number, g: GridGeometry | null): RowRange {
   const rows = rowCount(items)
@@ -58,7 +61,9 @@ export function visibleRows(items: number, g: GridGeometry | null): RowRange {
   const top = g.scrollTop - g.gridTop
   const firstInView = Math.floor(top / pitch)
   const lastInView = Math.ceil((top + g.viewport) / pitch)
-  const first = Math.max(0, Math.floor((firstInView - OVERSCAN_ROWS) / ROW_STEP) * ROW_STEP)
-  const last = Math.min(rows, Math.ceil((lastInView + OVERSCAN_ROWS) / ROW_STEP) * ROW_STEP)
-  return last <= first ? { first: Math.min(first, rows), last: Math.min(first, rows) } : { first, last }
+  if (lastInView + OVERSCAN_ROWS <= 0) return { first: 0, last: 0 }
+  if (firstInView - OVERSCAN_ROWS >= rows) return { first: rows, last: rows }
+  const size = windowRows(g)
+  const first = Math.max(0, Math.min(firstInView - OVERSCAN_ROWS, rows - size))
+  return { first, last: Math.min(rows, first + size) }
 }
