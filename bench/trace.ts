@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     const events: TraceEvent[] = []
-    cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => void events.push(...e.value))
+    cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])))
     const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
     await cdp.send('Tracing.start', {
       transferMode: 'ReportEvents',

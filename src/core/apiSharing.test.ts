@@ -88,6 +88,8 @@ describe('warmUp: calls started ahead of their screen', () => {
     const screen = await request(PAGE1)
     expect(screen?.data).toEqual({ n: 1 })
     expect(held).toHaveLength(1)
+    // A call made later is a call of its own.
+    await settle()
     void request(PAGE1)
     await settle()
     expect(held).toHaveLength(2)
