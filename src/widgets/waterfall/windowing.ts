@@ -41,10 +41,13 @@ export function cardHeight(width: number): number {
   return Math.max(0, Math.round(column)) + INFO_HEIGHT
 }
 
-/** How many rows are drawn at once: as many as a viewport can show part of, and the overscan. */
+/**
+ * How many rows are drawn at once: the rows of a viewport, and the overscan either side. When
+ * the viewport shows part of one more row, that row takes the place of the overscan below.
+ */
 export function windowRows(g: GridGeometry): number {
   const pitch = cardHeight(g.width) + GAP
-  return Math.ceil(g.viewport / pitch) + 1 + 2 * OVERSCAN_ROWS
+  return Math.ceil(g.viewport / pitch) + 2 * OVERSCAN_ROWS
 }
 
 /**
