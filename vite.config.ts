@@ -1,12 +1,60 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 
+/**
+ * The screens of an ordinary start: the entry page, which only decides where to go, and the
+ * home tab it opens. Their code and styles are fetched with the entry bundle rather than
+ * after it has run, which would cost a round of requests on the way to the first screen.
+ */
+const START_SCREENS = ['src/pages/guide/judge.vue', 'src/pages/index/index.vue']
+
+function preloadStartScreens(): Plugin {
+  let base = './'
+  return {
+    name: 'lumorra:preload-start-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // What the entry already brings (its own static imports) is left to Vite's own links.
+        const inEntry = new Set<string>()
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const dep of byName.get(file)?.imports ?? []) walk(dep, into)
+        }
+        if (entry) walk(entry.fileName, inEntry)
+        const scripts = new Set<string>()
+        for (const screen of START_SCREENS) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
+          if (chunk) walk(chunk.fileName, scripts)
+        }
+        const files = [...scripts].filter((f) => !inEntry.has(f))
+        const styles = new Set(files.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))
+        const href = (file: string) => base + file
+        return [
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadStartScreens()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

@@ -52,12 +52,43 @@ async function homeRendered(page: Page): Promise<number> {
   })`) as Promise<number>
 }
 
+/**
+ * Watches the start from the document's first script on, frame by frame, so the figures do not
+ * wait for the driver: when the home tab has drawn its first content, when its first goods card
+ * is laid out and when that card's picture is drawn.
+ */
+const START_WATCH = `(() => {
+  const t = (window.__lumorraStart = { rendered: 0, card: 0, picture: 0 })
+  const check = () => {
+    const home = document.querySelector('section.page[data-route="${HOME}"] .page__scroll')
+    if (!t.rendered && home && home.textContent && home.textContent.trim().length > 0) t.rendered = performance.now()
+    const card = home && home.querySelector('.goods-card')
+    if (!t.card && card && card.getBoundingClientRect().height > 0) t.card = performance.now()
+    const img = t.card ? card.querySelector('img') : null
+    if (t.card && img && img.complete && img.naturalWidth > 0) t.picture = performance.now()
+    if (!t.picture) requestAnimationFrame(check)
+  }
+  requestAnimationFrame(check)
+})()`
+
+async function startFigures(page: Page): Promise<{ rendered: number; card: number; picture: number }> {
+  type Figures = { rendered: number; card: number; picture: number }
+  await page.waitForFunction('window.__lumorraStart && window.__lumorraStart.card > 0 && window.__lumorraStart.rendered > 0', undefined, { timeout: 60_000 })
+  // The picture may be below the fold and never load: it is waited for a short while only.
+  await page.waitForFunction('window.__lumorraStart.picture > 0', undefined, { timeout: 5000 }).catch(() => undefined)
+  return page.evaluate('window.__lumorraStart') as Promise<Figures>
+}
+
 async function coldLoads(ctx: BenchContext): Promise<void> {
   const bytes: number[] = []
   const times: number[] = []
+  const cardBytes: number[] = []
+  const cardTimes: number[] = []
+  const pictureTimes: number[] = []
   const outside: string[] = []
   for (let i = 0; i < RUNS; i++) {
     const { page, close } = await ctx.openPhone()
+    await page.addInitScript({ content: START_WATCH })
     const loaded: { url: string; at: number }[] = []
     page.on('requestfinished', (req) => {
       const type = req.resourceType()
@@ -65,25 +96,33 @@ async function coldLoads(ctx: BenchContext): Promise<void> {
       if (type === 'script' || type === 'stylesheet' || type === 'font') loaded.push({ url: req.url(), at: Date.now() })
     })
     const start = Date.now()
-    await page.goto(ctx.url)
-    const renderedAt = await homeRendered(page)
-    const cutoff = start + renderedAt + 50
-    let total = 0
-    for (const r of loaded.filter((l) => l.at <= cutoff)) {
-      const path = new URL(r.url).pathname.replace(/^\//, '')
-      try {
-        total += gzipSync(readFileSync(join(ctx.distDir, path))).length
-      } catch {
-        /* not a file of the build (a data URL or the API) */
+    await page.goto(ctx.url, { waitUntil: 'commit' })
+    const { rendered: renderedAt, card: cardAt, picture: pictureAt } = await startFigures(page)
+    const gzipBefore = (at: number) => {
+      let total = 0
+      for (const r of loaded.filter((l) => l.at <= start + at + 50)) {
+        const path = new URL(r.url).pathname.replace(/^\//, '')
+        try {
+          total += gzipSync(readFileSync(join(ctx.distDir, path))).length
+        } catch {
+          /* not a file of the build (a data URL or the API) */
+        }
       }
+      return total / 1024
     }
-    bytes.push(total / 1024)
+    bytes.push(gzipBefore(renderedAt))
     times.push(renderedAt)
+    cardBytes.push(gzipBefore(cardAt))
+    cardTimes.push(cardAt)
+    if (pictureAt) pictureTimes.push(pictureAt)
     await close()
   }
   console.info(`cold load, ${RUNS} runs, CPU 4× slower`)
   console.info(`  JS+CSS gzip before the home tab renders: ${stats(bytes)} KB (target ≤ 120 KB with the home tab's own code)`)
   console.info(`  navigation start → home tab rendered:    ${stats(times)} ms`)
+  console.info(`  JS+CSS gzip before the first goods card: ${stats(cardBytes)} KB (target < 95 KB)`)
+  console.info(`  navigation start → first goods card:     ${stats(cardTimes)} ms (target: median ≤ 700 ms)`)
+  if (pictureTimes.length) console.info(`  navigation start → its picture drawn:    ${stats(pictureTimes)} ms`)
   console.info(`  requests outside the app: ${outside.length ? outside.join(', ') : 'none'}`)
 }
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Route } from 'playwright-core'
 import type { BenchContext } from './run'
 
@@ -48,6 +49,12 @@ export async function scrollBench(ctx: BenchContext, _helpers: Helpers): Promise
     const list = Array.from({ length: PAGE_SIZE }, (_, i) => goods[((n - 1) * PAGE_SIZE + i) % goods.length])
     await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, status: 200, msg: '', data: { list, total_page: PAGES } }) })
   })
+  // BENCH_RASTER_PICTURES=1: every seeded picture is answered with one small PNG, to tell the
+  // grid's own cost from that of drawing the seeded SVG pictures (each one a document of its own).
+  if (process.env.BENCH_RASTER_PICTURES) {
+    const png = readFileSync('src/static/guide/guide01.png')
+    await page.route('**/media/seed/**/*.svg', (route: Route) => route.fulfill({ contentType: 'image/png', body: png }))
+  }
   await page.goto(ctx.url)
   const grid = `section.page[data-route="${HOME}"] .waterfall`
   await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('data-count') === '10', grid, { timeout: 60_000 })
@@ -97,7 +104,7 @@ export async function scrollBench(ctx: BenchContext, _helpers: Helpers): Promise
   const missed = run.frames.filter((f) => f >= interval * 1.5).length
   const missedShare = (missed / Math.max(1, run.frames.length)) * 100
   const verdict = p95 <= FRAME_TARGET_MS || (missedShare < 5 && p95 < interval * 1.05) ? 'within' : 'OVER'
-  console.info(`home grid scrolling, ${PAGES} pages of ${PAGE_SIZE} goods, CPU 4× slower, ${STEP_PX} px a frame`)
+  console.info(`home grid scrolling, ${PAGES} pages of ${PAGE_SIZE} goods, CPU 4× slower, ${STEP_PX} px a frame${process.env.BENCH_RASTER_PICTURES ? ', raster stand-ins for the pictures' : ''}`)
   console.info(`  goods loaded: ${run.count} in ${(run.ms / 1000).toFixed(1)} s; ${run.frames.length} frames while scrolling`)
   console.info(
     `  frame time while scrolling: p95 ${p95.toFixed(2)} ms, p99 ${percentile(run.frames, 99).toFixed(2)} ms, display interval ${interval.toFixed(2)} ms, max ${Math.max(...run.frames).toFixed(1)} ms`,

@@ -5,9 +5,12 @@ import { createBrowserPlatform } from './core/platform/browser'
 import { loadUiWidgets } from './core/platform/ui/browser'
 import { bindBrowserHistory } from './core/shell/browserHistory'
 import { deepLinkOf, shell } from './core/shell/launch'
+import { warmHomeStart } from './pages/index/warmUp'
 
 installPlatform(createBrowserPlatform())
-shell.start({ deepLink: deepLinkOf(location.hash) })
+const deepLink = deepLinkOf(location.hash)
+warmHomeStart(deepLink)
+shell.start({ deepLink })
 createApp(App).mount('#app')
 bindBrowserHistory(shell.navigator)
 // Fetch the toast and dialog widgets once the first screen is up, so the first toast is instant.

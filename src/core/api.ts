@@ -5,7 +5,7 @@
 
 import type { Envelope, ParamValue } from '@contract/envelope'
 import { apiRoot, requestTimeoutMs } from './config'
-import { platform, type PickedImage } from './platform'
+import { platform, type HttpRequest, type HttpResponse, type PickedImage } from './platform'
 import { isRecord } from './shape'
 import { token } from './storage'
 
@@ -133,6 +133,89 @@ function debugLog(method: string, url: string, data: CallDescription['data'], ou
   console.info(`[api] ${method} ${url}`, redact(data), outcome)
 }
 
+// ---- shared GET calls ----
+// Screens often ask for the same thing at the same moment (a tab's load, show and pull-down
+// all want its first page). Identical GET calls in flight together (same address with the same
+// query, same token) go out once, and each caller reads the one answer. Nothing is kept once
+// the answer is in; POST calls are never shared. A call may also be started before its screen
+// exists (`warmUp`): its answer then goes to the first identical call made soon after.
+
+/** How long the answer of a call started ahead of its screen waits for that screen's call. */
+export const WARM_WINDOW_MS = 5000
+
+interface Flights {
+  /** Calls on the way, by key. */
+  running: Map<string, Promise<HttpResponse>>
+  /** Calls started ahead of their screen, by key, until an identical call takes them. */
+  warm: Map<string, Promise<HttpResponse>>
+}
+
+// Per transport, so that a transport put in place later never sees another one's answers.
+const flightsByTransport = new WeakMap<object, Flights>()
+let warming = false
+let sharing = true
+
+/**
+ * Turns the sharing of identical calls off or on (on by default). Off, every call goes out on
+ * its own: for tests that list each call a screen makes.
+ */
+export function setCallSharing(on: boolean): void {
+  sharing = on
+}
+
+function flightsOf(transport: object): Flights {
+  let f = flightsByTransport.get(transport)
+  if (!f) flightsByTransport.set(transport, (f = { running: new Map(), warm: new Map() }))
+  return f
+}
+
+function sendShared(req: HttpRequest): Promise<HttpResponse> {
+  const http = platform().http
+  if (req.method !== 'GET' || !sharing) return http.send(req)
+  const f = flightsOf(http)
+  const key = `${req.headers.Authorization ?? ''} ${req.url}`
+  const early = f.warm.get(key)
+  if (early && !warming) {
+    f.warm.delete(key)
+    // Identical calls made at the same moment as the one that takes it share it too.
+    f.running.set(key, early)
+    setTimeout(() => {
+      if (f.running.get(key) === early) f.running.delete(key)
+    }, 0)
+    return early
+  }
+  const running = f.running.get(key)
+  if (running) return running
+  const sent = http.send(req).finally(() => {
+    if (f.running.get(key) === sent) f.running.delete(key)
+  })
+  f.running.set(key, sent)
+  if (warming) {
+    f.warm.set(key, sent)
+    // An answer nobody asked for within the window is dropped; a failed one is never handed on.
+    const drop = () => {
+      if (f.warm.get(key) === sent) f.warm.delete(key)
+    }
+    setTimeout(drop, WARM_WINDOW_MS)
+    sent.catch(drop)
+  }
+  return sent
+}
+
+/**
+ * Starts the GET calls that `calls` makes at once, ahead of the screen that will make them;
+ * the first identical call within WARM_WINDOW_MS receives the answer instead of sending its
+ * own. Only what `calls` sends synchronously is started this way.
+ */
+export function warmUp(calls: () => void): void {
+  warming = true
+  try {
+    calls()
+  } finally {
+    warming = false
+  }
+}
+
 // ---- calls ----
 
 /** Sends one API call. Resolves with the answer's envelope, or null when no envelope came back. */
@@ -150,7 +233,7 @@ export async function request<T = unknown>(call: CallDescription): Promise<ApiRe
       headers['Content-Type'] = 'application/x-www-form-urlencoded'
       body = params
     }
-    const res = await platform().http.send({ url, method, headers, body, timeoutMs: requestTimeoutMs })
+    const res = await sendShared({ url, method, headers, body, timeoutMs: requestTimeoutMs })
     // The body alone decides: an envelope is the answer whatever the HTTP status code says
     // (a refusal sent with 401 or 500 still carries the msg the screen shows), and a body
     // that is not an envelope is no answer even with 200.

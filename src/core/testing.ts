@@ -62,8 +62,9 @@ export async function openTestPage(route: Route, query?: QueryInput, platform?: 
   const target = checkTarget(buildTarget(route, query))
   if (!target) throw new Error(`no such route: ${route}`)
   await app.nav.relaunch(target)
-  // The page's code loads on demand: wait until it has rendered.
-  for (let i = 0; i < 200 && !app.nav.top?.loaded && !app.wrapper.find('.page__scroll > *').exists(); i++) {
+  // The page's code loads on demand: wait until it has rendered (a first import of a screen can
+  // take seconds on a busy machine while the test runner transforms it).
+  for (let i = 0; i < 2000 && !app.nav.top?.loaded && !app.wrapper.find('.page__scroll > *').exists(); i++) {
     await new Promise((r) => setTimeout(r, 5))
   }
   await app.settle()

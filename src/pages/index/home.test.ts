@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import { installPlatform } from '@/core/platform'
+import { setCallSharing } from '@/core/api'
 import { openTestPage, type TestApp } from '@/core/testing'
 import { goodsList } from '@/widgets/waterfall/goodsFixture'
 import { goJoup } from './goJoup'
@@ -40,6 +41,9 @@ let routes: Record<string, Route>
 let app: TestApp | undefined
 
 beforeEach(() => {
+  // These tests list every call the screen makes; the ApiClient's sharing of identical calls
+  // in flight together lies below them and has tests of its own.
+  setCallSharing(false)
   platform = createFakePlatform()
   routes = defaults()
   platform.http.handler = async (call) => {
@@ -62,7 +66,7 @@ function signIn(): void {
 async function open(): Promise<TestApp> {
   app = await openTestPage('pages/index/index', undefined, platform)
   // The page's code may still be on its way in the first test of a run.
-  await vi.waitUntil(() => app!.top().loaded)
+  await vi.waitUntil(() => app!.top().loaded, { timeout: 10_000 })
   await wait(150)
   return app
 }

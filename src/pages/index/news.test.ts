@@ -14,7 +14,7 @@ async function open(route: Route, query: Record<string, string>, data: unknown =
   const platform = createFakePlatform()
   platform.http.handler = () => jsonAnswer({ success: true, status: 200, msg: '', data })
   app = await openTestPage(route, query, platform)
-  await vi.waitUntil(() => app!.top().loaded)
+  await vi.waitUntil(() => app!.top().loaded, { timeout: 10_000 })
   await app.settle()
   return { app, platform }
 }

@@ -59,7 +59,7 @@ afterEach(() => {
 async function open(signedIn: boolean): Promise<TestApp> {
   if (signedIn) platform.kv.set('token', JSON.stringify('tok'))
   app = await openTestPage('pages/my/my', undefined, platform)
-  await vi.waitUntil(() => app!.top().loaded)
+  await vi.waitUntil(() => app!.top().loaded, { timeout: 10_000 })
   await app.settle()
   return app
 }

@@ -68,9 +68,9 @@ describe('rows drawn', () => {
 
   it.each([
     ['no layout measured: everything', 300, null, { first: 0, last: 150 }],
-    ['at the top: the first screen and some rows below', 300, { scrollTop: 0, gridTop: 400 }, { first: 0, last: 8 }],
-    ['far down: a window around the viewport', 300, { scrollTop: 400 + pitch * 100, gridTop: 400 }, { first: 96, last: 108 }],
-    ['past the end: nothing beyond the last row', 300, { scrollTop: 400 + pitch * 149, gridTop: 400 }, { first: 144, last: 150 }],
+    ['at the top: the first screen and the rows below it', 300, { scrollTop: 0, gridTop: 400 }, { first: 0, last: 5 }],
+    ['far down: a window around the viewport', 300, { scrollTop: 400 + pitch * 100, gridTop: 400 }, { first: 99, last: 104 }],
+    ['past the end: nothing beyond the last row', 300, { scrollTop: 400 + pitch * 149, gridTop: 400 }, { first: 145, last: 150 }],
     ['grid far below the viewport: nothing', 300, { scrollTop: 0, gridTop: 20000 }, { first: 0, last: 0 }],
   ])('%s', (_, items, at, range) => {
     const g = at && { width, viewport: 760, ...at }
@@ -82,6 +82,21 @@ describe('rows drawn', () => {
     const small = visibleRows(100, g)
     const large = visibleRows(3000, g)
     expect(large).toEqual(small)
-    expect(large.last - large.first).toBeLessThanOrEqual(16)
+    expect(large.last - large.first).toBeLessThanOrEqual(6)
+  })
+
+  it('draws as many rows at the top, in the middle and at the end of a long list', () => {
+    const at = (scrollTop: number) => visibleRows(300, { width, viewport: 760, scrollTop, gridTop: 400 })
+    const sizes = [0, 400 + pitch * 70 + 123, 400 + pitch * 150 - 760].map((y) => at(y)).map((r) => r.last - r.first)
+    expect(new Set(sizes).size).toBe(1)
+    // Wherever the list stands, every row the viewport shows part of is drawn.
+    for (let y = 0; y < 400 + pitch * 150; y += 37) {
+      const r = at(y)
+      const top = y - 400
+      const shown = [Math.max(0, Math.floor(top / pitch)), Math.min(150, Math.ceil((top + 760) / pitch))]
+      if (shown[1]! > 0) expect([r.first <= shown[0]!, r.last >= shown[1]!]).toEqual([true, true])
+    }
+    // A short list is drawn whole.
+    expect(visibleRows(10, { width, viewport: 760, scrollTop: 0, gridTop: 400 })).toEqual({ first: 0, last: 5 })
   })
 })

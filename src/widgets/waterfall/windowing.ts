@@ -7,10 +7,11 @@ export const COLUMNS = 2
 export const INFO_HEIGHT = 92
 /** Space between cards, in CSS pixels. */
 export const GAP = 8
-/** Rows drawn above and below the viewport. */
-export const OVERSCAN_ROWS = 4
-/** The drawn range moves in steps of this many rows, so most scroll frames change nothing. */
-export const ROW_STEP = 4
+/**
+ * Rows drawn above and below the viewport. One row is over 250 px, several frames of a brisk
+ * fling: enough for a row to be drawn before it scrolls into view.
+ */
+export const OVERSCAN_ROWS = 1
 
 export interface GridGeometry {
   /** Width of the grid. */
@@ -41,8 +42,20 @@ export function cardHeight(width: number): number {
 }
 
 /**
- * The rows to draw. Without a measured layout (no width or no viewport) every row is drawn;
- * otherwise the rows in view plus OVERSCAN_ROWS either side, widened to ROW_STEP boundaries.
+ * How many rows are drawn at once: the rows of a viewport, and the overscan either side. When
+ * the viewport shows part of one more row, that row takes the place of the overscan below.
+ */
+export function windowRows(g: GridGeometry): number {
+  const pitch = cardHeight(g.width) + GAP
+  return Math.ceil(g.viewport / pitch) + 2 * OVERSCAN_ROWS
+}
+
+/**
+ * The rows to draw. Without a measured layout (no width or no viewport) every row is drawn.
+ * Otherwise a window of `windowRows` rows around the viewport, kept inside the list, so the
+ * number of cards in the page is the same at the top, in the middle and at the end of a list
+ * of any length; nothing while the grid is more than the overscan away from the viewport.
+ * The window moves a row at a time, so no frame has to draw more than a row of new cards.
  */
 export function visibleRows(items: number, g: GridGeometry | null): RowRange {
   const rows = rowCount(items)
@@ -51,7 +64,9 @@ export function visibleRows(items: number, g: GridGeometry | null): RowRange {
   const top = g.scrollTop - g.gridTop
   const firstInView = Math.floor(top / pitch)
   const lastInView = Math.ceil((top + g.viewport) / pitch)
-  const first = Math.max(0, Math.floor((firstInView - OVERSCAN_ROWS) / ROW_STEP) * ROW_STEP)
-  const last = Math.min(rows, Math.ceil((lastInView + OVERSCAN_ROWS) / ROW_STEP) * ROW_STEP)
-  return last <= first ? { first: Math.min(first, rows), last: Math.min(first, rows) } : { first, last }
+  if (lastInView + OVERSCAN_ROWS <= 0) return { first: 0, last: 0 }
+  if (firstInView - OVERSCAN_ROWS >= rows) return { first: rows, last: rows }
+  const size = windowRows(g)
+  const first = Math.max(0, Math.min(firstInView - OVERSCAN_ROWS, rows - size))
+  return { first, last: Math.min(rows, first + size) }
 }

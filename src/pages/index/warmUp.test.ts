@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installPlatform } from '@/core/platform'
+import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
+import { openTestPage, type TestApp } from '@/core/testing'
+import { goodsList } from '@/widgets/waterfall/goodsFixture'
+import { warmHomeStart } from './warmUp'
+
+let platform: FakePlatform
+let app: TestApp | undefined
+
+beforeEach(() => {
+  platform = createFakePlatform()
+  installPlatform(platform)
+  // Answers take a little while, as over a network, so that calls overlap.
+  platform.http.handler = async (call) => {
+    await new Promise((r) => setTimeout(r, 20))
+    const data = call.path === 'index/recommend_shop' ? { list: goodsList(100, 10), total_page: 3 } : call.path === 'index/index' ? { index_banner: [], news: [] } : []
+    return jsonAnswer({ success: true, status: 200, msg: '', data })
+  }
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+function usedBefore(flags: { privacy?: boolean; guide?: boolean }): void {
+  if (flags.privacy) platform.kv.set('privacyAccepted', 'true')
+  if (flags.guide) platform.kv.set('launchFlag', 'true')
+}
+
+async function openHome(): Promise<TestApp> {
+  const opened = await openTestPage('pages/index/index', undefined, platform)
+  // The page's code may still be on its way in the first test of a run.
+  await vi.waitUntil(() => opened.top().loaded, { timeout: 10_000 })
+  // Past the pull-down's second reload, 100 ms after the load.
+  await new Promise((r) => setTimeout(r, 300))
+  await opened.settle()
+  return opened
+}
+
+const counts = () => {
+  const out: Record<string, number> = {}
+  for (const c of platform.http.calls) out[c.path] = (out[c.path] ?? 0) + 1
+  return out
+}
+
+describe('warmHomeStart', () => {
+  it.each([
+    ['a start that opens the home tab', 4, { privacy: true, guide: true }, null],
+    ['a start that names a page', 0, { privacy: true, guide: true }, '/pages/my/my'],
+    ['a first start (privacy terms not accepted yet)', 0, { guide: true }, null],
+    ['a start that shows the guide', 0, { privacy: true }, null],
+  ])('%s: %i calls ahead of the screen', (_name, sent, flags, link) => {
+    usedBefore(flags)
+    warmHomeStart(link)
+    expect(platform.http.calls).toHaveLength(sent)
+  })
+
+  it('costs the home tab no extra call: its own first calls take the early answers', async () => {
+    usedBefore({ privacy: true, guide: true })
+    app = await openHome()
+    const alone = counts()
+    app.unmount()
+
+    platform.http.calls.length = 0
+    warmHomeStart(null)
+    await new Promise((r) => setTimeout(r, 40))
+    app = await openHome()
+    expect(counts()).toEqual(alone)
+    expect(app.wrapper.findAll('.goods-card')).toHaveLength(10)
+  })
+})
