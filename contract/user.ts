@@ -1,7 +1,8 @@
-// The `user` controller: the version check.
+// The `user` controller (the server also spells it `User`): the version check, the
+// favourites and the browsing history.
 
 import type { Endpoint } from './envelope'
-import type { Flag } from './records'
+import type { Amount, Flag, Id, Page, Paging } from './records'
 
 export interface VersionParams {
   /** The installed version name, e.g. "1.01". */
@@ -21,6 +22,65 @@ export interface VersionCheck {
   force_update: Flag
 }
 
-export interface UserEndpoints {
+export interface UserEndpoints extends UserCollectionEndpoints {
   'user/version_update': Endpoint<VersionParams, VersionCheck>
+}
+
+// ---- favourites and browsing history (the `User` spelling of the same controller) ----
+
+/** One collected goods; `collect_id` is the collection entry, the key a deletion sends. */
+export interface CollectedGoods {
+  collect_id: Id
+  goods_index?: Id
+  /** The goods picture's path on the media server. */
+  image?: string
+  goods_name?: string
+  /** Points, in hundredths. */
+  goods_price?: Amount
+}
+
+/** One collected shop; `supplier_status` 2 while the shop is open. */
+export interface CollectedShop {
+  collect_id: Id
+  supplier_id?: Id
+  supplier_status?: number
+  supplier_icon?: string
+  supplier_name?: string
+}
+
+/** One goods the user looked at; `index` is the history entry, the key a deletion sends. */
+export interface BrowseEntry {
+  index: Id
+  goods_index?: Id
+  image?: string
+  goods_name?: string
+  /** Points, in hundredths. */
+  goods_cost?: Amount
+}
+
+/** One day of the history: its heading (shown as it comes) and its entries, latest first. */
+export interface BrowseDay {
+  use_time: string
+  info: BrowseEntry[]
+}
+
+export interface DeleteCollectionParams {
+  /** "1" collected goods, "2" collected shops. */
+  type: '1' | '2'
+  /** The `collect_id` values to remove; sent as `del_ids[]`. */
+  del_ids: Id[]
+}
+
+export interface DeleteBrowseParams {
+  /** The `index` values to remove; sent as `del_ids[]`. */
+  del_ids: Id[]
+}
+
+export interface UserCollectionEndpoints {
+  'User/collectionGoods': Endpoint<Paging, Page<CollectedGoods>>
+  'User/collectionOnline': Endpoint<Paging, Page<CollectedShop>>
+  'User/delCollection': Endpoint<DeleteCollectionParams, null, 'POST'>
+  /** The history, paged by entries (`count` entries a page), grouped by day within each page. */
+  'User/browseList': Endpoint<Paging, Page<BrowseDay>>
+  'User/delBrowse': Endpoint<DeleteBrowseParams, null, 'POST'>
 }

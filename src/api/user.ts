@@ -1,8 +1,9 @@
-// The `user` controller.
+// The `user` controller (`User` in the paths of the favourites and the history).
 
-import type { VersionCheck, VersionParams } from '@contract/user'
-import { asRecord } from '@/core/shape'
-import { call } from './call'
+import type { Id, Page } from '@contract/records'
+import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, VersionCheck, VersionParams } from '@contract/user'
+import { asRecord, compact, countOf, optionalId, optionalInt, optionalText, recordsOf } from '@/core/shape'
+import { call, ignoreData } from './call'
 
 function linesOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.map((l) => String(l ?? ''))
@@ -25,4 +26,83 @@ function versionOf(data: unknown): VersionCheck {
 /** `user/version_update`: whether a newer release exists for this platform. */
 export function versionUpdate(params: VersionParams) {
   return call('user/version_update', 'GET', params, versionOf)
+}
+
+// ---- favourites and browsing history ----
+
+/** A page of `data`; entries without their key are dropped (they could not be deleted). */
+function pageOf<T>(data: unknown, entry: (r: Record<string, unknown>) => T | null): Page<T> {
+  const d = asRecord(data)
+  const list = recordsOf(d.list)
+    .map(entry)
+    .filter((e): e is T => e !== null)
+  return { list, total_page: countOf(d.total_page) }
+}
+
+function collectedGoodsOf(r: Record<string, unknown>): CollectedGoods | null {
+  const collect_id = optionalId(r.collect_id)
+  if (collect_id === undefined) return null
+  return compact({
+    collect_id,
+    goods_index: optionalId(r.goods_index),
+    image: optionalText(r.image),
+    goods_name: optionalText(r.goods_name),
+    goods_price: optionalId(r.goods_price),
+  })
+}
+
+function collectedShopOf(r: Record<string, unknown>): CollectedShop | null {
+  const collect_id = optionalId(r.collect_id)
+  if (collect_id === undefined) return null
+  return compact({
+    collect_id,
+    supplier_id: optionalId(r.supplier_id),
+    supplier_status: optionalInt(r.supplier_status),
+    supplier_icon: optionalText(r.supplier_icon),
+    supplier_name: optionalText(r.supplier_name),
+  })
+}
+
+function browseEntryOf(r: Record<string, unknown>): BrowseEntry | null {
+  const index = optionalId(r.index)
+  if (index === undefined) return null
+  return compact({
+    index,
+    goods_index: optionalId(r.goods_index),
+    image: optionalText(r.image),
+    goods_name: optionalText(r.goods_name),
+    goods_cost: optionalId(r.goods_cost),
+  })
+}
+
+function browseDayOf(r: Record<string, unknown>): BrowseDay | null {
+  const info = recordsOf(r.info)
+    .map(browseEntryOf)
+    .filter((e): e is BrowseEntry => e !== null)
+  return info.length ? { use_time: optionalText(r.use_time) ?? '', info } : null
+}
+
+/** `User/collectionGoods`: one page of the collected goods. */
+export function collectedGoods(page: number, count: number) {
+  return call('User/collectionGoods', 'GET', { page, count }, (data) => pageOf(data, collectedGoodsOf))
+}
+
+/** `User/collectionOnline`: one page of the collected shops. */
+export function collectedShops(page: number, count: number) {
+  return call('User/collectionOnline', 'GET', { page, count }, (data) => pageOf(data, collectedShopOf))
+}
+
+/** `User/delCollection`: removes collected goods (`type` "1") or shops ("2") by `collect_id`. */
+export function deleteCollections(type: '1' | '2', ids: readonly Id[]) {
+  return call('User/delCollection', 'POST', { type, del_ids: [...ids] }, ignoreData)
+}
+
+/** `User/browseList`: one page of the browsing history (`count` entries), grouped by day. */
+export function browseHistory(page: number, count: number) {
+  return call('User/browseList', 'GET', { page, count }, (data) => pageOf(data, browseDayOf))
+}
+
+/** `User/delBrowse`: removes history entries by `index`. */
+export function deleteBrowse(ids: readonly Id[]) {
+  return call('User/delBrowse', 'POST', { del_ids: [...ids] }, ignoreData)
 }

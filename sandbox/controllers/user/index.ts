@@ -1,7 +1,10 @@
-// The user controller: the version check against the released app versions.
+// The user controller (also called as `User`): the version check against the released app
+// versions, and the favourites and browsing history (collections.ts).
 
 import { ok } from '../../core/api'
-import { defineController } from '../../core/controller'
+import { defineController, type SeedContext } from '../../core/controller'
+import { declareCollections } from './collections'
+import { seedCollections } from './collectionsSeed'
 import m001 from './migrations/001-accounts'
 import { seedReleases } from './seed'
 
@@ -22,7 +25,14 @@ interface VersionRow {
   force_update: number
 }
 
-export default defineController('user', { migrations: [m001], seed: seedReleases }, (api) => {
+function seedUser(s: SeedContext): void {
+  seedReleases(s)
+  seedCollections(s)
+}
+
+export default defineController('user', { migrations: [m001], seed: seedUser }, (api) => {
+  declareCollections(api)
+
   api.any('version_update', ({ db, params }) => {
     const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })
     const platform = params.oneOf('type', ['android', 'ios'] as const, { missing: '缺少系统类型', invalid: '系统类型不正确' })
