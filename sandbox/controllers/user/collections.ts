@@ -75,7 +75,7 @@ function removeRows(db: Db, table: 'goods_collections' | 'shop_collections' | 'b
   return removed
 }
 
-export function declareCollections(api: ControllerApi): void {
+export function declareCollections(api: ControllerApi<'user'>): void {
   api.get('collectionGoods', (ctx) => {
     const user = ctx.user()
     const page = pageOf<CollectedGoods>(
