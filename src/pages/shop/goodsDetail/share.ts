@@ -13,9 +13,18 @@ import { singleFlight } from '@/core/singleFlight'
 
 type SharePage = Pick<PageHandle, 'toast' | 'showLoading' | 'hideLoading'>
 
+/**
+ * The poster's address: a stored path under the media root, with the time it was asked for
+ * so that a new poster is fetched anew. An address with a scheme of its own is kept as it came
+ * (and downloaded only when it is a web address).
+ */
+export function posterAddress(path: string, at: string): string {
+  const base = /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `${cdnUrl}${path.replace(/^\/+/, '')}`
+  return `${base}${base.includes('?') ? '&' : '?'}${encodeURIComponent(at)}`
+}
+
 export function useSharePoster(page: SharePage, goodsId: () => Id | undefined) {
   const open = ref(false)
-  /** The poster's address, with the time it was asked for so that a new poster is fetched anew. */
   const poster = ref('')
 
   const request = singleFlight(async (): Promise<boolean> => {
@@ -27,7 +36,7 @@ export function useSharePoster(page: SharePage, goodsId: () => Id | undefined) {
       page.toast(res.msg)
       return false
     }
-    poster.value = `${cdnUrl}${res.data.goods_share.replace(/^\/+/, '')}?${encodeURIComponent(formatTime(Date.now()))}`
+    poster.value = posterAddress(res.data.goods_share, formatTime(Date.now()))
     open.value = true
     return true
   })
@@ -44,10 +53,10 @@ export function useSharePoster(page: SharePage, goodsId: () => Id | undefined) {
 
   const save = singleFlight(async (): Promise<void> => {
     open.value = false
-    const url = imgUrl(poster.value)
     page.showLoading('下载中，请稍等')
-    // Only a web address is fetched: a poster path of any other scheme is no picture of ours.
-    const file = isHttpUrl(url) ? await platform().files.download(url).catch(() => null) : null
+    // Only a web address is fetched: a poster of any other scheme is no picture of ours (and
+    // is judged before imgUrl, which would put the media root in front of it).
+    const file = isHttpUrl(poster.value) ? await platform().files.download(imgUrl(poster.value)).catch(() => null) : null
     page.hideLoading()
     if (!file) {
       page.toast('下载失败，请稍后重试！')
