@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import { openTestPage, type TestApp } from '@/core/testing'
 import type { HttpResponse } from '@/core/platform'
+import { cdnUrl } from '@/core/config'
 import { remainingText, split, tick, useCountdown } from './countdown'
+import { withMediaRoot } from './media'
 import { combinationKey, matchSku, NO_SKU_MESSAGE, type SkuRecord, type SpecGroup } from './sku'
 
 const sku = (sku_index: number, sku_info: string, extra: Partial<SkuRecord> = {}): SkuRecord => ({
@@ -34,6 +36,13 @@ describe('choosing an SKU', () => {
     ['no match keeps the current SKU', [sku(1, '1:23,4:6')], '1:2,4:5', 99],
   ])('%s', (_, skus, key, expected) => {
     expect(matchSku(skus, key, current)?.sku_index).toBe(expected)
+  })
+})
+
+describe('pictures in the goods markup', () => {
+  it('are shown from the media root when they name a stored path, and left alone otherwise', () => {
+    const html = '<img src="seed/a.svg"><img alt="x" src=\'/b.png\'><img src="https://x.test/c.png"><img src="javascript:alert(1)">'
+    expect(withMediaRoot(html)).toBe(`<img src="${cdnUrl}seed/a.svg"><img alt="x" src='${cdnUrl}b.png'><img src="https://x.test/c.png"><img src="javascript:alert(1)">`)
   })
 })
 
