@@ -1,5 +1,7 @@
 // Every endpoint of the contract, keyed by its path ("<controller>/<action>").
 
+import type { CartEndpoints } from './cart'
+import type { GoodsEndpoints } from './goods'
 import type { IndexEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
 import type { LoginEndpoints } from './login'
@@ -10,6 +12,8 @@ import type { UserConsumersEndpoints } from './userConsumers'
 
 export interface Endpoints
   extends IndexEndpoints,
+    CartEndpoints,
+    GoodsEndpoints,
     JgqEndpoints,
     LoginEndpoints,
     RecommendEndpoints,

@@ -56,3 +56,22 @@ export interface SignIn {
   /** The login token; an answer without one has not signed anybody in. */
   token: string
 }
+
+/**
+ * One purchasable specification of a goods. The goods detail hands it to the order
+ * confirmation as JSON, as the server sent it; cart and order calls send `sku_goods` as
+ * `goods_index`.
+ */
+export interface SkuRecord {
+  sku_index: Id
+  /** The goods the SKU belongs to. */
+  sku_goods: Id
+  /** "group:option" for each specification group, in group order, joined by ",". */
+  sku_info?: string
+  sku_pic?: string
+  /** Hundredths of points. */
+  sku_cost_price?: Amount
+  sku_inventory?: number | string
+  /** The chosen options as shown; "" when the goods has no specifications. */
+  sku_two?: string
+}

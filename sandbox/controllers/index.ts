@@ -3,6 +3,8 @@
 // rows of the seeds listed before it (the catalogue of `index` first).
 
 import type { ControllerModule } from '../core/controller'
+import Cart from './Cart/index'
+import Goods from './Goods/index'
 import index from './index/index'
 import jgq from './jgq/index'
 import login from './login/index'
@@ -11,4 +13,4 @@ import upload from './upload/index'
 import user from './user/index'
 import UserConsumers from './UserConsumers/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, Goods, Cart]

@@ -61,8 +61,10 @@ describe('the seed', () => {
     expect(all<{ j: number }>("SELECT DISTINCT jump_id AS j FROM banners WHERE position = 'index' ORDER BY j").map((r) => r.j)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(all<{ r: number }>('SELECT DISTINCT region AS r FROM announcements ORDER BY r').map((r) => r.r)).toEqual([1, 2, 4])
     expect(all<{ v: string }>('SELECT value AS v FROM home_videos').map((r) => r.v !== '')).toEqual([true, false])
-    // every goods has a buyable SKU priced in whole hundredths, and every sub-category its parent tab
-    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM goods g WHERE NOT EXISTS (SELECT 1 FROM skus s WHERE s.goods_id = g.goods_id AND s.sku_inventory > 0)').n).toBe(0)
+    // every goods has a buyable SKU priced in whole hundredths, but the one goods seeded without
+    // any SKU (the detail shows it as not buyable); and every sub-category its parent tab
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM goods g WHERE NOT EXISTS (SELECT 1 FROM skus s WHERE s.goods_id = g.goods_id AND s.sku_inventory > 0)').n).toBe(1)
+    expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM goods g WHERE NOT EXISTS (SELECT 1 FROM skus s WHERE s.goods_id = g.goods_id)').n).toBe(1)
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM categories c WHERE parent_id IS NOT NULL AND NOT EXISTS (SELECT 1 FROM categories p WHERE p.class_id = c.parent_id AND p.parent_id IS NULL)').n).toBe(0)
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM goods WHERE icon_width <= 0 OR icon_height <= 0').n).toBe(0)
   })

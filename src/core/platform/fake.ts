@@ -3,8 +3,8 @@
 import type { Platform } from './types'
 import { createFakeAds } from './ads/fake'
 import { createFakeAppInfo } from './app/fake'
-import { createFakeClipboard } from './clipboard/fake'
-import { createFakeFiles } from './files/fake'
+import { createFakeClipboard, type FakeClipboard } from './clipboard/fake'
+import { createFakeFiles, type FakeFiles } from './files/fake'
 import { createFakeHttp, type FakeHttp } from './http/fake'
 import { createFakeImages } from './images/fake'
 import { createFakePayment, type FakePayment } from './payment/fake'
@@ -20,6 +20,8 @@ export type { FakeModal, FakeToast, FakeUi } from './ui/fake'
 export type { FakePush } from './push/fake'
 export type { FakeWeChat } from './wechat/fake'
 export type { FakePayment } from './payment/fake'
+export type { FakeFiles } from './files/fake'
+export type { FakeClipboard } from './clipboard/fake'
 
 export interface FakePlatform extends Platform {
   kv: Map<string, string>
@@ -31,6 +33,8 @@ export interface FakePlatform extends Platform {
   push: FakePush
   wechat: FakeWeChat
   payment: FakePayment
+  files: FakeFiles
+  clipboard: FakeClipboard
   opened: string[]
   exited: boolean
 }

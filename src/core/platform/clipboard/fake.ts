@@ -1,5 +1,14 @@
 import type { ClipboardPort } from './types'
 
-export function createFakeClipboard(): ClipboardPort {
-  return { setText: async () => undefined }
+export interface FakeClipboard extends ClipboardPort {
+  /** The texts copied, in order. */
+  texts: string[]
+}
+
+export function createFakeClipboard(): FakeClipboard {
+  const clipboard: FakeClipboard = {
+    texts: [],
+    setText: async (text) => void clipboard.texts.push(text),
+  }
+  return clipboard
 }

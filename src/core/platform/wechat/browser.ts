@@ -6,7 +6,6 @@ import { baseUrl } from '../../config'
 import { isRecord } from '../../shape'
 import { platform } from '../index'
 import type { UiPort } from '../ui/types'
-import { UnavailableError } from '../unavailable'
 import type { WeChatLogin, WeChatPort, WeChatProfile } from './types'
 
 interface SandboxAccount extends WeChatProfile {
@@ -16,10 +15,10 @@ interface SandboxAccount extends WeChatProfile {
 export const NEW_ACCOUNT_LABEL = '新的微信账号'
 export const BOUND_SUFFIX = '（已绑定）'
 
-/** Rejects with this when the user closes the account choice. */
+/** Rejects with this when the user closes the account choice, and a share nobody receives. */
 export class WeChatCancelled extends Error {
-  constructor() {
-    super('WeChat sign-in cancelled')
+  constructor(message = 'WeChat sign-in cancelled') {
+    super(message)
     this.name = 'WeChatCancelled'
   }
 }
@@ -84,6 +83,16 @@ export function createSandboxWeChat(options: SandboxWeChatOptions = {}): WeChatP
       return { code, profile: toProfile(isRecord(body) ? body.profile : null) }
     },
 
-    share: () => Promise.reject(new UnavailableError('WeChat')),
+    // Without the WeChat app there is nobody to share to: the share ends as one the user
+    // cancelled. With a simulated account present, the share goes through to it.
+    async share() {
+      let present = false
+      try {
+        present = (await accounts()).length > 0
+      } catch {
+        present = false
+      }
+      if (!present) throw new WeChatCancelled('WeChat share cancelled')
+    },
   }
 }

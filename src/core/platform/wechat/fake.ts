@@ -5,6 +5,8 @@ export interface FakeWeChat extends WeChatPort {
   /** What the next login gives: an authorisation, or the error it rejects with. */
   nextLogin: WeChatLogin | Error
   shares: SharePayload[]
+  /** The error the next shares reject with (a cancelled share), if any. */
+  shareError: Error | null
 }
 
 export function createFakeWeChat(): FakeWeChat {
@@ -12,12 +14,14 @@ export function createFakeWeChat(): FakeWeChat {
     providers: ['weixin'],
     nextLogin: new Error('cancelled'),
     shares: [],
+    shareError: null,
     getLoginProviders: async () => wechat.providers,
     async login() {
       if (wechat.nextLogin instanceof Error) throw wechat.nextLogin
       return wechat.nextLogin
     },
     async share(payload) {
+      if (wechat.shareError) throw wechat.shareError
       wechat.shares.push(payload)
     },
   }
