@@ -77,13 +77,15 @@ describe('collecting a goods', () => {
   it('sets is_store and the personal counts alike, repeats harmlessly and needs a login', async () => {
     const counts = async () => (await s.get('UserConsumers/personal', {}, token)).data.userinfo.collect_shop as number
     const start = await counts()
-    const id = goodsAt(60)
-    expect((await detail(60, token)).data.is_store).toBe(2)
+    // a goods the demo user has not collected in the seed
+    const at = goodsIds.findIndex((g) => count('SELECT COUNT(*) AS n FROM goods_collections WHERE goods_id = ?', g) === 0)
+    const id = goodsAt(at)
+    expect((await detail(at, token)).data.is_store).toBe(2)
     for (let i = 0; i < 2; i++) expect(await s.get('Goods/collectShop', { goods_index: id, status: 1 }, token)).toMatchObject({ success: true, msg: '收藏成功' })
-    expect([(await detail(60, token)).data.is_store, await counts()]).toEqual([1, start + 1])
-    expect((await detail(60)).data.is_store).toBe(2)
+    expect([(await detail(at, token)).data.is_store, await counts()]).toEqual([1, start + 1])
+    expect((await detail(at)).data.is_store).toBe(2)
     expect((await s.post('Goods/collectShop', { goods_index: id, status: 2 }, token)).msg).toBe('已取消收藏')
-    expect([(await detail(60, token)).data.is_store, await counts()]).toEqual([2, start])
+    expect([(await detail(at, token)).data.is_store, await counts()]).toEqual([2, start])
     expect((await s.get('Goods/collectShop', { goods_index: id, status: 1 })).status).toBe(401)
     expect((await s.get('Goods/collectShop', { goods_index: id, status: 3 }, token)).status).toBe(400)
   })

@@ -58,7 +58,7 @@ function posterOf(mediaDir: string, goods: GoodsRow): string {
   return path
 }
 
-export function detailEndpoints(api: ControllerApi): void {
+export function detailEndpoints(api: ControllerApi<'Goods'>): void {
   api.get('getShopDetail', (ctx) => {
     const { db } = ctx
     const goods = goodsOrRefuse(db, ctx.params.int('goods_index', GOODS_ID))
