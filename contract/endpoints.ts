@@ -1,6 +1,7 @@
 // Every endpoint of the contract, keyed by its path ("<controller>/<action>").
 
 import type { IndexEndpoints } from './index'
+import type { SearchEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
 import type { LoginEndpoints } from './login'
 import type { RecommendEndpoints } from './recommend'
@@ -13,6 +14,7 @@ export interface Endpoints
     JgqEndpoints,
     LoginEndpoints,
     RecommendEndpoints,
+    SearchEndpoints,
     UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints {}
