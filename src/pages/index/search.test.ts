@@ -130,6 +130,8 @@ describe('stale answers and paging', () => {
       ['茶', '2'],
       ['坚果', '2'],
     ])
+    // the sort bar stays while the emptied list waits for its answer
+    expect(app!.wrapper.find('.sort-bar').exists()).toBe(true)
     pending[2]!.release(page(goodsList(300, 3), 1))
     pending[1]!.release(page(goodsList(200, 10), 2))
     await app!.settle()

@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, watch } from 'vue'
 import type { ShopResult } from '@contract/index'
 import type { GoodsSummary } from '@contract/records'
 import { searchGoods, searchShops } from '@/api/index'
@@ -22,6 +22,13 @@ export function useSearchList(page: PageHandle) {
   const shops = usePagedList<ShopResult, { list: ShopResult[]; total_page: number }>({
     fetch: (n) => searchShops(searched.value, n),
     page,
+  })
+
+  // The sort bar shows while goods were found; it stays up while a new sort or keyword loads
+  // (the list is emptied then) and goes only once an answer found none.
+  const goodsFound = shallowRef(false)
+  watch(goods.list.status, (status) => {
+    if (status !== 'loading') goodsFound.value = goods.list.items.value.length > 0
   })
 
   function reloadShown(): void {
@@ -62,5 +69,5 @@ export function useSearchList(page: PageHandle) {
     void page.nav.push('pages/shop/goodsDeatil', { id: item.goods_index })
   }
 
-  return { keyword, searched, tab, goods, shops, search, selectTab, openShop, openGoods, back: () => leave(page) }
+  return { keyword, searched, tab, goods, goodsFound, shops, search, selectTab, openShop, openGoods, back: () => leave(page) }
 }
