@@ -3,6 +3,7 @@
 import type { CartEndpoints } from './cart'
 import type { GoodsEndpoints } from './goods'
 import type { IndexEndpoints } from './index'
+import type { SearchEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
 import type { LoginEndpoints } from './login'
 import type { RecommendEndpoints } from './recommend'
@@ -17,6 +18,7 @@ export interface Endpoints
     JgqEndpoints,
     LoginEndpoints,
     RecommendEndpoints,
+    SearchEndpoints,
     UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints {}

@@ -55,3 +55,55 @@ export interface IndexEndpoints {
   /** 1 while the iOS build is under store review. */
   'Index/isIos': Endpoint<NoParams, Flag>
 }
+
+// ---- search and listings ----
+
+/** `index/getClassList`: the sub-categories of a category, for the category browser. */
+export interface ClassListParams {
+  class_id: Id
+}
+
+/**
+ * How a goods list is sorted. `sort`: 0 the recommended order ("综合"), 1 by sales, 2 by price.
+ * `order`: 1 ascending, 2 descending, 0 the criterion's usual direction (sales high to low,
+ * price low to high).
+ */
+export interface GoodsSorting {
+  sort: 0 | 1 | 2
+  order: 0 | 1 | 2
+}
+
+export interface SearchParams {
+  /** The typed keyword, matched in goods names and introductions (shops: in shop names). */
+  keyword: string
+}
+
+/** One shop of the search results: its head card and a few of its goods. */
+export interface ShopResult {
+  supplier_id: Id
+  supplier_icon?: string
+  supplier_name?: string
+  /** How many users collected the shop. */
+  supplier_collect?: number
+  /** The shop's best sellers, at most three; empty for a shop without goods on sale. */
+  goods: GoodsSummary[]
+}
+
+export interface ClassGoodsParams {
+  /** A category tab or a sub-category; a tab lists the goods of all its sub-categories. */
+  class_id: Id
+  /** Narrows the category's goods to those matching it; absent or "" for all of them. */
+  keyword?: string
+}
+
+/** A page of a category's goods, with the category's name. */
+export interface ClassGoodsPage extends Page<GoodsSummary> {
+  class_name?: string
+}
+
+export interface SearchEndpoints {
+  'index/getClassList': Endpoint<ClassListParams & Paging, Page<SubCategory>>
+  'index/searchGoods': Endpoint<SearchParams & GoodsSorting & Paging, Page<GoodsSummary>>
+  'index/searchShop': Endpoint<SearchParams & Paging, Page<ShopResult>>
+  'index/classGoods': Endpoint<ClassGoodsParams & GoodsSorting & Paging, ClassGoodsPage>
+}

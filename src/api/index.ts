@@ -1,8 +1,9 @@
 // The `index` controller: the shop window.
 
 import type { CategoryBlocks, HomeContent, HomeVideo, SubCategory, TopCategory } from '@contract/index'
+import type { ClassGoodsPage, GoodsSorting, ShopResult } from '@contract/index'
 import type { Banner, Flag, GoodsSummary, Id, NewsItem, Page } from '@contract/records'
-import { asRecord, countOf, isOn, listOf, recordsOf } from '@/core/shape'
+import { asRecord, countOf, isOn, listOf, optionalId, optionalText, recordsOf, textOf } from '@/core/shape'
 import { call } from './call'
 
 /** A category layout as the screens use it: every block present (an absent one is empty). */
@@ -74,4 +75,53 @@ export function categoryGoods(id: Id | undefined, page: number, count: number) {
 /** `Index/isIos`: 1 while the iOS build is under store review. */
 export function iosReview() {
   return call('Index/isIos', 'GET', {}, (data): Flag => (isOn(data) ? 1 : 0))
+}
+
+// ---- search and listings ----
+
+/** The paging size of the search and category listings. */
+export const LISTING_COUNT = 10
+
+/** The sub-categories; a `data` that is the list itself counts as the only page. */
+function subCategoriesOf(data: unknown): Page<SubCategory> {
+  return { list: recordsOf<SubCategory>(data), total_page: Array.isArray(data) ? 1 : countOf(asRecord(data).total_page) }
+}
+
+function shopsPage(data: unknown): Page<ShopResult> {
+  const d = asRecord(data)
+  const list = recordsOf(Array.isArray(data) ? data : d.list).map(
+    (s): ShopResult => ({
+      supplier_id: optionalId(s.supplier_id) ?? '',
+      supplier_icon: textOf(s.supplier_icon),
+      supplier_name: textOf(s.supplier_name),
+      supplier_collect: countOf(s.supplier_collect),
+      goods: recordsOf<GoodsSummary>(s.goods),
+    }),
+  )
+  return { list, total_page: Array.isArray(data) ? 1 : countOf(d.total_page) }
+}
+
+function classGoodsOf(data: unknown): ClassGoodsPage {
+  const name = optionalText(asRecord(data).class_name)
+  return { ...goodsPage(data), ...(name === undefined ? {} : { class_name: name }) }
+}
+
+/** `index/getClassList`: the sub-categories of a category (the first 20). */
+export function subCategories(classId: Id) {
+  return call('index/getClassList', 'GET', { class_id: classId, page: 1, count: 20 }, subCategoriesOf)
+}
+
+/** `index/searchGoods`: one page of the goods matching a keyword, sorted. */
+export function searchGoods(keyword: string, sorting: GoodsSorting, page: number) {
+  return call('index/searchGoods', 'GET', { keyword, ...sorting, page, count: LISTING_COUNT }, goodsPage)
+}
+
+/** `index/searchShop`: one page of the shops matching a keyword. */
+export function searchShops(keyword: string, page: number) {
+  return call('index/searchShop', 'GET', { keyword, page, count: LISTING_COUNT }, shopsPage)
+}
+
+/** `index/classGoods`: one page of a category's goods, narrowed by an optional keyword, sorted. */
+export function classGoods(classId: Id, keyword: string, sorting: GoodsSorting, page: number) {
+  return call('index/classGoods', 'GET', { class_id: classId, ...(keyword ? { keyword } : {}), ...sorting, page, count: LISTING_COUNT }, classGoodsOf)
 }

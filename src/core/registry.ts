@@ -71,7 +71,7 @@ export const routes = [
   { route: 'pages/index/discount', title: '淘优惠' },
   { route: 'pages/my/inviteToRegister/allowInvite', title: '邀请好友' },
   { route: 'pages/my/inviteToRegister/goAllPresons/goAllPresons', title: '我的邀请', pullDown: true, query: { straight_num: 'number' } },
-  { route: 'pages/index/searchList', ownHeader: true },
+  { route: 'pages/index/searchList', ownHeader: true, query: { keyword: 'text?' } },
   { route: 'pages/index/searchList2', ownHeader: true, query: { class_id: 'number?', goods_sort: 'number?', class_name: 'text?' } },
   { route: 'pages/index/goodShop', title: '商城' },
   { route: 'pages/index/nweList', title: '公告', query: { type: 'number' } },

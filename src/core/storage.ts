@@ -44,6 +44,8 @@ export interface StorageSchema {
   navIndex: number
   /** The privacy prompt has been accepted. */
   privacyAccepted: boolean
+  /** The keywords searched for on this device, newest first, each once. */
+  searchHistory: string[]
 }
 
 export type StorageKey = keyof StorageSchema

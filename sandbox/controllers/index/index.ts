@@ -1,15 +1,16 @@
 // The index controller: the home content, the category tabs and their layouts, the
-// recommendation lists and the store-review switch.
+// recommendation lists and the store-review switch; the search and listings are in search.ts.
 
 import type { HomeVideo, SubCategory, TopCategory } from '../../../contract/index'
 import type { Banner, Flag, GoodsSummary, NewsItem, Page } from '../../../contract/records'
 import { fail, ok } from '../../core/api'
-import { defineController } from '../../core/controller'
+import { defineController, type SeedContext } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { getSetting } from '../../core/settings'
 import { LAYOUT_SETTING, type CategoryLayoutSettings } from './layouts'
 import m002 from './migrations/002-catalogue'
 import { seedCatalogue } from './seed'
+import { searchRoutes, seedSearch } from './search'
 
 /** Goods as every mall listing returns them (GoodsSummary). */
 const SUMMARY = `goods_id AS goods_index, class_id AS goods_sort, goods_name, goods_intro, goods_icon, goods_cost, goods_sale`
@@ -41,7 +42,12 @@ function isTab(db: Db, id: number): boolean {
   return !!db.prepare('SELECT 1 FROM categories WHERE class_id = ? AND parent_id IS NULL').get(id)
 }
 
-export default defineController('index', { migrations: [m002], seed: seedCatalogue }, (api) => {
+function seedIndex(seed: SeedContext): void {
+  seedCatalogue(seed)
+  seedSearch(seed)
+}
+
+export default defineController('index', { migrations: [m002], seed: seedIndex }, (api) => {
   /** 1 while the iOS build is under store review (the app may hide WeChat sign-in then). */
   api.get('isIos', ({ db }) => ok(getSetting<Flag>(db, 'ios_review', 0)))
 
@@ -90,4 +96,6 @@ export default defineController('index', { migrations: [m002], seed: seedCatalog
     const { page, count } = params.paging(10)
     return ok(paged(db, `${ON_SALE} AND ${IN_TAB}`, { tab }, page, count))
   })
+
+  searchRoutes(api)
 })
