@@ -52,7 +52,7 @@ function pageOf<T>(db: Db, from: string, select: string, order: string, args: Re
 
 const MATCHES = "(goods_name LIKE @kw ESCAPE '\\' OR goods_intro LIKE @kw ESCAPE '\\')"
 
-export function searchRoutes(api: ControllerApi): void {
+export function searchRoutes(api: ControllerApi<'index'>): void {
   api.get('getClassList', ({ db, params }) => {
     const id = params.int('class_id', { label: '分类', min: 1 })
     const { page, count } = params.paging(20)
