@@ -1,5 +1,6 @@
 // Every endpoint of the contract, keyed by its path ("<controller>/<action>").
 
+import type { GoodsCommentEndpoints } from './goodsComments'
 import type { IndexEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
 import type { LoginEndpoints } from './login'
@@ -7,15 +8,18 @@ import type { RecommendEndpoints } from './recommend'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
+import type { UserSupplierEndpoints } from './userSupplier'
 
 export interface Endpoints
-  extends IndexEndpoints,
+  extends GoodsCommentEndpoints,
+    IndexEndpoints,
     JgqEndpoints,
     LoginEndpoints,
     RecommendEndpoints,
     UploadEndpoints,
     UserEndpoints,
-    UserConsumersEndpoints {}
+    UserConsumersEndpoints,
+    UserSupplierEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']

@@ -3,6 +3,7 @@
 // rows of the seeds listed before it (the catalogue of `index` first).
 
 import type { ControllerModule } from '../core/controller'
+import Goods from './Goods/index'
 import index from './index/index'
 import jgq from './jgq/index'
 import login from './login/index'
@@ -10,5 +11,6 @@ import Recommend from './Recommend/index'
 import upload from './upload/index'
 import user from './user/index'
 import UserConsumers from './UserConsumers/index'
+import UserSupplier from './UserSupplier/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods]

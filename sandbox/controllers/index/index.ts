@@ -8,6 +8,7 @@ import { getSetting } from '../../core/settings'
 import { LAYOUT_SETTING, type CategoryLayoutSettings } from './layouts'
 import m002 from './migrations/002-catalogue'
 import { seedCatalogue } from './seed'
+import { shopListEndpoints } from './shopList'
 
 /** Goods as every mall listing returns them (GoodsSummary). */
 const SUMMARY = `goods_id AS goods_index, class_id AS goods_sort, goods_name, goods_intro, goods_icon, goods_cost, goods_sale`
@@ -88,4 +89,6 @@ export default defineController('index', { migrations: [m002], seed: seedCatalog
     const { page, count } = params.paging(10)
     return ok(paged(db, `${ON_SALE} AND ${IN_TAB}`, { tab }, page, count))
   })
+
+  shopListEndpoints(api)
 })
