@@ -75,3 +75,8 @@ export function categoryGoods(id: Id | undefined, page: number, count: number) {
 export function iosReview() {
   return call('Index/isIos', 'GET', {}, (data): Flag => (isOn(data) ? 1 : 0))
 }
+
+/** `index/getShopList`: one page of a shop's goods, sorted (`type` 0 综合, 1 sales, 2 price; `goods_search` 1 descending). */
+export function shopGoods(shop: Id, type: 0 | 1 | 2, goodsSearch: 0 | 1, page: number, count: number) {
+  return call('index/getShopList', 'GET', { goods_supplier: shop, type, goods_search: goodsSearch, page, count }, goodsPage)
+}

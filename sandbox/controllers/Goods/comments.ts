@@ -36,7 +36,7 @@ export function commentEndpoints(api: ControllerApi): void {
   api.get('getComment', ({ db, params }) => {
     const goodsId = params.int('comment_goods_id', { label: '商品', min: 1 })
     const type = params.int('type', { label: '评价类型', min: 0, max: 4 }) as CommentFilter
-    const { page, count, offset } = params.paging(10)
+    const { count, offset } = params.paging(10)
     if (!db.prepare('SELECT 1 FROM goods WHERE goods_id = ?').get(goodsId)) refuse('商品不存在')
     const rows = db
       .prepare(
@@ -58,7 +58,7 @@ export function commentEndpoints(api: ControllerApi): void {
       negative: countOf(db, goodsId, 3),
       image: countOf(db, goodsId, 4),
     }
-    const inFilter = [counts.all, counts.praise, counts.commMiddle, counts.negative, counts.image][type]
+    const inFilter = [counts.all, counts.praise, counts.commMiddle, counts.negative, counts.image][type] ?? 0
     return ok<DataOf<'Goods/getComment'>>({ ...counts, info, total_page: Math.ceil(inFilter / count) })
   })
 }

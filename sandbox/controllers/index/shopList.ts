@@ -23,7 +23,7 @@ export function shopListEndpoints(api: ControllerApi): void {
     const shop = params.int('goods_supplier', { label: '店铺', min: 1 })
     const type = params.optionalInt('type', { label: '排序方式', min: 0, max: 2 }) ?? 0
     const descending = params.flag('goods_search', false)
-    const { page, count, offset } = params.paging(10)
+    const { count, offset } = params.paging(10)
     if (!db.prepare('SELECT 1 FROM shops WHERE supplier_id = ?').get(shop)) refuse('店铺不存在')
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE shop_id = ? AND ${LISTED}`).get(shop) as { n: number }).n
     const list = db
