@@ -2,6 +2,7 @@
 
 import type { CartEndpoints } from './cart'
 import type { GoodsEndpoints } from './goods'
+import type { GoodsCommentEndpoints } from './goodsComments'
 import type { IndexEndpoints } from './index'
 import type { SearchEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
@@ -10,18 +11,21 @@ import type { RecommendEndpoints } from './recommend'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
+import type { UserSupplierEndpoints } from './userSupplier'
 
 export interface Endpoints
   extends IndexEndpoints,
     CartEndpoints,
     GoodsEndpoints,
+    GoodsCommentEndpoints,
     JgqEndpoints,
     LoginEndpoints,
     RecommendEndpoints,
     SearchEndpoints,
     UploadEndpoints,
     UserEndpoints,
-    UserConsumersEndpoints {}
+    UserConsumersEndpoints,
+    UserSupplierEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']

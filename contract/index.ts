@@ -46,12 +46,22 @@ export interface CategoryParams {
   id: Id | undefined
 }
 
+/** `index/getShopList`: one page of a shop's goods, sorted. */
+export interface ShopGoodsParams extends Paging {
+  goods_supplier: Id
+  /** 0 "综合", 1 by sales, 2 by price. */
+  type: 0 | 1 | 2
+  /** The direction of a sales or price sort: 0 ascending, 1 descending. */
+  goods_search: 0 | 1
+}
+
 export interface IndexEndpoints {
   'index/index': Endpoint<NoParams, HomeContent>
   'index/type_list': Endpoint<NoParams, TopCategory[]>
   'index/getTypeList': Endpoint<CategoryParams, CategoryBlocks>
   'index/recommend_shop': Endpoint<Paging, Page<GoodsSummary>>
   'index/getRecomendList': Endpoint<CategoryParams & Paging, Page<GoodsSummary>>
+  'index/getShopList': Endpoint<ShopGoodsParams, Page<GoodsSummary>>
   /** 1 while the iOS build is under store review. */
   'Index/isIos': Endpoint<NoParams, Flag>
 }

@@ -125,3 +125,8 @@ export function searchShops(keyword: string, page: number) {
 export function classGoods(classId: Id, keyword: string, sorting: GoodsSorting, page: number) {
   return call('index/classGoods', 'GET', { class_id: classId, ...(keyword ? { keyword } : {}), ...sorting, page, count: LISTING_COUNT }, classGoodsOf)
 }
+
+/** `index/getShopList`: one page of a shop's goods, sorted (`type` 0 综合, 1 sales, 2 price; `goods_search` 1 descending). */
+export function shopGoods(shop: Id, type: 0 | 1 | 2, goodsSearch: 0 | 1, page: number, count: number) {
+  return call('index/getShopList', 'GET', { goods_supplier: shop, type, goods_search: goodsSearch, page, count }, goodsPage)
+}

@@ -1,11 +1,21 @@
 // The Goods controller: the goods detail with its collect, service and share actions
-// (detail.ts). Each part of the controller lives in its own file; this one assembles them.
+// (detail.ts) and the goods' comments (comments.ts). Each part of the controller lives in its own
+// file; this one assembles them.
 
+import type { SeedContext } from '../../core/controller'
 import { defineController } from '../../core/controller'
+import { commentEndpoints, commentMigrations } from './comments'
+import { seedComments } from './commentsSeed'
 import { detailEndpoints } from './detail'
 import m007 from './migrations/007-goods_services'
 import { seedGoodsDetail } from './seed'
 
-export default defineController('Goods', { migrations: [m007], seed: seedGoodsDetail }, (api) => {
+function seedGoods(s: SeedContext): void {
+  seedGoodsDetail(s)
+  seedComments(s)
+}
+
+export default defineController('Goods', { migrations: [m007, ...commentMigrations], seed: seedGoods }, (api) => {
   detailEndpoints(api)
+  commentEndpoints(api)
 })

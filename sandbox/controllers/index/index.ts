@@ -11,6 +11,7 @@ import { LAYOUT_SETTING, type CategoryLayoutSettings } from './layouts'
 import m002 from './migrations/002-catalogue'
 import { seedCatalogue } from './seed'
 import { searchRoutes, seedSearch } from './search'
+import { shopListEndpoints } from './shopList'
 
 /** Goods as every mall listing returns them (GoodsSummary). */
 const SUMMARY = `goods_id AS goods_index, class_id AS goods_sort, goods_name, goods_intro, goods_icon, goods_cost, goods_sale`
@@ -98,4 +99,5 @@ export default defineController('index', { migrations: [m002], seed: seedIndex }
   })
 
   searchRoutes(api)
+  shopListEndpoints(api)
 })
