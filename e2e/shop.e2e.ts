@@ -6,8 +6,8 @@ afterAll(closeBrowser)
 
 const DEMO_PHONE = '13800138000'
 const DEMO_PASSWORD = 'lumorra2026'
-/** The third shop: the demo user does not collect it, and it has a video. */
-const SHOP = 3
+/** The seventh shop: the demo user does not collect it (he collects the first six), and it has a video. */
+const SHOP = 7
 const GOODS_WITH_COMMENTS = 1
 const GOODS_WITH_GOOD_COMMENTS_ONLY = 2
 
@@ -46,7 +46,7 @@ describe('shop homepage', () => {
       if (u.pathname.endsWith('/index/getShopList')) sorts.push(`${u.searchParams.get('type')}/${u.searchParams.get('goods_search')}/${u.searchParams.get('page')}`)
     })
     await openByAddress(page, `pages/shop/ShopHomepage?id=${SHOP}`)
-    await expect.poll(() => topPage(page).locator('.shop__name').textContent()).toBe('简居生活馆')
+    await expect.poll(() => topPage(page).locator('.shop__name').textContent()).toBe('悦动户外专营店')
     await expect.poll(() => topPage(page).locator('.goods-card').count()).toBe(10)
     await expect.poll(() => button(page, '视频').isVisible()).toBe(true)
 
