@@ -62,6 +62,17 @@ describe('page registry', () => {
     expect(pending).not.toContain('pages/guide/judge')
     expect(pending).not.toContain('pages/guide/guide')
   })
+
+  // A screen that never asks for its page handle never loads: its load and show hooks would not
+  // run and the shell would wait for it.
+  it('makes every built screen a page', () => {
+    const sources = import.meta.glob<string>('/src/pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
+    const notPages = allRoutes()
+      .filter((d) => d.built)
+      .map((d) => `/src/${d.route}.vue`)
+      .filter((file) => !sources[file]?.includes('usePage('))
+    expect(notPages).toEqual([])
+  })
 })
 
 // A page stand-in that records its hooks.
