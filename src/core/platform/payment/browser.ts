@@ -1,7 +1,6 @@
-import { UnavailableError } from '../unavailable'
 import type { PaymentPort } from './types'
 
-/** The browser has no payment SDK. */
+/** The browser has no payment SDK: every payment ends unpaid. */
 export function createBrowserPayment(): PaymentPort {
-  return { pay: () => Promise.reject(new UnavailableError('App payment')) }
+  return { pay: () => Promise.resolve({ paid: false }) }
 }

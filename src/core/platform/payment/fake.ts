@@ -1,17 +1,18 @@
-import type { PaymentPort, PaymentProvider } from './types'
+import type { PaymentOutcome, PaymentPort, PaymentProvider } from './types'
 
 export interface FakePayment extends PaymentPort {
   payments: { provider: PaymentProvider; orderInfo: unknown }[]
-  outcome: 'paid' | Error
+  /** What the next payments report. */
+  outcome: PaymentOutcome
 }
 
 export function createFakePayment(): FakePayment {
   const payment: FakePayment = {
     payments: [],
-    outcome: 'paid',
-    async pay(provider, orderInfo) {
+    outcome: { paid: true, channelReady: true },
+    pay(provider, orderInfo) {
       payment.payments.push({ provider, orderInfo })
-      if (payment.outcome instanceof Error) throw payment.outcome
+      return Promise.resolve(payment.outcome)
     },
   }
   return payment
