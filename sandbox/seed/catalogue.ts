@@ -156,7 +156,7 @@ export function buildGoods(): SeedGoods[] {
       const size = GOODS_SIZES[(id + t) % GOODS_SIZES.length] as [number, number]
       const cost = (Math.floor(random() * 400) + 9) * 100 + pick([0, 0, 50, 90])
       const pictures = [0, 1, 2].map((variant) => ({
-        path: `seed/goods/g${String(id).padStart(3, '0')}-${variant + 1}.svg`,
+        path: `seed/goods/g${String(id).padStart(3, '0')}-${variant + 1}.png`,
         width: variant === 0 ? size[0] : 750,
         height: variant === 0 ? size[1] : 750,
         variant,

@@ -1,3 +1,5 @@
+import { Resvg } from '@resvg/resvg-js'
+
 // Generated media for the seed: SVG pictures (goods, icons, banners, avatars, logos) and small
 // HTML pages (agreements, announcements, downloads). Every file is a pure function of its
 // arguments, so the media root can be rebuilt at any time.
@@ -8,6 +10,11 @@ function gradient(id: string, hue: number): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hue},70%,72%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},65%,52%)"/>
 </linearGradient></defs>`
+}
+
+/** The plain colour of a picture that is served as a raster: flat areas keep a PNG a few KB. */
+function flat(hue: number): string {
+  return `hsl(${hue},60%,62%)`
 }
 
 function svg(w: number, h: number, body: string): string {
@@ -68,21 +75,21 @@ export function goodsPicture(name: string, w: number, h: number, hue: number, va
   return svg(
     w,
     h,
-    `${gradient('g', hue)}<rect width="${w}" height="${h}" fill="url(#g)"/>
+    `<rect width="${w}" height="${h}" fill="${flat(hue)}"/>
 <ellipse cx="${cx}" cy="${cy + r * 1.25}" rx="${r * 1.1}" ry="${r * 0.22}" fill="#000" fill-opacity="0.12"/>${figure(hashOf(name) + variant, cx, cy, r)}${dots}`,
   )
 }
 
 /** A round icon with a white figure chosen by its label (categories, entries, shops). */
 export function icon(label: string, hue: number): string {
-  return svg(120, 120, `${gradient('g', hue)}<circle cx="60" cy="60" r="56" fill="url(#g)"/>${figure(hashOf(label), 60, 60, 24)}`)
+  return svg(120, 120, `<circle cx="60" cy="60" r="56" fill="${flat(hue)}"/>${figure(hashOf(label), 60, 60, 24)}`)
 }
 
 export function banner(title: string, subtitle: string, hue: number): string {
   return svg(
     750,
     300,
-    `${gradient('g', hue)}<rect width="750" height="300" rx="24" fill="url(#g)"/>
+    `<rect width="750" height="300" rx="24" fill="${flat(hue)}"/>
 <circle cx="640" cy="80" r="120" fill="#fff" fill-opacity="0.15"/><circle cx="560" cy="240" r="60" fill="#fff" fill-opacity="0.12"/>
 ${textBars(48, 104, [{ text: title, height: 44 }, { text: subtitle, height: 24 }], 460)}`,
   )
@@ -116,10 +123,19 @@ export function card(title: string, w: number, h: number, hue: number): string {
   return svg(
     w,
     h,
-    `${gradient('g', hue)}<rect width="${w}" height="${h}" fill="url(#g)"/>
+    `<rect width="${w}" height="${h}" fill="${flat(hue)}"/>
 <circle cx="${w / 2}" cy="${h * 0.42}" r="${Math.min(w, h) * 0.16}" fill="#fff" fill-opacity="0.25"/>
 ${textBars(Math.round((w - width) / 2), Math.round(h * 0.72), [{ text: title, height: barHeight }], w * 0.7)}`,
   )
+}
+
+/**
+ * The picture drawn as a PNG `width` pixels wide (its height in proportion). Pictures shown in
+ * lists and on the first screen are served as rasters: a browser draws an SVG image as a small
+ * document on its main thread, which a grid of them turns into dropped frames.
+ */
+export function rasterOf(svgText: string, width: number): Buffer {
+  return new Resvg(svgText, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } }).render().asPng()
 }
 
 /** A mobile-friendly HTML document; `paragraphs` are plain texts. */

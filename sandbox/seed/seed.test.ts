@@ -48,6 +48,19 @@ describe('the seed', () => {
     expect(withText).toEqual(['seed/logo.svg', 'seed/small_logo.svg'])
   })
 
+  it('serves the pictures of lists and of the first screen as small rasters at about twice their shown size', () => {
+    const files = seedMediaFiles()
+    const rasters = [...files].filter(([path]) => /^seed\/(goods|entry|category|shop|banner|video)\//.test(path) && !path.endsWith('.mp4'))
+    expect(rasters.length).toBeGreaterThan(400)
+    for (const [path, content] of rasters) {
+      expect(path, path).toMatch(/\.png$/)
+      // a PNG signature, an IHDR width of at most 720 px, and a few KB
+      expect(Buffer.isBuffer(content) && content.subarray(1, 4).toString('latin1'), path).toBe('PNG')
+      expect((content as Buffer).readUInt32BE(16), path).toBeLessThanOrEqual(720)
+      expect((content as Buffer).length, path).toBeLessThan(40_000)
+    }
+  })
+
   it('holds a cheap-to-play promotional video', () => {
     const video = seedMediaFiles().get('seed/video/home.mp4')
     expect(Buffer.isBuffer(video) && video.length).toBeGreaterThan(1000)

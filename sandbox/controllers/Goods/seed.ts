@@ -42,7 +42,7 @@ export function seedGoodsDetail(seed: SeedContext): void {
     )
   })
   catalogue.goods.forEach((goodsId, i) => {
-    if (i % SEEDED.videoEvery === 0) run("UPDATE goods SET goods_video = 'seed/video/home.mp4', goods_video_cover = 'seed/video/cover.svg' WHERE goods_id = ?", goodsId)
+    if (i % SEEDED.videoEvery === 0) run("UPDATE goods SET goods_video = 'seed/video/home.mp4', goods_video_cover = 'seed/video/cover.png' WHERE goods_id = ?", goodsId)
   })
   const soon = catalogue.goods[SEEDED.opensSoon]
   if (soon !== undefined) run('UPDATE goods SET goods_status = 6, ready_online_time = ? WHERE goods_id = ?', now + OPENS_IN_SECONDS, soon)

@@ -15,9 +15,9 @@ const LONG_INTRO = [
 export function seedShopHomepages({ run, catalogue }: SeedContext): void {
   catalogue.shops.forEach((shopId, t) => {
     const n = t + 1
-    const banners = [`seed/shop/s${n}-banner.svg`, `seed/banner/cat${n}-1.svg`, `seed/banner/cat${n}-2.svg`]
+    const banners = [`seed/shop/s${n}-banner.png`, `seed/banner/cat${n}-1.png`, `seed/banner/cat${n}-2.png`]
     banners.forEach((path, i) => run('INSERT INTO shop_banners (shop_id, path, sort) VALUES (?, ?, ?)', shopId, path, i))
-    if (t % 2 === 0) run("UPDATE shops SET video_url = 'seed/video/home.mp4', video_pic = 'seed/video/cover.svg' WHERE supplier_id = ?", shopId)
+    if (t % 2 === 0) run("UPDATE shops SET video_url = 'seed/video/home.mp4', video_pic = 'seed/video/cover.png' WHERE supplier_id = ?", shopId)
     run(
       'INSERT INTO shop_services (shop_id, service_name, service_start, service_end, service_wechat, service_phone, sort) VALUES (?, ?, ?, ?, ?, ?, 0)',
       shopId,

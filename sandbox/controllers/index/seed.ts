@@ -15,17 +15,17 @@ export function seedCatalogue(seed: SeedContext): void {
   // categories and shops
   const ids = seed.catalogue
   TOP_CATEGORIES.forEach((top, t) => {
-    const topId = id('INSERT INTO categories (parent_id, name, icon, sort) VALUES (NULL, ?, ?, ?)', top.name, `seed/category/c${t + 1}.svg`, t)
+    const topId = id('INSERT INTO categories (parent_id, name, icon, sort) VALUES (NULL, ?, ?, ?)', top.name, `seed/category/c${t + 1}.png`, t)
     ids.tops.push(topId)
-    ids.subs.push(top.subs.map((sub, s) => id('INSERT INTO categories (parent_id, name, icon, sort) VALUES (?, ?, ?, ?)', topId, sub, `seed/category/c${t + 1}-${s + 1}.svg`, s)))
+    ids.subs.push(top.subs.map((sub, s) => id('INSERT INTO categories (parent_id, name, icon, sort) VALUES (?, ?, ?, ?)', topId, sub, `seed/category/c${t + 1}-${s + 1}.png`, s)))
     ids.shops.push(
       id(
         `INSERT INTO shops (owner_id, supplier_name, supplier_icon, supplier_banner, intro, followers, score, service_phone, province, city, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         seed.users.get('root'),
         top.shop,
-        `seed/shop/s${t + 1}.svg`,
-        `seed/shop/s${t + 1}-banner.svg`,
+        `seed/shop/s${t + 1}.png`,
+        `seed/shop/s${t + 1}-banner.png`,
         `${top.shop}专注${top.name}，正品保障，积分兑换。`,
         200 + Math.floor(random() * 20000),
         420 + Math.floor(random() * 80),
@@ -104,15 +104,15 @@ export function seedCatalogue(seed: SeedContext): void {
   // home banners: one of each jump kind 1-7
   const homeValues = [String(ids.goods[2]), String(ids.shops[1]), String(ids.subs[0]?.[0]), '', '', 'https://example.com/lumorra/story', '']
   homeValues.forEach((value, i) =>
-    run("INSERT INTO banners (position, class_id, banner_pic, jump_id, value, sort) VALUES ('index', NULL, ?, ?, ?, ?)", `seed/banner/home${i + 1}.svg`, i + 1, value, i),
+    run("INSERT INTO banners (position, class_id, banner_pic, jump_id, value, sort) VALUES ('index', NULL, ?, ?, ?, ?)", `seed/banner/home${i + 1}.png`, i + 1, value, i),
   )
   ids.tops.forEach((topId, t) => {
-    run("INSERT INTO banners (position, class_id, banner_pic, jump_id, value, sort) VALUES ('category', ?, ?, 1, ?, 0)", topId, `seed/banner/cat${t + 1}-1.svg`, String(ids.goods[t * 16 + 4]))
-    run("INSERT INTO banners (position, class_id, banner_pic, jump_id, value, sort) VALUES ('category', ?, ?, 3, ?, 1)", topId, `seed/banner/cat${t + 1}-2.svg`, String(ids.subs[t]?.[1]))
+    run("INSERT INTO banners (position, class_id, banner_pic, jump_id, value, sort) VALUES ('category', ?, ?, 1, ?, 0)", topId, `seed/banner/cat${t + 1}-1.png`, String(ids.goods[t * 16 + 4]))
+    run("INSERT INTO banners (position, class_id, banner_pic, jump_id, value, sort) VALUES ('category', ?, ?, 3, ?, 1)", topId, `seed/banner/cat${t + 1}-2.png`, String(ids.subs[t]?.[1]))
   })
 
-  run('INSERT INTO home_videos (video_url, video_cover, value, active) VALUES (?, ?, ?, 1)', 'seed/video/home.mp4', 'seed/video/cover.svg', 'https://example.com/lumorra/story')
-  run('INSERT INTO home_videos (video_url, video_cover, value, active) VALUES (?, ?, ?, 0)', 'seed/video/guide.mp4', 'seed/video/cover2.svg', '')
+  run('INSERT INTO home_videos (video_url, video_cover, value, active) VALUES (?, ?, ?, 1)', 'seed/video/home.mp4', 'seed/video/cover.png', 'https://example.com/lumorra/story')
+  run('INSERT INTO home_videos (video_url, video_cover, value, active) VALUES (?, ?, ?, 0)', 'seed/video/guide.mp4', 'seed/video/cover2.png', '')
 
   setSetting(db, 'ios_review', 0)
   setSetting(db, 'subcategories_per_page', SUBS_PER_PAGE)

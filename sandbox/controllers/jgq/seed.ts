@@ -1,5 +1,5 @@
 // The jgq seed: the ten items of the home entry row; each one's icon is generated as
-// seed/entry/e<i>.svg.
+// seed/entry/e<i>.png.
 
 import type { SeedContext } from '../../core/controller'
 
@@ -17,5 +17,5 @@ export const ENTRIES: Array<{ name: string; jump: number; value: (ids: SeedConte
 ]
 
 export function seedEntries({ run, catalogue }: SeedContext): void {
-  ENTRIES.forEach((e, i) => run('INSERT INTO entries (img, name, jump_id, value, sort) VALUES (?, ?, ?, ?, ?)', `seed/entry/e${i + 1}.svg`, e.name, e.jump, e.value(catalogue), i))
+  ENTRIES.forEach((e, i) => run('INSERT INTO entries (img, name, jump_id, value, sort) VALUES (?, ?, ?, ?, ?)', `seed/entry/e${i + 1}.png`, e.name, e.jump, e.value(catalogue), i))
 }
