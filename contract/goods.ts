@@ -1,7 +1,7 @@
 // The `Goods` controller: the goods detail and what its screen does with one goods.
 
 import type { Endpoint } from './envelope'
-import type { Amount, Flag, Id, SkuRecord } from './records'
+import type { Amount, Flag, Id, ServiceRecord, SkuRecord } from './records'
 
 export interface GoodsParams {
   /** The goods' `goods_index`. */
@@ -85,15 +85,6 @@ export interface ServiceParams {
 }
 
 /** One customer-service contact of a goods. */
-export interface ServiceRecord {
-  service_name?: string
-  /** Opening hours, as text. */
-  service_start?: string
-  service_end?: string
-  /** "" when none. */
-  service_wechat?: string
-  service_phone?: string
-}
 
 /** `Goods/goods_share`: the poster's path on the media server. */
 export interface GoodsShare {

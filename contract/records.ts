@@ -75,3 +75,15 @@ export interface SkuRecord {
   /** The chosen options as shown; "" when the goods has no specifications. */
   sku_two?: string
 }
+
+/** One customer-service contact of a goods or a shop. */
+export interface ServiceRecord {
+  service_name: string
+  /** Opening hours, as text. */
+  service_start: string
+  service_end: string
+  /** "" when the contact has no WeChat id. */
+  service_wechat: string
+  /** As the shop wrote it (it may hold spaces, dashes or brackets). */
+  service_phone: string
+}

@@ -1,7 +1,7 @@
 // The `UserSupplier` controller: a shop's homepage, its customer service and collecting it.
 
 import type { Endpoint } from './envelope'
-import type { Id } from './records'
+import type { Id, ServiceRecord } from './records'
 
 /** `storeInfo` of a shop's homepage. */
 export interface StoreInfo {
@@ -37,15 +37,6 @@ export interface ShopParams {
 }
 
 /** One customer-service entry of a shop; the times are opening hours as text ("09:00"). */
-export interface ServiceRecord {
-  service_name: string
-  service_start: string
-  service_end: string
-  /** "" when the entry has no WeChat id. */
-  service_wechat: string
-  /** As the shop wrote it (it may hold spaces, dashes or brackets). */
-  service_phone: string
-}
 
 export interface CollectStoreParams extends ShopParams {
   /** 1 collects the shop, 2 gives it up. */

@@ -1,9 +1,10 @@
 // The `Goods` controller: the goods detail and its actions.
 
-import type { GoodsDetail, GoodsInfo, GoodsParam, ServiceRecord, SpecGroup, SupplierInfo } from '@contract/goods'
+import type { GoodsDetail, GoodsInfo, GoodsParam, SpecGroup, SupplierInfo } from '@contract/goods'
 import type { Id, SkuRecord } from '@contract/records'
 import { asRecord, compact, isOn, isRecord, listOf, optionalId, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
 import { call, ignoreData } from './call'
+import { servicesOf } from './records'
 
 function goodsInfoOf(value: unknown): GoodsInfo {
   const s = asRecord(value)
@@ -77,15 +78,7 @@ export function collectGoods(goodsIndex: Id, status: 1 | 2) {
 
 /** `Goods/getService`: the customer-service contacts of a service group. */
 export function goodsService(serviceId: Id) {
-  return call('Goods/getService', 'GET', { service_id: serviceId }, (data): ServiceRecord[] =>
-    recordsOf(data).map((r) => ({
-      service_name: textOf(r.service_name),
-      service_start: textOf(r.service_start),
-      service_end: textOf(r.service_end),
-      service_wechat: textOf(r.service_wechat),
-      service_phone: textOf(r.service_phone),
-    })),
-  )
+  return call('Goods/getService', 'GET', { service_id: serviceId }, servicesOf)
 }
 
 /** `Goods/goods_share`: the path of the goods' share poster ("" when none came). */

@@ -1,9 +1,10 @@
 // The `UserSupplier` controller: shop homepages.
 
 import type { Id } from '@contract/records'
-import type { ServiceRecord, Store } from '@contract/userSupplier'
-import { asRecord, countOf, isRecord, listOf, optionalId, recordsOf, textOf } from '@/core/shape'
+import type { Store } from '@contract/userSupplier'
+import { countOf, isRecord, listOf, optionalId, textOf } from '@/core/shape'
 import { call, ignoreData } from './call'
+import { servicesOf } from './records'
 
 function storeOf(data: unknown): Store | null {
   if (!isRecord(data) || !isRecord(data.storeInfo)) return null
@@ -24,18 +25,6 @@ function storeOf(data: unknown): Store | null {
   }
 }
 
-function servicesOf(data: unknown): ServiceRecord[] {
-  return recordsOf(data).map((r) => {
-    const s = asRecord(r)
-    return {
-      service_name: textOf(s.service_name),
-      service_start: textOf(s.service_start),
-      service_end: textOf(s.service_end),
-      service_wechat: textOf(s.service_wechat),
-      service_phone: textOf(s.service_phone),
-    }
-  })
-}
 
 /** `UserSupplier/getStore`: the shop of a homepage; `data` null when the answer holds no shop. */
 export function store(id: Id) {

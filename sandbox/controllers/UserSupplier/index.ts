@@ -2,7 +2,7 @@
 // introduction), its customer service, and collecting it.
 
 import type { DataOf } from '../../../contract/endpoints'
-import type { ServiceRecord } from '../../../contract/userSupplier'
+import type { ServiceRecord } from '../../../contract/records'
 import { ok, refuse } from '../../core/api'
 import { defineController } from '../../core/controller'
 import type { Db } from '../../core/db'

@@ -209,6 +209,7 @@ describe('banner, introduction and service', () => {
     await open()
     await tap('联系客服')
     const entries = app!.wrapper.findAll('.service-card__entry')
+    expect(entries[0]!.text()).toContain('微信:')
     expect(entries[1]!.text()).not.toContain('微信:')
     await entries[1]!.find('[aria-label="拨打电话"]').trigger('click')
     await entries[0]!.find('[aria-label="复制微信号"]').trigger('click')

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { GoodsSummary } from '@contract/records'
-import type { ServiceRecord, StoreInfo } from '@contract/userSupplier'
+import type { ServiceRecord } from '@contract/records'
+import type { StoreInfo } from '@contract/userSupplier'
 import { shopGoods } from '@/api/index'
 import { collectStore, store, storeServices } from '@/api/userSupplier'
 import { requireSignIn } from '@/core/auth'
@@ -8,7 +9,7 @@ import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { isRecord } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
-import { useServiceContacts } from './serviceContacts'
+import { useServiceContacts } from './common/serviceContacts'
 
 const PAGE_SIZE = 10
 

@@ -271,7 +271,9 @@ describe('goods detail screen', () => {
   it('dials a service number as digits, and copies the WeChat id', async () => {
     await open()
     await tap('客服')
-    expect(w().find('.service').text()).toContain('客服(9:00--18:00)')
+    expect(w().find('.service-card').text()).toContain('客服(9:00--18:00)')
+    // the goods detail's labels take the full-width colon
+    expect(w().find('.service-card').text()).toContain('微信：kf01')
     await w().find('[aria-label="拨打电话"]').trigger('click')
     await w().find('[aria-label="复制微信号"]').trigger('click')
     await app!.settle()

@@ -2,13 +2,14 @@
 // specification panel, the freight, service and share pop-ups, and the two ways to buy.
 
 import { computed, ref, shallowRef } from 'vue'
-import type { GoodsDetail, ServiceRecord } from '@contract/goods'
+import type { GoodsDetail } from '@contract/goods'
+import type { ServiceRecord } from '@contract/records'
+import { useServiceContacts } from '../common/serviceContacts'
 import { addCart } from '@/api/cart'
 import { collectGoods, goodsDetail, goodsService } from '@/api/goods'
 import { HOME_TAB, requireSignIn } from '@/core/auth'
 import { imgUrl, returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
-import { platform } from '@/core/platform'
 import { textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import { useCountdown } from './countdown'
@@ -21,11 +22,6 @@ export type Dialog = 'none' | 'sku' | 'freight' | 'service'
 export type BuyMode = 0 | 1
 
 const NOT_YET_OPEN = 6
-
-/** The digits of a phone number as the dialler takes them ("400-820-1000" → "4008201000"). */
-export function dialDigits(phone: string): string {
-  return phone.replace(/\D/g, '')
-}
 
 export function useGoodsDetail(page: PageHandle) {
   const id = ref('')
@@ -144,20 +140,6 @@ export function useGoodsDetail(page: PageHandle) {
     openDialog('service')
   })
 
-  async function copyWeChat(wechat: string): Promise<void> {
-    try {
-      await platform().clipboard.setText(wechat)
-      page.toast('复制成功~')
-    } catch {
-      // The device refused the clipboard: nothing was copied, so nothing is said.
-    }
-  }
-
-  function call(phone: string): void {
-    const digits = dialDigits(phone)
-    if (digits !== '') platform().system.dial(digits)
-  }
-
   function openShop(): void {
     const shopId = detail.value?.supplier_info.supplier_id
     if (shopId !== undefined && shopId !== '') void page.nav.push('pages/shop/ShopHomepage', { id: shopId })
@@ -215,8 +197,7 @@ export function useGoodsDetail(page: PageHandle) {
     confirm,
     toggleCollect,
     openService,
-    copyWeChat,
-    call,
+    ...useServiceContacts(page),
     openShop,
     back: () => void (page.canGoBack ? page.nav.back() : page.nav.switchTab(HOME_TAB)),
   }
