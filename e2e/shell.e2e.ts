@@ -159,6 +159,8 @@ describe('navigation', () => {
       expect(tabs).toEqual(
         ['首页', '市场', '签到任务', '购物车', '我的'].map((t) => [t, t === text ? 'rgb(206, 17, 38)' : 'rgb(138, 138, 138)']),
       )
+      // Signed out, the cart offers the sign-in dialog; its confirm opens the next tab, "我的".
+      if (route === 'pages/car/car') await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
     }
     await close()
   })

@@ -5,10 +5,13 @@ import { SEEDED } from '../Goods/seed'
 
 let s: TestServer
 let token: string
+/** The demo user's seeded lines end here; the tests look at the lines they add. */
+let seededUpTo: number
 
 beforeAll(async () => {
   s = await startTestServer()
   token = await s.demoToken()
+  seededUpTo = (s.db.prepare('SELECT COALESCE(MAX(cart_index), 0) AS n FROM cart_lines').get() as { n: number }).n
 })
 afterAll(() => s.close())
 
@@ -20,7 +23,7 @@ interface Sku {
 
 const goodsId = (i: number) => (s.db.prepare('SELECT goods_id FROM goods ORDER BY goods_id LIMIT 1 OFFSET ?').get(i) as { goods_id: number }).goods_id
 const firstSku = (goods: number) => s.db.prepare('SELECT sku_index, goods_id AS sku_goods, sku_inventory FROM skus WHERE goods_id = ? AND sku_inventory > 2 ORDER BY sku_index').get(goods) as Sku
-const lines = () => s.db.prepare('SELECT goods_id, sku_index, goods_count, selected FROM cart_lines ORDER BY cart_index').all()
+const lines = () => s.db.prepare('SELECT goods_id, sku_index, goods_count, selected FROM cart_lines WHERE cart_index > ? ORDER BY cart_index').all(seededUpTo)
 const add = (sku: Sku, n: number, signedIn = true) => s.get('Cart/addCart', { goods_index: sku.sku_goods, sku_index: sku.sku_index, goods_count: n }, signedIn ? token : undefined)
 
 describe('adding to the cart', () => {

@@ -1,16 +1,19 @@
 // The Cart controller: the signed-in user's cart lines. Adding a goods adds its quantity to
-// the user's line of that SKU, within the SKU's stock.
+// the user's line of that SKU, within the SKU's stock; the lines are listed by shop, their
+// quantities changed and the lines removed by their owner alone (lines.ts).
 
 import type { DataOf } from '../../../contract/endpoints'
 import { ok, refuse } from '../../core/api'
 import { defineController } from '../../core/controller'
 import { findGoods, NOT_YET_OPEN, statusAt } from '../Goods/goodsRows'
+import { cartLineRoutes } from './lines'
 import m008 from './migrations/008-cart_lines'
+import { seedCart } from './seed'
 
 /** At most this many of one SKU in one line. */
 export const MAX_LINE_COUNT = 999
 
-export default defineController('Cart', { migrations: [m008] }, (api) => {
+export default defineController('Cart', { migrations: [m008], seed: seedCart }, (api) => {
   // The app sends it without naming a method; a POST is answered alike.
   api.any('addCart', (ctx) => {
     const user = ctx.user()
@@ -37,4 +40,6 @@ export default defineController('Cart', { migrations: [m008] }, (api) => {
     })
     return ok<DataOf<'Cart/addCart'>>(null, '加入购物车成功')
   })
+
+  cartLineRoutes(api, MAX_LINE_COUNT)
 })
