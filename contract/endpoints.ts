@@ -1,5 +1,6 @@
 // Every endpoint of the contract, keyed by its path ("<controller>/<action>").
 
+import type { AddressEndpoints } from './address'
 import type { CartEndpoints } from './cart'
 import type { GoodsEndpoints } from './goods'
 import type { GoodsCommentEndpoints } from './goodsComments'
@@ -7,6 +8,8 @@ import type { IndexEndpoints } from './index'
 import type { SearchEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
 import type { LoginEndpoints } from './login'
+import type { OrderEndpoints } from './order'
+import type { PayControllerEndpoints } from './payController'
 import type { RecommendEndpoints } from './recommend'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
@@ -15,11 +18,14 @@ import type { UserSupplierEndpoints } from './userSupplier'
 
 export interface Endpoints
   extends IndexEndpoints,
+    AddressEndpoints,
     CartEndpoints,
     GoodsEndpoints,
     GoodsCommentEndpoints,
     JgqEndpoints,
     LoginEndpoints,
+    OrderEndpoints,
+    PayControllerEndpoints,
     RecommendEndpoints,
     SearchEndpoints,
     UploadEndpoints,

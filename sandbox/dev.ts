@@ -4,6 +4,7 @@
 // refusals carry an HTTP error status and `{ error }`.
 
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { cancelPayment, findPayment, PAYMENT_PAID, PAYMENT_PENDING, settlePayment, type PaymentRow } from './core/payments'
 import { latestSmsCode } from './core/sms'
 import { collectParams, PHONE_RE } from './core/params'
 import type { SandboxServices } from './core/services'
@@ -65,12 +66,38 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     return { code, expires_in: WECHAT_CODE_SECONDS, profile: toProfile(account) }
   })
 
-  // ---- payments (filled in by the payment screens' endpoints) ----
+  // ---- payments: the provider's side of WeChat Pay and Alipay, driven by the simulated cashier ----
+  const paymentView = (p: PaymentRow) => ({
+    reference: p.reference,
+    order_index: p.order_index,
+    pay_type: p.pay_type,
+    amount: p.amount,
+    status: p.status === PAYMENT_PAID ? 'paid' : p.status === PAYMENT_PENDING ? 'pending' : 'cancelled',
+  })
+  const reference = (p: Record<string, unknown>) => text(p, 'order') || text(p, 'out_trade_no')
+
+  app.get('/sandbox/pay/payment', async (req, reply) => {
+    const ref = reference(params(req))
+    if (!ref) return refuse(reply, 400, 'order (the payment reference) is required')
+    const payment = findPayment(db, ref)
+    if (!payment) return refuse(reply, 404, `no payment under ${ref}`)
+    return paymentView(payment)
+  })
+
   app.post('/sandbox/pay/confirm', async (req, reply) => {
-    const p = params(req)
-    const reference = text(p, 'order') || text(p, 'out_trade_no')
-    if (!reference) return refuse(reply, 400, 'order (the payment reference) is required')
-    return refuse(reply, 404, `no payment awaits confirmation under ${reference}`)
+    const ref = reference(params(req))
+    if (!ref) return refuse(reply, 400, 'order (the payment reference) is required')
+    const settled = settlePayment(db, ref, Math.floor(services.now() / 1000))
+    if (!settled.ok) return refuse(reply, settled.code, settled.error)
+    return { ...paymentView(settled.payment), already: settled.already }
+  })
+
+  app.post('/sandbox/pay/cancel', async (req, reply) => {
+    const ref = reference(params(req))
+    if (!ref) return refuse(reply, 400, 'order (the payment reference) is required')
+    const payment = cancelPayment(db, ref)
+    if (!payment) return refuse(reply, 404, `no payment under ${ref}`)
+    return paymentView(payment)
   })
 
   // ---- push ----

@@ -3,15 +3,18 @@
 // rows of the seeds listed before it (the catalogue of `index` first).
 
 import type { ControllerModule } from '../core/controller'
+import Address from './Address/index'
 import Cart from './Cart/index'
 import Goods from './Goods/index'
 import index from './index/index'
 import jgq from './jgq/index'
 import login from './login/index'
+import Order from './Order/index'
+import PayController from './PayController/index'
 import Recommend from './Recommend/index'
 import upload from './upload/index'
 import user from './user/index'
 import UserConsumers from './UserConsumers/index'
 import UserSupplier from './UserSupplier/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController]

@@ -59,5 +59,6 @@ describe('screens under bad answers', () => {
       consoleError.mockRestore()
     }
     expect(errors).toEqual([])
-  })
+    // every built screen in turn, six times over: longer than one screen's test
+  }, 60_000)
 })

@@ -71,6 +71,11 @@ async function open(): Promise<TestApp> {
   return app
 }
 
+/** Waits for a lazily loaded part of the screen (the pop-ups load their code on first use). */
+async function shown(selector: string): Promise<void> {
+  await vi.waitUntil(() => app!.wrapper.find(selector).exists(), { timeout: 10_000 })
+}
+
 async function wait(ms: number): Promise<void> {
   await new Promise((r) => setTimeout(r, ms))
   await app?.settle()
@@ -294,6 +299,7 @@ describe('home: notice popup and daily prompt', () => {
         { title: '第二条', content: '<p>b</p>' },
       ])
     await open()
+    await shown('.notice')
     const notice = app!.wrapper.find('.notice')
     expect(notice.text()).toContain('账户安全提醒')
     expect(notice.text()).toContain('请勿泄露验证码')
@@ -315,9 +321,11 @@ describe('home: notice popup and daily prompt', () => {
     signIn()
     routes['Recommend/newList'] = () => ok([{ title: '账户安全提醒', content: '<p>x</p>' }])
     await open()
+    await shown('.notice')
     await app!.wrapper.find(target).trigger('click')
     await app!.settle()
     expect(app!.wrapper.find('.notice').exists()).toBe(false)
+    await shown('.prompt')
     expect(app!.wrapper.findAll('.prompt')).toHaveLength(1)
   })
 

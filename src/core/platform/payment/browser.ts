@@ -1,6 +1,79 @@
-import type { PaymentPort } from './types'
+// Payments in the browser build: the sandbox's simulated cashier stands in for the WeChat Pay
+// and Alipay apps. It looks the prepared payment up on the sandbox, shows its amount with
+// "确认支付" and "取消", and on confirming reports the payment paid to the sandbox as the
+// provider's notification would.
 
-/** The browser has no payment SDK: every payment ends unpaid. */
-export function createBrowserPayment(): PaymentPort {
-  return { pay: () => Promise.resolve({ paid: false }) }
+import { baseUrl } from '../../config'
+import { formatHundredths } from '../../money'
+import { isRecord } from '../../shape'
+import { platform } from '../index'
+import type { UiPort } from '../ui/types'
+import type { PaymentOutcome, PaymentPort, PaymentProvider } from './types'
+
+export const CASHIER_TITLES: Record<PaymentProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' }
+export const CASHIER_CONFIRM = '确认支付'
+export const CASHIER_CANCEL = '取消'
+
+/** The provider's reference of a prepared payment: WeChat Pay's prepay id, Alipay's out_trade_no. */
+export function paymentReference(provider: PaymentProvider, orderInfo: unknown): string {
+  if (provider === 'wxpay') return isRecord(orderInfo) && typeof orderInfo.prepayid === 'string' ? orderInfo.prepayid : ''
+  if (typeof orderInfo !== 'string') return ''
+  try {
+    const content: unknown = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '')
+    return isRecord(content) && typeof content.out_trade_no === 'string' ? content.out_trade_no : ''
+  } catch {
+    return ''
+  }
+}
+
+export interface SandboxPaymentOptions {
+  /** The sandbox root, ending with "/"; the app's server root by default. */
+  root?: string
+  ui?: () => UiPort
+  fetch?: typeof fetch
+}
+
+export function createBrowserPayment(options: SandboxPaymentOptions = {}): PaymentPort {
+  const root = `${options.root ?? baseUrl}sandbox/pay/`
+  const ui = options.ui ?? (() => platform().ui)
+  const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init))
+
+  async function call(path: string, order: string, post: boolean): Promise<Record<string, unknown> | null> {
+    const query = new URLSearchParams({ order }).toString()
+    const res = await send(post ? root + path : `${root}${path}?${query}`, {
+      method: post ? 'POST' : 'GET',
+      headers: post ? { 'Content-Type': 'application/x-www-form-urlencoded' } : undefined,
+      body: post ? query : undefined,
+      credentials: 'omit',
+    })
+    if (!res.ok) return null
+    const body: unknown = await res.json()
+    return isRecord(body) ? body : null
+  }
+
+  return {
+    async pay(provider, orderInfo): Promise<PaymentOutcome> {
+      try {
+        const reference = paymentReference(provider, orderInfo)
+        if (!reference) return { paid: false }
+        const payment = await call('payment', reference, false)
+        if (!payment || payment.status !== 'pending') return { paid: false }
+        const amount = typeof payment.amount === 'number' || typeof payment.amount === 'string' ? payment.amount : 0
+        const confirmed = await ui().modal({
+          title: CASHIER_TITLES[provider],
+          content: `Lumorra商城订单\n￥${formatHundredths(amount)}`,
+          confirmText: CASHIER_CONFIRM,
+          cancelText: CASHIER_CANCEL,
+        })
+        if (!confirmed) {
+          await call('cancel', reference, true)
+          return { paid: false }
+        }
+        const settled = await call('confirm', reference, true)
+        return settled?.status === 'paid' ? { paid: true, channelReady: true } : { paid: false }
+      } catch {
+        return { paid: false }
+      }
+    },
+  }
 }

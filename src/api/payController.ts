@@ -1,0 +1,28 @@
+// The `PayController` controller.
+
+import type { PayMethod, WeChatPrepay } from '@contract/payController'
+import { isRecord, textOf } from '@/core/shape'
+import { call } from './call'
+
+/** The prepared payment: WeChat Pay's fields, Alipay's signed order text, or nothing (paid with ELE). */
+function preparedPaymentOf(data: unknown): WeChatPrepay | string | null {
+  if (typeof data === 'string') return data
+  if (!isRecord(data)) return null
+  return {
+    appid: textOf(data.appid),
+    nonce_str: textOf(data.nonce_str),
+    package: textOf(data.package),
+    partnerid: textOf(data.partnerid),
+    prepay_id: textOf(data.prepay_id),
+    timestamp: textOf(data.timestamp),
+    app_sign: textOf(data.app_sign),
+  }
+}
+
+/**
+ * `PayController/payOrder`: pays a checkout with ELE ("0"), or has the server prepare a WeChat
+ * Pay ("1") or Alipay ("2") payment for the payment hand-off.
+ */
+export function payOrder(orderIndex: string, type: PayMethod) {
+  return call('PayController/payOrder', 'GET', { order_index: orderIndex, type }, preparedPaymentOf)
+}
