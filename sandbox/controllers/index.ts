@@ -3,6 +3,7 @@
 // rows of the seeds listed before it (the catalogue of `index` first).
 
 import type { ControllerModule } from '../core/controller'
+import App from './App/index'
 import Cart from './Cart/index'
 import Goods from './Goods/index'
 import index from './index/index'
@@ -12,6 +13,7 @@ import Recommend from './Recommend/index'
 import upload from './upload/index'
 import user from './user/index'
 import UserConsumers from './UserConsumers/index'
+import UserEle from './UserEle/index'
 import UserSupplier from './UserSupplier/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, App, UserEle]
