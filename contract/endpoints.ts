@@ -1,6 +1,7 @@
 // Every endpoint of the contract, keyed by its path ("<controller>/<action>").
 
 import type { AddressEndpoints } from './address'
+import type { AppEndpoints } from './app'
 import type { CartEndpoints } from './cart'
 import type { GoodsEndpoints } from './goods'
 import type { GoodsCommentEndpoints } from './goodsComments'
@@ -14,6 +15,7 @@ import type { RecommendEndpoints } from './recommend'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
+import type { UserEleEndpoints } from './userEle'
 import type { UserSupplierEndpoints } from './userSupplier'
 
 export interface Endpoints
@@ -31,7 +33,9 @@ export interface Endpoints
     UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,
-    UserSupplierEndpoints {}
+    UserEleEndpoints,
+    UserSupplierEndpoints,
+    AppEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']

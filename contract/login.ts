@@ -5,8 +5,11 @@
 import type { Endpoint } from './envelope'
 import type { Id, SignIn } from './records'
 
-/** The purpose of an SMS code: 1 registration, 2 sign-in, 3 WeChat binding, 5 password reset. */
-export type SmsPurpose = 1 | 2 | 3 | 5 | '1' | '2' | '3' | '5'
+/**
+ * The purpose of an SMS code: 1 registration, 2 sign-in, 3 WeChat binding, 4 a new phone
+ * number or the pay password (signed in), 5 password reset.
+ */
+export type SmsPurpose = 1 | 2 | 3 | 4 | 5 | '1' | '2' | '3' | '4' | '5'
 
 export interface VerificationCodeParams {
   phone: string
@@ -128,4 +131,6 @@ export interface LoginEndpoints {
   'login/binding': Endpoint<BindingParams, SignIn, 'POST'>
   'login/forget_password': Endpoint<ForgetPasswordParams, null, 'POST'>
   'login/update_cid': Endpoint<UpdateCidParams, null>
+  /** Ends the login of the token sent. */
+  'login/logOut': Endpoint<DeviceParams, null>
 }

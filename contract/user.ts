@@ -22,8 +22,18 @@ export interface VersionCheck {
   force_update: Flag
 }
 
+export interface PhoneSaveParams {
+  device?: string
+  /** The new number. */
+  phone: string
+  /** The SMS code sent to the new number (`verification_type` 4). */
+  verification: string
+}
+
 export interface UserEndpoints extends UserCollectionEndpoints {
   'user/version_update': Endpoint<VersionParams, VersionCheck>
+  /** Sent as a POST form, as every call carrying an SMS code. */
+  'user/user_phone_save': Endpoint<PhoneSaveParams, null, 'POST'>
 }
 
 // ---- favourites and browsing history (the `User` spelling of the same controller) ----

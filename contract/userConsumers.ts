@@ -76,8 +76,77 @@ export interface Personal {
   chat_link: string
 }
 
+/** `UserConsumers/personal` as the profile screen sends it (the token also goes in the header). */
+export interface PersonalParams {
+  token?: string
+  device?: string
+}
+
+/** One profile change: the photo (a stored upload path), the sex or the nickname. */
+export interface ProfileEditParams {
+  device?: string
+  photo?: string
+  sex?: '男' | '女'
+  name?: string
+}
+
+/**
+ * A WeChat account to tie to the signed-in user, as the WeChat sign-in gave it, with the
+ * single-use authorisation code of that sign-in (which proves the account).
+ */
+export interface BindWeChatParams {
+  wechat_openid: string
+  wechat_unionID: string
+  nickName: string
+  code: string
+}
+
+export type CardSide = 'face' | 'back'
+
+export interface CardPictureParams {
+  /** The stored path of the uploaded picture. */
+  path: string
+  side: CardSide
+}
+
+/**
+ * What was read from one side of the identity card: the front gives `num` and `name`, the
+ * back `end_date_type` (0 limited, 1 permanent) and, when limited, the dates as "YYYY-MM-DD".
+ */
+export interface CardRecognition {
+  num?: string
+  name?: string
+  end_date_type?: number
+  start_date?: string
+  end_date?: string
+}
+
+export interface CardAuthParams {
+  card_id: string
+  card_name: string
+  card_front: string
+  card_reverse: string
+  start_date: string
+  end_date: string
+  /** The end date as milliseconds since the epoch (its UTC midnight); 0 without an end date. */
+  card_validity: number
+  /** 0 limited validity, 1 permanent. */
+  card_type: number
+}
+
+/** Status 200 verified; 201 a fee is due: `card_money` (hundredths of yuan) is what the fee payment pays. */
+export interface CardAuth {
+  card_money?: number
+}
+
 export interface UserConsumersEndpoints {
   'UserConsumers/aboutWe': Endpoint<NoParams, AboutInfo>
   'UserConsumers/getAgreement': Endpoint<AgreementParams, Agreement>
-  'UserConsumers/personal': Endpoint<NoParams, Personal>
+  'UserConsumers/personal': Endpoint<PersonalParams, Personal>
+  'UserConsumers/user_edit': Endpoint<ProfileEditParams, null>
+  'UserConsumers/binding_wechat': Endpoint<BindWeChatParams, null>
+  'UserConsumers/unbundling_wechat': Endpoint<NoParams, null>
+  'user_consumers/ali_picture': Endpoint<CardPictureParams, CardRecognition>
+  /** Sent as a POST form: the identity number and name stay out of addresses. */
+  'user_consumers/card_auth': Endpoint<CardAuthParams, CardAuth, 'POST'>
 }

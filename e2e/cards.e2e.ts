@@ -82,7 +82,7 @@ describe('goods cards', () => {
     await expect.poll(() => page.getByText('账户安全提醒').isVisible()).toBe(true)
     await page.getByRole('button', { name: '我已知晓' }).click()
     await expect.poll(() => page.getByText('开启消息通知').isVisible()).toBe(true)
-    await page.locator('.home-mask__close').click()
+    await page.locator('.popup-mask__close').click()
     await page.getByRole('tab', { name: '我的' }).click()
     const my = page.locator('section.page[data-route="pages/my/my"]')
     await expect.poll(() => my.locator('.waterfall').getAttribute('data-count')).toBe('5')

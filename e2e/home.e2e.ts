@@ -90,7 +90,7 @@ describe('personal centre', () => {
     await expect.poll(() => page.getByText('账户安全提醒').isVisible()).toBe(true)
     await page.getByRole('button', { name: '我已知晓' }).click()
     await expect.poll(() => page.getByText('开启消息通知').isVisible()).toBe(true)
-    await page.locator('.home-mask__close').click()
+    await page.locator('.popup-mask__close').click()
     await expect.poll(() => page.getByText('开启消息通知').count()).toBe(0)
 
     await page.getByRole('tab', { name: '我的' }).click()

@@ -6,15 +6,18 @@
 import { describe, expect, it } from 'vitest'
 import { ENDPOINT_METHODS } from '../contract/methods'
 import { controllers } from './controllers'
-import { ok, Registry } from './core/api'
+import { controllerKey, ok, Registry } from './core/api'
 import { defineController } from './core/controller'
 
 /** Endpoints the sandbox answers that the app does not call yet, so the contract lacks them. */
-const NOT_IN_CONTRACT = ['login/logOut']
+const NOT_IN_CONTRACT: string[] = []
 
 const registry = new Registry(controllers)
 const contractPaths = Object.keys(ENDPOINT_METHODS)
-const key = (path: string) => path.toLowerCase()
+const key = (path: string) => {
+  const [controller = '', action = ''] = path.split('/')
+  return `${controllerKey(controller)}/${action.toLowerCase()}`
+}
 
 describe('the sandbox and the contract', () => {
   it('answers every endpoint of the contract with the method the app sends it with', () => {
@@ -50,5 +53,5 @@ void defineController('login', {}, (api) => {
   // @ts-expect-error the app sends verification_code with GET
   api.post('verification_code', () => ok(null))
   // an endpoint outside the contract answers what it likes
-  api.any('logOut', () => ok({ anything: 1 }))
+  api.any('not_in_contract', () => ok({ anything: 1 }))
 })

@@ -4,6 +4,7 @@
 
 import type { ControllerModule } from '../core/controller'
 import Address from './Address/index'
+import App from './App/index'
 import Cart from './Cart/index'
 import Goods from './Goods/index'
 import index from './index/index'
@@ -15,6 +16,7 @@ import Recommend from './Recommend/index'
 import upload from './upload/index'
 import user from './user/index'
 import UserConsumers from './UserConsumers/index'
+import UserEle from './UserEle/index'
 import UserSupplier from './UserSupplier/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle]

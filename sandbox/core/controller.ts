@@ -46,9 +46,13 @@ export interface ControllerModule extends RouteModule {
   seed?: Seed
 }
 
-/** The contract's path of an action of controller `C`, matched without regard to case as calls are; never when it has none. */
+type WithoutUnderscores<S extends string> = S extends `${infer A}_${infer B}` ? WithoutUnderscores<`${A}${B}`> : S
+/** A path as calls are matched: the controller without regard to case or underscores, the action without regard to case. */
+type PathKey<P extends string> = P extends `${infer C}/${infer A}` ? `${Lowercase<WithoutUnderscores<C>>}/${Lowercase<A>}` : Lowercase<P>
+
+/** The contract's path of an action of controller `C`, matched as calls are; never when it has none. */
 export type ContractPath<C extends string, A extends string> = {
-  [P in EndpointPath]: Lowercase<P> extends Lowercase<`${C}/${A}`> ? P : never
+  [P in EndpointPath]: PathKey<P> extends PathKey<`${C}/${A}`> ? P : never
 }[EndpointPath]
 
 /** The `data` that an action answers: the contract's, or unknown for an action it lacks. */

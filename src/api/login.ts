@@ -98,6 +98,11 @@ export function resetPassword(params: ForgetPasswordParams) {
   return call('login/forget_password', 'POST', params, ignoreData)
 }
 
+/** `login/logOut`: ends the login of the stored token. */
+export function logOut(device?: string) {
+  return call('login/logOut', 'GET', device === undefined ? {} : { device }, ignoreData)
+}
+
 /** `login/update_cid`: the push client id of this installation. */
 export function updateClientId(registrationId: string) {
   return call('login/update_cid', 'GET', { registration_id: registrationId }, ignoreData)

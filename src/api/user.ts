@@ -1,7 +1,7 @@
 // The `user` controller (`User` in the paths of the favourites and the history).
 
 import type { Id, Page } from '@contract/records'
-import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, VersionCheck, VersionParams } from '@contract/user'
+import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, PhoneSaveParams, VersionCheck, VersionParams } from '@contract/user'
 import { asRecord, compact, countOf, optionalId, optionalInt, optionalText, recordsOf } from '@/core/shape'
 import { call, ignoreData } from './call'
 
@@ -26,6 +26,11 @@ function versionOf(data: unknown): VersionCheck {
 /** `user/version_update`: whether a newer release exists for this platform. */
 export function versionUpdate(params: VersionParams) {
   return call('user/version_update', 'GET', params, versionOf)
+}
+
+/** `user/user_phone_save`: moves the account to a new number proved by its SMS code. */
+export function savePhone(params: PhoneSaveParams) {
+  return call('user/user_phone_save', 'POST', params, ignoreData)
 }
 
 // ---- favourites and browsing history ----

@@ -1,8 +1,20 @@
 // The `UserConsumers` controller.
 
-import type { AboutInfo, Agreement, Personal, PersonalInfo } from '@contract/userConsumers'
+import type {
+  AboutInfo,
+  Agreement,
+  BindWeChatParams,
+  CardAuth,
+  CardAuthParams,
+  CardRecognition,
+  CardSide,
+  Personal,
+  PersonalInfo,
+  PersonalParams,
+  ProfileEditParams,
+} from '@contract/userConsumers'
 import { asRecord, compact, isRecord, optionalFlag, optionalId, optionalInt, optionalText, textOf } from '@/core/shape'
-import { call } from './call'
+import { call, ignoreData } from './call'
 
 const ABOUT_FIELDS = ['name', 'logo', 'small_logo', 'copyright', 'phone', 'qr_code', 'website', 'introduce', 'version'] as const
 const TEXT_FIELDS = ['phone', 'name', 'photo', 'sex', 'rank_name', 'invite_code', 'referrer', 'wechat_openid', 'wechat_nickname', 'real_name'] as const
@@ -41,9 +53,45 @@ function personalOf(data: unknown): Personal {
   return { userinfo: personalInfoOf(d.userinfo), chat_link: typeof d.chat_link === 'string' ? d.chat_link : '' }
 }
 
-/** `UserConsumers/personal`: the signed-in user's record, for the home tab and the personal centre. */
-export function personal() {
-  return call('UserConsumers/personal', 'GET', {}, personalOf)
+/** `UserConsumers/personal`: the signed-in user's record, for the home tab, the personal centre and the profile. */
+export function personal(params: PersonalParams = {}) {
+  return call('UserConsumers/personal', 'GET', params, personalOf)
+}
+
+/** `UserConsumers/user_edit`: one change of the profile (photo, sex or nickname). */
+export function editProfile(params: ProfileEditParams) {
+  return call('UserConsumers/user_edit', 'GET', params, ignoreData)
+}
+
+/** `UserConsumers/binding_wechat`: ties the WeChat account of a WeChat sign-in to the user. */
+export function bindWeChatAccount(params: BindWeChatParams) {
+  return call('UserConsumers/binding_wechat', 'GET', params, ignoreData)
+}
+
+/** `UserConsumers/unbundling_wechat`: lets the bound WeChat account go. */
+export function unbindWeChatAccount() {
+  return call('UserConsumers/unbundling_wechat', 'GET', {}, ignoreData)
+}
+
+function recognitionOf(data: unknown): CardRecognition {
+  const d = asRecord(data)
+  return compact({
+    num: optionalText(d.num),
+    name: optionalText(d.name),
+    end_date_type: optionalInt(d.end_date_type),
+    start_date: optionalText(d.start_date),
+    end_date: optionalText(d.end_date),
+  })
+}
+
+/** `user_consumers/ali_picture`: what the server reads from an uploaded picture of one side of the identity card. */
+export function recogniseCard(path: string, side: CardSide) {
+  return call('user_consumers/ali_picture', 'GET', { path, side }, recognitionOf)
+}
+
+/** `user_consumers/card_auth`: submits the verification; status 200 verified, 201 with the fee due. */
+export function submitCard(params: CardAuthParams) {
+  return call('user_consumers/card_auth', 'POST', params, (data): CardAuth => compact({ card_money: optionalInt(asRecord(data).card_money) }))
 }
 
 /** `UserConsumers/aboutWe`: the app's information; null when `data` is no record. */

@@ -1,5 +1,6 @@
-// The UserConsumers controller: the app's about information, the agreements and the signed-in
-// user's profile record.
+// The UserConsumers controller (also called as `user_consumers`): the app's about information,
+// the agreements, the signed-in user's profile record and its changes (account.ts), and the
+// real-name verification (identity.ts).
 
 import type { AboutInfo, Agreement } from '../../../contract/userConsumers'
 import { fail, ok } from '../../core/api'
@@ -7,10 +8,13 @@ import { defineController } from '../../core/controller'
 import { getSetting } from '../../core/settings'
 import m001 from './migrations/001-accounts'
 import m002 from './migrations/002-catalogue'
+import m013 from './migrations/013-identity_cards'
+import { declareAccount } from './account'
+import { declareIdentity } from './identity'
 import { profile } from './profile'
 import { seedUserConsumers } from './seed'
 
-export default defineController('UserConsumers', { migrations: [m001, m002], seed: seedUserConsumers }, (api) => {
+export default defineController('UserConsumers', { migrations: [m001, m002, m013], seed: seedUserConsumers }, (api) => {
   api.get('aboutWe', ({ db }) => ok(getSetting<AboutInfo>(db, 'about', {})))
 
   api.get('getAgreement', ({ db, params }) => {
@@ -26,4 +30,7 @@ export default defineController('UserConsumers', { migrations: [m001, m002], see
       chat_link: getSetting(ctx.db, 'chat_link', 'sandbox/chat'),
     })
   })
+
+  declareAccount(api)
+  declareIdentity(api)
 })

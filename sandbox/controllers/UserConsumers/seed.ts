@@ -4,6 +4,7 @@
 import type { AboutInfo } from '../../../contract/userConsumers'
 import type { SeedContext } from '../../core/controller'
 import { setSetting } from '../../core/settings'
+import { seedUnverifiedMember } from './identitySeed'
 
 /** Agreements by type; a page agreement's text is generated under the media root as `file`. */
 export const AGREEMENTS: Array<{ type: number; title: string; kind: 'page' | 'html'; file?: string; body: string[] }> = [
@@ -17,7 +18,8 @@ export const AGREEMENTS: Array<{ type: number; title: string; kind: 'page' | 'ht
   { type: 10, title: '邀请注册协议', kind: 'html', body: ['受邀注册即表示您同意《注册协议》与《隐私政策》。', '注册成功后，您将成为邀请人团队的一员。'] },
 ]
 
-export function seedUserConsumers({ db, demo, now, run, users, catalogue }: SeedContext): void {
+export function seedUserConsumers(s: SeedContext): void {
+  const { db, demo, now, run, users, catalogue } = s
   for (const a of AGREEMENTS) {
     const content = a.kind === 'page' ? (a.file as string) : a.body.map((p) => `<p>${p}</p>`).join('')
     run('INSERT INTO agreements (type, kind, agreement_title, agreement_content, updated_at) VALUES (?, ?, ?, ?, ?)', a.type, a.kind, a.title, content, now)
@@ -51,4 +53,5 @@ export function seedUserConsumers({ db, demo, now, run, users, catalogue }: Seed
     version: '1.0.1',
   } satisfies AboutInfo)
   setSetting(db, 'chat_link', 'sandbox/chat')
+  seedUnverifiedMember(s)
 }

@@ -6,7 +6,7 @@ import { createFakeAppInfo } from './app/fake'
 import { createFakeClipboard, type FakeClipboard } from './clipboard/fake'
 import { createFakeFiles, type FakeFiles } from './files/fake'
 import { createFakeHttp, type FakeHttp } from './http/fake'
-import { createFakeImages } from './images/fake'
+import { createFakeImages, type FakeImages } from './images/fake'
 import { createFakePayment, type FakePayment } from './payment/fake'
 import { createFakePush, type FakePush } from './push/fake'
 import { createFakeSecureStore } from './secure/fake'
@@ -22,6 +22,7 @@ export type { FakeWeChat } from './wechat/fake'
 export type { FakePayment } from './payment/fake'
 export type { FakeFiles } from './files/fake'
 export type { FakeClipboard } from './clipboard/fake'
+export type { FakeImages } from './images/fake'
 
 export interface FakePlatform extends Platform {
   kv: Map<string, string>
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   payment: FakePayment
   files: FakeFiles
   clipboard: FakeClipboard
+  images: FakeImages
   opened: string[]
   exited: boolean
 }

@@ -274,10 +274,10 @@ describe('home: version popup', () => {
   it('stays open on a tap on its mask', async () => {
     routes['user/version_update'] = () => ok({ is_version: 1, new_url: 'https://dl.example.com/a.apk', update_content: ['x'], force_update: 1 })
     await open()
-    await app!.wrapper.find('.home-mask').trigger('click')
+    await app!.wrapper.find('.popup-mask').trigger('click')
     await app!.settle()
     expect(text()).toContain('版本更新啦')
-    expect(app!.wrapper.find('.home-mask__close').exists()).toBe(false)
+    expect(app!.wrapper.find('.popup-mask__close').exists()).toBe(false)
   })
 
   it('"以后再说" closes the popup without opening anything', async () => {
@@ -313,10 +313,10 @@ describe('home: notice popup and daily prompt', () => {
   })
 
   it.each([
-    ['the mask', '.home-mask'],
+    ['the mask', '.popup-mask'],
     ['the card', '.notice__title'],
     ['"我已知晓"', '.notice__ok'],
-    ['the close icon', '.home-mask__close'],
+    ['the close icon', '.popup-mask__close'],
   ])('a tap on %s closes the notice, then the daily prompt shows', async (_, target) => {
     signIn()
     routes['Recommend/newList'] = () => ok([{ title: '账户安全提醒', content: '<p>x</p>' }])
@@ -330,9 +330,9 @@ describe('home: notice popup and daily prompt', () => {
   })
 
   it.each([
-    ['the mask', '.home-mask', false, null],
+    ['the mask', '.popup-mask', false, null],
     ['the card', '.prompt__title', true, null],
-    ['the close icon', '.home-mask__close', false, null],
+    ['the close icon', '.popup-mask__close', false, null],
     ['the image button', '.prompt__btn', false, 'pages/my/set/set'],
   ])('a tap on %s of the daily prompt: still shown %s, opens %s', async (_, target, shown, location) => {
     signIn()
@@ -365,7 +365,7 @@ describe('home: notice popup and daily prompt', () => {
     await open()
     expect(text()).toContain('开启消息通知')
     expect(platform.kv.get('msgShowDay')).toBe(String(firstStamp))
-    await app!.wrapper.find('.home-mask__close').trigger('click')
+    await app!.wrapper.find('.popup-mask__close').trigger('click')
     await fire('pullDownRefresh', 150)
     expect(text()).not.toContain('开启消息通知')
     vi.setSystemTime(next)

@@ -12,11 +12,4 @@ export interface CategoryTab {
   name: string
   class_id?: number | string
 }
-
-export interface VersionInfo {
-  /** The download address. */
-  url: string
-  lines: string[]
-  /** True when the update cannot be put off ("以后再说" is not offered). */
-  forced: boolean
-}
+export type { VersionInfo } from '@/widgets/version/release'

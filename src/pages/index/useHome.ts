@@ -2,15 +2,14 @@ import { computed, ref, shallowRef } from 'vue'
 import { categoryGoods, categoryLayout, categoryTabs, emptyLayout, homeContent, recommendGoods } from '@/api/index'
 import { entryRow } from '@/api/jgq'
 import { newsList } from '@/api/recommend'
-import { versionUpdate } from '@/api/user'
 import { personal } from '@/api/userConsumers'
-import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
-import { isHttpUrl } from '@/core/safeUrl'
 import { isRecord } from '@/core/shape'
+import { isHttpUrl } from '@/core/safeUrl'
 import { getItem, setItem, token } from '@/core/storage'
+import { checkRelease, openDownload } from '@/widgets/version/release'
 import { goJoup } from './goJoup'
 import type {
   Banner,
@@ -121,15 +120,10 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   }
 
   async function checkVersion(): Promise<void> {
-    const app = platform().app
-    // Only installed apps have releases to update to; the web build has none.
-    if (app.platform !== 'android' && app.platform !== 'ios') return
-    const res = await versionUpdate({ version: app.versionName, type: app.platform })
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
-    const d = res.data
-    if (d.is_version !== 1) return
-    version.value = { url: imgUrl(d.new_url), lines: d.update_content, forced: d.force_update === 1 }
+    const check = await checkRelease()
+    if (check.kind === 'refused') return page.toast(check.msg)
+    if (check.kind !== 'newer') return
+    version.value = check.info
     page.setTabBarVisible(false)
     headerShown.value = false
   }
@@ -144,7 +138,7 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   function updateNow(): void {
     const url = version.value?.url ?? ''
     closeVersion()
-    if (isHttpUrl(url)) platform().system.openUrl(url)
+    openDownload(url)
   }
 
   /** The once-a-day notification prompt. */

@@ -1,12 +1,37 @@
 import type { ImagePort, PickedImage } from './types'
 
-function pickFile(): Promise<File | null> {
+// The image picker of the browser build: a file input for pictures, which phone browsers offer
+// as "take a photo or choose one"; asked for the camera, it carries `capture` so that a phone
+// opens its camera straight away (desktop browsers ignore it and show the file choice). The
+// input stays in the page, hidden, while the choice is open, so that it can be driven like any
+// other input; an earlier choice still open counts as cancelled.
+
+export const PICKER_CLASS = 'lm-image-picker'
+
+let open: { input: HTMLInputElement; settle: (file: File | null) => void } | null = null
+
+function pickFile(source: 'album' | 'camera' | 'any'): Promise<File | null> {
+  open?.settle(null)
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
-    input.onchange = () => resolve(input.files?.[0] ?? null)
-    input.addEventListener('cancel', () => resolve(null))
+    input.className = PICKER_CLASS
+    input.setAttribute('aria-label', '选择图片')
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
+    const entry = {
+      input,
+      settle(file: File | null) {
+        if (open === entry) open = null
+        input.remove()
+        resolve(file)
+      },
+    }
+    open = entry
+    input.onchange = () => entry.settle(input.files?.[0] ?? null)
+    input.addEventListener('cancel', () => entry.settle(null))
+    document.body.appendChild(input)
     input.click()
   })
 }
@@ -29,8 +54,8 @@ async function compressImage(image: PickedImage, quality: number): Promise<Picke
 
 export function createBrowserImages(): ImagePort {
   return {
-    async pickOne() {
-      const file = await pickFile()
+    async pickOne(source: 'album' | 'camera' | 'any' = 'any') {
+      const file = await pickFile(source)
       return file ? asPicked(file, file.name) : null
     },
     compress: compressImage,

@@ -1,8 +1,22 @@
 import type { ImagePort, PickedImage } from './types'
 
-export function createFakeImages(): ImagePort {
-  return {
-    pickOne: async (): Promise<PickedImage | null> => ({ path: 'blob:fake', name: 'a.png', size: 10, type: 'image/png' }),
+export interface FakeImages extends ImagePort {
+  /** What the next picks answer, in turn; once used up, a picture named a.png. null: cancelled. */
+  next: Array<PickedImage | null>
+  /** The source each pick asked for. */
+  sources: Array<'album' | 'camera' | 'any'>
+}
+
+export function createFakeImages(): FakeImages {
+  const images: FakeImages = {
+    next: [],
+    sources: [],
+    pickOne: async (source = 'any'): Promise<PickedImage | null> => {
+      images.sources.push(source)
+      if (images.next.length) return images.next.shift() ?? null
+      return { path: 'blob:fake', name: 'a.png', size: 10, type: 'image/png' }
+    },
     compress: async (image) => image,
   }
+  return images
 }

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { API_PREFIX } from '../../server'
+import { md5, multipart, PNG, startTestServer, type TestServer } from '../../testing'
+import { checkDigit, completeVerification, DEFAULT_CARD_FEE, recognise } from './identity'
+import { UNVERIFIED_MEMBER_PHONE } from './identitySeed'
+
+let s: TestServer
+beforeAll(async () => {
+  s = await startTestServer()
+})
+afterAll(() => s.close())
+
+const signIn = async (phone: string) => (await s.post('login/password_login', { phone, password: md5('lumorra2026'), is_remember: 0 })).data.token as string
+
+async function upload(token: string, bytes: Buffer): Promise<string> {
+  const body = multipart([
+    { name: 'module', value: 'head_portrait' },
+    { name: 'file', value: bytes, filename: 'card.png', type: 'image/png' },
+  ])
+  const res = await s.app.inject({ method: 'POST', url: API_PREFIX + 'upload/img', payload: body.payload, headers: { ...body.headers, authorization: `Bearer ${token}` } })
+  return res.json().data as string
+}
+
+/** A distinct picture: the PNG header with some bytes of its own behind it. */
+const picture = (tag: string) => Buffer.concat([PNG, Buffer.from(tag)])
+
+async function recognisedCard(token: string, tag: string) {
+  const front = await upload(token, picture(`front-${tag}`))
+  const back = await upload(token, picture(`back-${tag}`))
+  const face = (await s.get('user_consumers/ali_picture', { path: front, side: 'face' }, token)).data
+  const rev = (await s.get('user_consumers/ali_picture', { path: back, side: 'back' }, token)).data
+  return {
+    card_id: face.num,
+    card_name: face.name,
+    card_front: front,
+    card_reverse: back,
+    start_date: rev.start_date,
+    end_date: rev.end_date,
+    card_validity: rev.end_date ? Date.parse(rev.end_date) : 0,
+    card_type: rev.end_date_type,
+  }
+}
+
+describe('the simulated recognition', () => {
+  it('reads a valid identity number and a name from the front, the same for the same picture', () => {
+    const a = recognise(picture('x'), 'face')!
+    expect(a.num).toMatch(/^\d{17}[\dX]$/)
+    expect(checkDigit(a.num!.slice(0, 17))).toBe(a.num!.slice(17))
+    expect(recognise(picture('x'), 'face')).toEqual(a)
+    expect(a.name).toMatch(/^\p{Script=Han}{2,3}$/u)
+  })
+
+  it.each([
+    ['a limited back', picture('y'), { end_date_type: 0, start_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/), end_date: expect.stringMatching(/^\d{4}-\d\d-\d\d$/) }],
+    ['a permanent back', picture('Permanent'), { end_date_type: 1, start_date: '', end_date: '' }],
+  ])('reads %s', (_, bytes, expected) => {
+    expect(recognise(bytes, 'back')).toEqual(expected)
+  })
+
+  it('fails on a picture marked unreadable, and on a path that is not the caller\'s upload', async () => {
+    const token = await signIn('13900000022')
+    const bad = await upload(token, picture('blurred UNREADABLE photo'))
+    expect(await s.get('user_consumers/ali_picture', { path: bad, side: 'face' }, token)).toMatchObject({ success: false, msg: '识别失败，请重新拍摄' })
+    const mine = await upload(token, picture('mine'))
+    const other = await signIn('13900000023')
+    expect((await s.get('user_consumers/ali_picture', { path: mine, side: 'face' }, other)).success).toBe(false)
+    expect((await s.get('user_consumers/ali_picture', { path: 'seed/avatar/u1.svg', side: 'face' }, token)).success).toBe(false)
+  })
+})
+
+describe('the submission', () => {
+  it('verifies a member at once: status 200, the name becomes the real name, a second submission is refused', async () => {
+    const token = await signIn(UNVERIFIED_MEMBER_PHONE)
+    const card = await recognisedCard(token, 'member')
+    const res = await s.post('user_consumers/card_auth', card, token)
+    expect(res).toMatchObject({ success: true, status: 200 })
+    expect((await s.get('UserConsumers/personal', {}, token)).data.userinfo.real_name).toBe(card.card_name)
+    expect(await s.post('user_consumers/card_auth', card, token)).toMatchObject({ success: false, msg: '您已完成实名认证' })
+  })
+
+  it('leaves the fee due for a user who is no member (201 with card_money), until the fee payment completes it', async () => {
+    const token = await signIn('13900000021')
+    const card = await recognisedCard(token, 'fee')
+    const res = await s.post('user_consumers/card_auth', card, token)
+    expect(res).toMatchObject({ success: true, status: 201, data: { card_money: DEFAULT_CARD_FEE } })
+    expect((await s.get('UserConsumers/personal', {}, token)).data.userinfo.real_name).toBe('')
+    const uid = (s.db.prepare('SELECT user_id FROM users WHERE phone = ?').get('13900000021') as { user_id: number }).user_id
+    expect(completeVerification(s.db, uid, 0)).toBe(true)
+    expect(completeVerification(s.db, uid, 0)).toBe(false)
+    expect((await s.get('UserConsumers/personal', {}, token)).data.userinfo.real_name).toBe(card.card_name)
+  })
+
+  it('takes one identity number for one account only', async () => {
+    const first = await signIn('13900000024')
+    const second = await signIn('13900000014')
+    const front = picture('front-shared')
+    const back = picture('back-shared')
+    const submit = async (token: string) => {
+      const f = await upload(token, front)
+      const b = await upload(token, back)
+      const face = (await s.get('user_consumers/ali_picture', { path: f, side: 'face' }, token)).data
+      const rev = (await s.get('user_consumers/ali_picture', { path: b, side: 'back' }, token)).data
+      return s.post('user_consumers/card_auth', { card_id: face.num, card_name: face.name, card_front: f, card_reverse: b, start_date: rev.start_date, end_date: rev.end_date, card_validity: 0, card_type: rev.end_date_type }, token)
+    }
+    expect((await submit(first)).status).toBe(201)
+    expect(await submit(second)).toMatchObject({ success: false, msg: '该身份证已被其他账号认证' })
+  })
+
+  it.each([
+    ['no front', { card_front: '' }, '请上传身份证正面照'],
+    ['no back', { card_reverse: '' }, '请上传身份证反面照'],
+    ['another number than the front shows', { card_id: '110101199001011234' }, '身份证正面信息与识别结果不一致，请重新拍摄'],
+    ['other dates than the back shows', { end_date: '2099-01-01' }, '身份证反面信息与识别结果不一致，请重新拍摄'],
+  ])('refuses a submission with %s', async (_, change, msg) => {
+    const token = await signIn('13900000013')
+    const card = await recognisedCard(token, 'refused')
+    expect(await s.post('user_consumers/card_auth', { ...card, ...change }, token)).toMatchObject({ success: false, msg })
+  })
+})
