@@ -1,5 +1,6 @@
 // Every endpoint of the contract, keyed by its path ("<controller>/<action>").
 
+import type { AddressEndpoints } from './address'
 import type { CartEndpoints } from './cart'
 import type { GoodsEndpoints } from './goods'
 import type { GoodsCommentEndpoints } from './goodsComments'
@@ -15,6 +16,7 @@ import type { UserSupplierEndpoints } from './userSupplier'
 
 export interface Endpoints
   extends IndexEndpoints,
+    AddressEndpoints,
     CartEndpoints,
     GoodsEndpoints,
     GoodsCommentEndpoints,

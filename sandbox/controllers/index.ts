@@ -3,6 +3,7 @@
 // rows of the seeds listed before it (the catalogue of `index` first).
 
 import type { ControllerModule } from '../core/controller'
+import Address from './Address/index'
 import Cart from './Cart/index'
 import Goods from './Goods/index'
 import index from './index/index'
@@ -14,4 +15,4 @@ import user from './user/index'
 import UserConsumers from './UserConsumers/index'
 import UserSupplier from './UserSupplier/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address]
