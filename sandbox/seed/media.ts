@@ -11,7 +11,7 @@ import { buildGoods, TOP_CATEGORIES } from './catalogue'
 import { avatar, banner, card, goodsPicture, icon, logo, page } from './pictures'
 
 /** Raised whenever the generated media change, so that an older media root is rebuilt. */
-const MEDIA_VERSION = '3'
+const MEDIA_VERSION = '4'
 
 /** Files kept with the sandbox's source, copied as they are (the promotional video). */
 const ASSETS = fileURLToPath(new URL('./assets/', import.meta.url))
@@ -48,6 +48,8 @@ export function seedMediaFiles(): Map<string, string | Buffer> {
   files.set('seed/video/guide.mp4', video)
   // the picture of the placeholder screens
   files.set('budilding.png', readFileSync(join(ASSETS, 'budilding.png')))
+  // the empty address list's picture
+  files.set('static/noaddress.png', readFileSync(join(ASSETS, 'noaddress.png')))
   for (const a of AGREEMENTS) if (a.file) files.set(a.file, page(a.title, a.body))
   const terms = (type: number) => AGREEMENTS.find((a) => a.type === type)?.body ?? []
   files.set(USER_AGREEMENT_FILE, page('用户服务及隐私协议', [...terms(7), ...terms(2)]))
