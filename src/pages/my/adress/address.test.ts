@@ -68,7 +68,8 @@ const toasts = () => platform.ui.toasts.map((t) => t.text)
 const screen = () => app!.wrapper.find(`section[data-route="${app!.top().def.route}"]`)
 
 async function waitLoaded(): Promise<void> {
-  await vi.waitUntil(() => app!.top().loaded)
+  // A first import of a screen can take seconds on a busy machine.
+  await vi.waitUntil(() => app!.top().loaded, { timeout: 15000 })
   await app!.settle()
 }
 
@@ -286,16 +287,16 @@ describe('the address list', () => {
     rows = []
     await openList()
     expect(screen().find('img.addresses__empty').attributes('src')).toBe(`${cdnUrl}static/noaddress.png`)
-    const before = callsTo('Address/addressList').length
     const add = screen().find('.addresses__add')
     await add.trigger('click')
     await add.trigger('click')
     await waitLoaded()
     expect(app!.nav.stack.map((e) => e.def.route)).toEqual(['pages/my/my', LIST, FORM])
     rows = [address(5, { default_address: '1' })]
+    calls.length = 0
     await app!.nav.back()
     await app!.settle()
-    expect(callsTo('Address/addressList').length).toBe(before + 1)
+    expect(callsTo('Address/addressList')).toHaveLength(1)
     expect(cards()).toHaveLength(1)
   })
 })
