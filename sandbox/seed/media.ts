@@ -13,7 +13,7 @@ import { buildGoods, TOP_CATEGORIES } from './catalogue'
 import { avatar, banner, card, goodsPicture, icon, logo, page, rasterOf } from './pictures'
 
 /** Raised whenever the generated media change, so that an older media root is rebuilt. */
-const MEDIA_VERSION = '4'
+const MEDIA_VERSION = '5'
 
 /** Where drawn rasters are kept between runs, by their content. */
 const RASTER_CACHE = join(tmpdir(), 'lumorra-seed-rasters')
@@ -85,6 +85,8 @@ function seedMediaSources(files: Map<string, string | Buffer>): void {
   files.set('seed/video/guide.mp4', video)
   // the picture of the placeholder screens
   files.set('budilding.png', readFileSync(join(ASSETS, 'budilding.png')))
+  // the empty address list's picture
+  files.set('static/noaddress.png', readFileSync(join(ASSETS, 'noaddress.png')))
   for (const a of AGREEMENTS) if (a.file) files.set(a.file, page(a.title, a.body))
   const terms = (type: number) => AGREEMENTS.find((a) => a.type === type)?.body ?? []
   files.set(USER_AGREEMENT_FILE, page('用户服务及隐私协议', [...terms(7), ...terms(2)]))

@@ -2,14 +2,14 @@
 // order delivered to the default address or the one picked on the address list.
 
 import { computed, reactive, ref, shallowRef } from 'vue'
-import type { AddressRecord } from '@contract/address'
+import type { Address } from '@contract/address'
 import type { CartConfirmation, SingleConfirmation } from '@contract/order'
 import type { SkuRecord } from '@contract/records'
-import { addressList, addressOf } from '@/api/address'
+import { addressList, addressOf, isDefaultAddress } from '@/api/address'
 import { addOrder, addOrders, confirmOrder, orderInfos } from '@/api/order'
 import { imgUrl, returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
-import { isRecord, optionalInt, textOf } from '@/core/shape'
+import { asRecord, isRecord, textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import { getItem, removeItem } from '@/core/storage'
 import { readJson } from '@/core/target'
@@ -35,11 +35,6 @@ export interface ConfirmShop {
   rows: ConfirmRow[]
 }
 
-/** `default_address` is "1" for the default; the server may send it as a number. */
-export function isDefaultAddress(a: AddressRecord): boolean {
-  return optionalInt(a.default_address) === 1
-}
-
 const points = (v: unknown) => `${returnFloat(typeof v === 'number' || typeof v === 'string' ? v : 0)}积分`
 const spec = (v: unknown) => textOf(v) || '无'
 
@@ -48,7 +43,7 @@ export function useConfirmOrder(page: PageHandle) {
   const cartIndex = ref('')
   const sku = shallowRef<SkuRecord | null>(null)
   const count = ref('')
-  const address = shallowRef<AddressRecord | null>(null)
+  const address = shallowRef<Address | null>(null)
   const single = shallowRef<SingleConfirmation | null>(null)
   const cart = shallowRef<CartConfirmation | null>(null)
   const remark = ref('')
@@ -89,7 +84,7 @@ export function useConfirmOrder(page: PageHandle) {
   }
 
   async function chooseAddress(): Promise<void> {
-    const handed = addressOf(getItem('addressList'))
+    const handed = addressOf(asRecord(getItem('addressList')))
     if (handed) {
       // Picked on the address list: shown as it is; the confirmation on screen stays.
       address.value = handed
