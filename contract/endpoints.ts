@@ -8,9 +8,11 @@ import type { SearchEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
 import type { LoginEndpoints } from './login'
 import type { RecommendEndpoints } from './recommend'
+import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
+import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
 
 export interface Endpoints
@@ -22,9 +24,11 @@ export interface Endpoints
     LoginEndpoints,
     RecommendEndpoints,
     SearchEndpoints,
+    TaskPackageEndpoints,
     UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,
+    UserElpEndpoints,
     UserSupplierEndpoints {}
 
 export type EndpointPath = keyof Endpoints

@@ -4,6 +4,7 @@
 // refusals carry an HTTP error status and `{ error }`.
 
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { settleAppPayment } from './controllers/UserConsumers/membership'
 import { latestSmsCode } from './core/sms'
 import { collectParams, PHONE_RE } from './core/params'
 import type { SandboxServices } from './core/services'
@@ -70,6 +71,9 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     const p = params(req)
     const reference = text(p, 'order') || text(p, 'out_trade_no')
     if (!reference) return refuse(reply, 400, 'order (the payment reference) is required')
+    // Membership and the verification fee settle here; a payment settled before is no longer awaited.
+    const purpose = settleAppPayment(db, reference, Math.floor(services.now() / 1000))
+    if (purpose) return { order: reference, paid: true, purpose }
     return refuse(reply, 404, `no payment awaits confirmation under ${reference}`)
   })
 

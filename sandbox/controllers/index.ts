@@ -9,9 +9,11 @@ import index from './index/index'
 import jgq from './jgq/index'
 import login from './login/index'
 import Recommend from './Recommend/index'
+import task_package from './task_package/index'
 import upload from './upload/index'
 import user from './user/index'
 import UserConsumers from './UserConsumers/index'
+import UserElp from './UserElp/index'
 import UserSupplier from './UserSupplier/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, task_package, UserElp]

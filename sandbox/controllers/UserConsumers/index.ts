@@ -1,5 +1,5 @@
-// The UserConsumers controller: the app's about information, the agreements and the signed-in
-// user's profile record.
+// The UserConsumers controller: the app's about information, the agreements, the signed-in
+// user's profile record, and the payments of membership and the verification fee (membership.ts).
 
 import type { AboutInfo, Agreement } from '../../../contract/userConsumers'
 import { fail, ok } from '../../core/api'
@@ -7,6 +7,7 @@ import { defineController } from '../../core/controller'
 import { getSetting } from '../../core/settings'
 import m001 from './migrations/001-accounts'
 import m002 from './migrations/002-catalogue'
+import { declareMembership } from './membership'
 import { profile } from './profile'
 import { seedUserConsumers } from './seed'
 
@@ -18,6 +19,8 @@ export default defineController('UserConsumers', { migrations: [m001, m002], see
     const row = db.prepare('SELECT type, agreement_title, agreement_content FROM agreements WHERE type = ?').get(type) as Agreement | undefined
     return row ? ok(row) : fail('协议不存在')
   })
+
+  declareMembership(api)
 
   api.any('personal', (ctx) => {
     const user = ctx.user()

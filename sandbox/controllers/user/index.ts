@@ -6,6 +6,7 @@ import { defineController, type SeedContext } from '../../core/controller'
 import { declareCollections } from './collections'
 import { seedCollections } from './collectionsSeed'
 import m001 from './migrations/001-accounts'
+import { declareTaskPackages } from './packages'
 import { seedReleases } from './seed'
 
 function compareVersions(a: string, b: string): number {
@@ -32,6 +33,7 @@ function seedUser(s: SeedContext): void {
 
 export default defineController('user', { migrations: [m001], seed: seedUser }, (api) => {
   declareCollections(api)
+  declareTaskPackages(api)
 
   api.any('version_update', ({ db, params }) => {
     const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })
