@@ -1,7 +1,7 @@
 // The `task_package` controller: the package shop, the detail and the package payment.
 
 import type { Id } from '@contract/records'
-import type { PackageList, PackagePayInfo, TaskPackageDetail, TaskPackageSummary } from '@contract/taskPackage'
+import type { PackageList, PackagePayInfo, PackagePayType, TaskPackageDetail, TaskPackageSummary } from '@contract/taskPackage'
 import { asRecord, compact, countOf, isRecord, optionalId, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
 import { call, ignoreData } from './call'
 
@@ -65,12 +65,17 @@ export function packageDetail(id: Id) {
   return call('task_package/package_detail', 'GET', { id }, detailOf)
 }
 
+/** `task_package/package_pay`, read with `type` "" and paid with POST and "1" or "2". */
+function packagePay<T extends PackagePayInfo | null>(id: Id, type: PackagePayType, decode: (data: unknown) => T) {
+  return call('task_package/package_pay', type === '' ? 'GET' : 'POST', { id, type }, decode)
+}
+
 /** `task_package/package_pay` read: the ELP and ELE the package can be paid from. */
 export function packagePayInfo(id: Id) {
-  return call('task_package/package_pay', 'GET', { id, type: '' }, payInfoOf)
+  return packagePay(id, '', payInfoOf)
 }
 
 /** `task_package/package_pay`: pays for the package with ELP ("1") or ELE ("2"). */
 export function payPackage(id: Id, type: '1' | '2') {
-  return call('task_package/package_pay', 'POST', { id, type }, ignoreData)
+  return packagePay(id, type, ignoreData)
 }

@@ -88,14 +88,19 @@ function preparedOf(data: unknown): PreparedPayment | null {
   return isRecord(data) ? (data as Extract<PreparedPayment, object>) : null
 }
 
+/** `UserConsumers/vip_recharge`, read with `type` "" and paid with POST and "1" or "2". */
+function vipRechargeCall<T extends VipInfo | PreparedPayment | null>(type: '' | AppPayType, decode: (data: unknown) => T) {
+  return call('UserConsumers/vip_recharge', type === '' ? 'GET' : 'POST', { type }, decode)
+}
+
 /** `UserConsumers/vip_recharge` read: the price of a month, the user's state, the terms and the methods offered. */
 export function vipInfo() {
-  return call('UserConsumers/vip_recharge', 'GET', { type: '' }, vipInfoOf)
+  return vipRechargeCall('', vipInfoOf)
 }
 
 /** `UserConsumers/vip_recharge`: prepares the payment of a month with WeChat Pay ("1") or Alipay ("2"). */
 export function vipRecharge(type: AppPayType) {
-  return call('UserConsumers/vip_recharge', 'POST', { type }, preparedOf)
+  return vipRechargeCall(type, preparedOf)
 }
 
 /** `UserConsumers/card_bind`: prepares the payment of the verification fee; the server charges its own fee. */
