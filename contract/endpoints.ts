@@ -12,10 +12,12 @@ import type { LoginEndpoints } from './login'
 import type { OrderEndpoints } from './order'
 import type { PayControllerEndpoints } from './payController'
 import type { RecommendEndpoints } from './recommend'
+import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
+import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
 
 export interface Endpoints
@@ -30,10 +32,12 @@ export interface Endpoints
     PayControllerEndpoints,
     RecommendEndpoints,
     SearchEndpoints,
+    TaskPackageEndpoints,
     UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,
     UserEleEndpoints,
+    UserElpEndpoints,
     UserSupplierEndpoints,
     AppEndpoints {}
 

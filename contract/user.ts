@@ -1,5 +1,5 @@
 // The `user` controller (the server also spells it `User`): the version check, the
-// favourites and the browsing history.
+// favourites and the browsing history, and the task packages the user holds.
 
 import type { Endpoint } from './envelope'
 import type { Amount, Flag, Id, Page, Paging } from './records'
@@ -34,6 +34,22 @@ export interface UserEndpoints extends UserCollectionEndpoints {
   'user/version_update': Endpoint<VersionParams, VersionCheck>
   /** Sent as a POST form, as every call carrying an SMS code. */
   'user/user_phone_save': Endpoint<PhoneSaveParams, null, 'POST'>
+  'user/user_task_package': Endpoint<UserTaskPackageParams, Page<UserTaskPackage>>
+}
+
+export interface UserTaskPackageParams extends Paging {
+  /** 1 the packages in use, 0 the expired ones. */
+  type: 0 | 1
+}
+
+/** One package the user bought. */
+export interface UserTaskPackage {
+  task_package_icon?: string
+  task_package_name?: string
+  /** Whole days left; 0 once expired. */
+  expire_days?: number
+  /** The time of purchase (Unix seconds). */
+  add_time?: number
 }
 
 // ---- favourites and browsing history (the `User` spelling of the same controller) ----

@@ -1,4 +1,5 @@
-// The `UserConsumers` controller: app information, agreements and the personal record.
+// The `UserConsumers` controller: app information, agreements, the personal record, and the
+// payments of membership and of the verification fee.
 
 import type { Endpoint, NoParams } from './envelope'
 import type { Amount, Flag, Id } from './records'
@@ -139,6 +140,44 @@ export interface CardAuth {
   card_money?: number
 }
 
+/** `UserConsumers/vip_recharge` read: the price of a month and the user's state. */
+export interface VipInfo {
+  /** The price of one month, in hundredths of yuan. */
+  vip_price: Amount
+  is_vip: Flag
+  /** The end of the membership (Unix seconds); 0 when never a member. */
+  vip_expire: number
+  /** The terms as markup. */
+  vip_content: string
+  /** WeChat Pay is offered. */
+  wechat: boolean
+  /** Alipay is offered. */
+  alipay: boolean
+}
+
+/** "1" WeChat Pay, "2" Alipay. */
+export type AppPayType = '1' | '2'
+
+export interface VipRechargeParams {
+  /** "" reads the membership info; "1" or "2" prepares the payment of one month. */
+  type: '' | AppPayType
+}
+
+/**
+ * A payment prepared for the payment SDK: for WeChat Pay the fields of its order info; for
+ * Alipay the signed order text itself. `out_trade_no` is the payment's reference, with which
+ * the provider's confirmation settles it.
+ */
+export type PreparedPayment =
+  | { appid: string; partnerid: string; prepay_id: string; package: string; nonce_str: string; timestamp: number; app_sign: string; out_trade_no: string }
+  | string
+
+export interface CardBindParams {
+  /** The fee as the screen got it; the server charges its own. */
+  card_money: Amount
+  type: AppPayType
+}
+
 export interface UserConsumersEndpoints {
   'UserConsumers/aboutWe': Endpoint<NoParams, AboutInfo>
   'UserConsumers/getAgreement': Endpoint<AgreementParams, Agreement>
@@ -149,4 +188,8 @@ export interface UserConsumersEndpoints {
   'user_consumers/ali_picture': Endpoint<CardPictureParams, CardRecognition>
   /** Sent as a POST form: the identity number and name stay out of addresses. */
   'user_consumers/card_auth': Endpoint<CardAuthParams, CardAuth, 'POST'>
+  /** GET with `type` "" reads the membership info; POST with "1" or "2" prepares a month's payment. */
+  'UserConsumers/vip_recharge': Endpoint<VipRechargeParams, VipInfo | PreparedPayment, 'GET' | 'POST'>
+  /** Prepares the payment of the verification fee. */
+  'UserConsumers/card_bind': Endpoint<CardBindParams, PreparedPayment, 'POST'>
 }

@@ -5,6 +5,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify'
 import { cancelPayment, findPayment, PAYMENT_PAID, PAYMENT_PENDING, settlePayment, type PaymentRow } from './core/payments'
+import { settleAppPayment } from './controllers/UserConsumers/membership'
 import { latestSmsCode } from './core/sms'
 import { collectParams, PHONE_RE } from './core/params'
 import type { SandboxServices } from './core/services'
@@ -87,7 +88,11 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
   app.post('/sandbox/pay/confirm', async (req, reply) => {
     const ref = reference(params(req))
     if (!ref) return refuse(reply, 400, 'order (the payment reference) is required')
-    const settled = settlePayment(db, ref, Math.floor(services.now() / 1000))
+    const now = Math.floor(services.now() / 1000)
+    // Membership and the verification fee settle with their own effect; every other payment is a checkout's.
+    const purpose = settleAppPayment(db, ref, now)
+    if (purpose) return { order: ref, paid: true, purpose }
+    const settled = settlePayment(db, ref, now)
     if (!settled.ok) return refuse(reply, settled.code, settled.error)
     return { ...paymentView(settled.payment), already: settled.already }
   })

@@ -13,10 +13,12 @@ import login from './login/index'
 import Order from './Order/index'
 import PayController from './PayController/index'
 import Recommend from './Recommend/index'
+import task_package from './task_package/index'
 import upload from './upload/index'
 import user from './user/index'
 import UserConsumers from './UserConsumers/index'
 import UserEle from './UserEle/index'
+import UserElp from './UserElp/index'
 import UserSupplier from './UserSupplier/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle, task_package, UserElp]

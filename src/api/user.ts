@@ -1,7 +1,7 @@
 // The `user` controller (`User` in the paths of the favourites and the history).
 
 import type { Id, Page } from '@contract/records'
-import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, PhoneSaveParams, VersionCheck, VersionParams } from '@contract/user'
+import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, PhoneSaveParams, UserTaskPackage, VersionCheck, VersionParams } from '@contract/user'
 import { asRecord, compact, countOf, optionalId, optionalInt, optionalText, recordsOf } from '@/core/shape'
 import { call, ignoreData } from './call'
 
@@ -110,4 +110,20 @@ export function browseHistory(page: number, count: number) {
 /** `User/delBrowse`: removes history entries by `index`. */
 export function deleteBrowse(ids: readonly Id[]) {
   return call('User/delBrowse', 'POST', { del_ids: [...ids] }, ignoreData)
+}
+
+// ---- the task packages held ----
+
+function heldPackageOf(r: Record<string, unknown>): UserTaskPackage {
+  return compact({
+    task_package_icon: optionalText(r.task_package_icon),
+    task_package_name: optionalText(r.task_package_name),
+    expire_days: optionalInt(r.expire_days),
+    add_time: optionalInt(r.add_time),
+  })
+}
+
+/** `user/user_task_package`: one page of the packages in use (`type` 1) or expired (0). */
+export function userTaskPackages(type: 0 | 1, page: number, count: number) {
+  return call('user/user_task_package', 'GET', { type, page, count }, (data) => pageOf(data, heldPackageOf))
 }

@@ -3,6 +3,7 @@
 import type {
   AboutInfo,
   Agreement,
+  AppPayType,
   BindWeChatParams,
   CardAuth,
   CardAuthParams,
@@ -11,9 +12,11 @@ import type {
   Personal,
   PersonalInfo,
   PersonalParams,
+  PreparedPayment,
   ProfileEditParams,
+  VipInfo,
 } from '@contract/userConsumers'
-import { asRecord, compact, isRecord, optionalFlag, optionalId, optionalInt, optionalText, textOf } from '@/core/shape'
+import { asRecord, compact, isOn, isRecord, optionalFlag, optionalId, optionalInt, optionalText, textOf } from '@/core/shape'
 import { call, ignoreData } from './call'
 
 const ABOUT_FIELDS = ['name', 'logo', 'small_logo', 'copyright', 'phone', 'qr_code', 'website', 'introduce', 'version'] as const
@@ -111,4 +114,47 @@ export function agreement(type: number | string) {
       ? compact({ type: optionalInt(data.type), agreement_title: textOf(data.agreement_title), agreement_content: textOf(data.agreement_content) })
       : null,
   )
+}
+
+// ---- membership and the verification fee ----
+
+function vipInfoOf(data: unknown): VipInfo | null {
+  if (!isRecord(data)) return null
+  return {
+    vip_price: optionalId(data.vip_price) ?? 0,
+    is_vip: optionalFlag(data.is_vip) ?? 0,
+    vip_expire: optionalInt(data.vip_expire) ?? 0,
+    vip_content: textOf(data.vip_content),
+    wechat: isOn(data.wechat),
+    alipay: isOn(data.alipay),
+  }
+}
+
+/**
+ * The prepared payment as it came: the signed order text (Alipay) or the record of WeChat Pay's
+ * fields, which the app-payment hand-off reads field by field.
+ */
+function preparedOf(data: unknown): PreparedPayment | null {
+  if (typeof data === 'string') return data
+  return isRecord(data) ? (data as Extract<PreparedPayment, object>) : null
+}
+
+/** `UserConsumers/vip_recharge`, read with `type` "" and paid with POST and "1" or "2". */
+function vipRechargeCall<T extends VipInfo | PreparedPayment | null>(type: '' | AppPayType, decode: (data: unknown) => T) {
+  return call('UserConsumers/vip_recharge', type === '' ? 'GET' : 'POST', { type }, decode)
+}
+
+/** `UserConsumers/vip_recharge` read: the price of a month, the user's state, the terms and the methods offered. */
+export function vipInfo() {
+  return vipRechargeCall('', vipInfoOf)
+}
+
+/** `UserConsumers/vip_recharge`: prepares the payment of a month with WeChat Pay ("1") or Alipay ("2"). */
+export function vipRecharge(type: AppPayType) {
+  return vipRechargeCall(type, preparedOf)
+}
+
+/** `UserConsumers/card_bind`: prepares the payment of the verification fee; the server charges its own fee. */
+export function cardBind(card_money: string, type: AppPayType) {
+  return call('UserConsumers/card_bind', 'POST', { card_money, type }, preparedOf)
 }

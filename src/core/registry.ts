@@ -129,7 +129,7 @@ export const routes = [
   { route: 'pages/my/user/amendPay', title: '修改支付密码' },
   { route: 'pages/sign/unlocked', ownHeader: true, pullDown: true },
   { route: 'pages/sign/myPack', ownHeader: true, pullDown: true },
-  { route: 'pages/sign/openMember', title: '开通会员' },
+  { route: 'pages/sign/openMember', title: '开通会员', ownHeader: true },
   { route: 'pages/sign/memberPay', title: '确认支付', query: { price: 'number', id: 'number' } },
   { route: 'pages/sign/memberPay1', title: '确认支付', query: { price: 'number', type: 'number?' } },
   { route: 'pages/sign/memverSuccess', title: '开通成功', query: { type: 'number?' } },

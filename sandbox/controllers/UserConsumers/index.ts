@@ -1,6 +1,7 @@
 // The UserConsumers controller (also called as `user_consumers`): the app's about information,
-// the agreements, the signed-in user's profile record and its changes (account.ts), and the
-// real-name verification (identity.ts).
+// the agreements, the signed-in user's profile record and its changes (account.ts), the
+// real-name verification (identity.ts), and the payments of membership and the verification fee
+// (membership.ts).
 
 import type { AboutInfo, Agreement } from '../../../contract/userConsumers'
 import { fail, ok } from '../../core/api'
@@ -11,6 +12,7 @@ import m002 from './migrations/002-catalogue'
 import m013 from './migrations/013-identity_cards'
 import { declareAccount } from './account'
 import { declareIdentity } from './identity'
+import { declareMembership } from './membership'
 import { profile } from './profile'
 import { seedUserConsumers } from './seed'
 
@@ -22,6 +24,8 @@ export default defineController('UserConsumers', { migrations: [m001, m002, m013
     const row = db.prepare('SELECT type, agreement_title, agreement_content FROM agreements WHERE type = ?').get(type) as Agreement | undefined
     return row ? ok(row) : fail('协议不存在')
   })
+
+  declareMembership(api)
 
   api.any('personal', (ctx) => {
     const user = ctx.user()

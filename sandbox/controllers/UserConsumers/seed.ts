@@ -54,4 +54,13 @@ export function seedUserConsumers(s: SeedContext): void {
   } satisfies AboutInfo)
   setSetting(db, 'chat_link', 'sandbox/chat')
   seedUnverifiedMember(s)
+  // Membership and the verification fee, in hundredths of yuan.
+  setSetting(db, 'vip_price', 2_990)
+  setSetting(db, 'card_fee', 300)
+  setSetting(db, 'vip_pay_methods', { wechat: true, alipay: true })
+  setSetting(
+    db,
+    'vip_content',
+    '<h3>会员说明</h3><p>1. 会员有效期为一个月，自开通之日起计算；续费在原到期时间上顺延一个月。</p><p>2. 会员期间签到无需观看激励视频。</p><p>3. 会员费用支付成功后不予退还。</p>',
+  )
 }

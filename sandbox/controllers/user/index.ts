@@ -7,6 +7,7 @@ import { declareCollections } from './collections'
 import { seedCollections } from './collectionsSeed'
 import m001 from './migrations/001-accounts'
 import { declarePhoneChange } from './phone'
+import { declareTaskPackages } from './packages'
 import { seedReleases } from './seed'
 
 function compareVersions(a: string, b: string): number {
@@ -34,6 +35,7 @@ function seedUser(s: SeedContext): void {
 export default defineController('user', { migrations: [m001], seed: seedUser }, (api) => {
   declareCollections(api)
   declarePhoneChange(api)
+  declareTaskPackages(api)
 
   api.any('version_update', ({ db, params }) => {
     const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })
