@@ -11,6 +11,7 @@ import type { RecommendEndpoints } from './recommend'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
+import type { UserEleEndpoints } from './userEle'
 import type { UserSupplierEndpoints } from './userSupplier'
 
 export interface Endpoints
@@ -25,6 +26,7 @@ export interface Endpoints
     UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,
+    UserEleEndpoints,
     UserSupplierEndpoints {}
 
 export type EndpointPath = keyof Endpoints

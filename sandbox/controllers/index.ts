@@ -12,6 +12,7 @@ import Recommend from './Recommend/index'
 import upload from './upload/index'
 import user from './user/index'
 import UserConsumers from './UserConsumers/index'
+import UserEle from './UserEle/index'
 import UserSupplier from './UserSupplier/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, UserEle]

@@ -1,12 +1,16 @@
 // The user controller (also called as `User`): the version check against the released app
-// versions, and the favourites and browsing history (collections.ts).
+// versions, the favourites and browsing history (collections.ts), the day's sign-in (sign.ts)
+// and the task packages the user holds (holdings.ts).
 
 import { ok } from '../../core/api'
 import { defineController, type SeedContext } from '../../core/controller'
 import { declareCollections } from './collections'
 import { seedCollections } from './collectionsSeed'
+import { declareTaskPackages, seedHoldings } from './holdings'
 import m001 from './migrations/001-accounts'
+import m012 from './migrations/012-sign_days_and_package_stand_in'
 import { seedReleases } from './seed'
+import { declareSign } from './sign'
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number)
@@ -28,10 +32,13 @@ interface VersionRow {
 function seedUser(s: SeedContext): void {
   seedReleases(s)
   seedCollections(s)
+  seedHoldings(s)
 }
 
-export default defineController('user', { migrations: [m001], seed: seedUser }, (api) => {
+export default defineController('user', { migrations: [m001, m012], seed: seedUser }, (api) => {
   declareCollections(api)
+  declareSign(api)
+  declareTaskPackages(api)
 
   api.any('version_update', ({ db, params }) => {
     const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })
