@@ -1,7 +1,7 @@
 // An in-memory platform for tests: every port records what it was asked and answers
 // from scripts that a test can replace. Each capability's fake sits in its own folder.
 import type { Platform } from './types'
-import { createFakeAds } from './ads/fake'
+import { createFakeAds, type FakeAds } from './ads/fake'
 import { createFakeAppInfo } from './app/fake'
 import { createFakeClipboard, type FakeClipboard } from './clipboard/fake'
 import { createFakeFiles, type FakeFiles } from './files/fake'
@@ -22,6 +22,7 @@ export type { FakeWeChat } from './wechat/fake'
 export type { FakePayment } from './payment/fake'
 export type { FakeFiles } from './files/fake'
 export type { FakeClipboard } from './clipboard/fake'
+export type { FakeAds } from './ads/fake'
 
 export interface FakePlatform extends Platform {
   kv: Map<string, string>
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   payment: FakePayment
   files: FakeFiles
   clipboard: FakeClipboard
+  ads: FakeAds
   opened: string[]
   exited: boolean
 }
