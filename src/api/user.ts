@@ -127,14 +127,22 @@ function signStateOf(data: unknown): SignState {
   }
 }
 
-/** `User/user_sign` read: the day's sign-in state (a screen takes it only with status 200). */
-export function signState() {
-  return call('User/user_sign', 'GET', {}, signStateOf)
+/**
+ * `User/user_sign`, one path for both: read (GET), the day's sign-in state (a screen takes it
+ * only with status 200); sent with POST, the day's sign-in, whose `data` no screen reads.
+ */
+function userSign(method: 'GET' | 'POST') {
+  return call('User/user_sign', method, {}, (data) => (method === 'GET' ? signStateOf(data) : null))
 }
 
-/** `User/user_sign` sent with POST: signs in for the day. */
+/** The day's sign-in state. */
+export function signState() {
+  return userSign('GET')
+}
+
+/** Signs in for the day. */
 export function signIn() {
-  return call('User/user_sign', 'POST', {}, ignoreData)
+  return userSign('POST')
 }
 
 function taskPackageOf(r: Record<string, unknown>): UserTaskPackage {
