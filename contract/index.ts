@@ -64,6 +64,8 @@ export interface IndexEndpoints {
   'index/getShopList': Endpoint<ShopGoodsParams, Page<GoodsSummary>>
   /** 1 while the iOS build is under store review. */
   'Index/isIos': Endpoint<NoParams, Flag>
+  /** The reward of one rewarded video watched to its end: counts towards the day's sign-in. */
+  'index/video_money': Endpoint<NoParams, null>
 }
 
 // ---- search and listings ----

@@ -1,7 +1,7 @@
 // The `user` controller (the server also spells it `User`): the version check, the
-// favourites and the browsing history, and the task packages the user holds.
+// favourites and the browsing history, the day's sign-in and the task packages the user holds.
 
-import type { Endpoint } from './envelope'
+import type { Endpoint, NoParams } from './envelope'
 import type { Amount, Flag, Id, Page, Paging } from './records'
 
 export interface VersionParams {
@@ -30,7 +30,7 @@ export interface PhoneSaveParams {
   verification: string
 }
 
-export interface UserEndpoints extends UserCollectionEndpoints {
+export interface UserEndpoints extends UserCollectionEndpoints, UserSignEndpoints {
   'user/version_update': Endpoint<VersionParams, VersionCheck>
   /** Sent as a POST form, as every call carrying an SMS code. */
   'user/user_phone_save': Endpoint<PhoneSaveParams, null, 'POST'>
@@ -50,6 +50,37 @@ export interface UserTaskPackage {
   expire_days?: number
   /** The time of purchase (Unix seconds). */
   add_time?: number
+}
+
+// ---- the day's sign-in (the `User` spelling) ----
+
+/** The day's sign-in state of the signed-in user. */
+export interface SignState {
+  /** True when the sign-in may be sent now: every required video watched, or a member. */
+  can_sign: boolean
+  /** True once the user signed in today. */
+  is_sign: boolean
+  /** Rewarded videos watched today. */
+  video_look_count: number
+  /** Rewarded videos required today before signing in. */
+  video_count: number
+  /** The ad unit of the rewarded videos. */
+  ad_id: string
+  /** 0 until the user passed the real-name verification. */
+  is_real: Flag
+  /** How many task packages the user holds now; 0 for none. */
+  task_packages: number
+  /** 1 while the user is a member. */
+  is_vip: Flag
+  /** The end of the membership (Unix seconds); "" when there is none. */
+  vip_expire: number | ''
+  /** The user's ELE, in hundredths. */
+  user_ele: Amount
+}
+
+export interface UserSignEndpoints {
+  /** Read (GET): the day's state, answered with status 200. Sent with POST: signs in for the day. */
+  'User/user_sign': Endpoint<NoParams, SignState | null, 'GET' | 'POST'>
 }
 
 // ---- favourites and browsing history (the `User` spelling of the same controller) ----

@@ -24,6 +24,8 @@ export interface TestServer {
   mediaDir: string
   /** Moves the server clock forward. */
   advance(ms: number): void
+  /** The server clock in Unix seconds. */
+  nowSeconds(): number
   logs: string[]
   get(path: string, params?: Record<string, string | number>, token?: string): Promise<Answer>
   post(path: string, params?: Record<string, string | number | string[]>, token?: string): Promise<Answer>
@@ -64,6 +66,7 @@ export async function startTestServer(overrides: Partial<SandboxOptions> = {}): 
     advance: (ms) => {
       clock += ms
     },
+    nowSeconds: () => Math.floor(clock / 1000),
     logs,
     async get(path, params = {}, token) {
       const res = await app.inject({ method: 'GET', url: API_PREFIX + path, query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), headers: auth(token) })

@@ -4,7 +4,7 @@ import type { CategoryBlocks, HomeContent, HomeVideo, SubCategory, TopCategory }
 import type { ClassGoodsPage, GoodsSorting, ShopResult } from '@contract/index'
 import type { Banner, Flag, GoodsSummary, Id, NewsItem, Page } from '@contract/records'
 import { asRecord, countOf, isOn, listOf, optionalId, optionalText, recordsOf, textOf } from '@/core/shape'
-import { call } from './call'
+import { call, ignoreData } from './call'
 
 /** A category layout as the screens use it: every block present (an absent one is empty). */
 export type CategoryLayout = Required<CategoryBlocks>
@@ -75,6 +75,11 @@ export function categoryGoods(id: Id | undefined, page: number, count: number) {
 /** `Index/isIos`: 1 while the iOS build is under store review. */
 export function iosReview() {
   return call('Index/isIos', 'GET', {}, (data): Flag => (isOn(data) ? 1 : 0))
+}
+
+/** `index/video_money`: claims the reward of one rewarded video watched to its end. */
+export function videoMoney() {
+  return call('index/video_money', 'GET', {}, ignoreData)
 }
 
 // ---- search and listings ----

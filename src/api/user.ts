@@ -1,8 +1,8 @@
 // The `user` controller (`User` in the paths of the favourites and the history).
 
 import type { Id, Page } from '@contract/records'
-import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, PhoneSaveParams, UserTaskPackage, VersionCheck, VersionParams } from '@contract/user'
-import { asRecord, compact, countOf, optionalId, optionalInt, optionalText, recordsOf } from '@/core/shape'
+import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, PhoneSaveParams, SignState, UserTaskPackage, VersionCheck, VersionParams } from '@contract/user'
+import { asRecord, compact, countOf, isOn, optionalId, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
 import { call, ignoreData } from './call'
 
 function linesOf(value: unknown): string[] {
@@ -110,6 +110,44 @@ export function browseHistory(page: number, count: number) {
 /** `User/delBrowse`: removes history entries by `index`. */
 export function deleteBrowse(ids: readonly Id[]) {
   return call('User/delBrowse', 'POST', { del_ids: [...ids] }, ignoreData)
+}
+
+// ---- the day's sign-in ----
+
+function signStateOf(data: unknown): SignState {
+  const d = asRecord(data)
+  const expire = optionalInt(d.vip_expire)
+  return {
+    can_sign: isOn(d.can_sign),
+    is_sign: isOn(d.is_sign),
+    video_look_count: countOf(d.video_look_count),
+    video_count: countOf(d.video_count),
+    ad_id: textOf(d.ad_id),
+    // A missing field is no refusal: the checks before signing in stop only on a stated 0.
+    is_real: d.is_real === undefined || d.is_real === null || isOn(d.is_real) ? 1 : 0,
+    task_packages: d.task_packages === undefined || d.task_packages === null ? 1 : isOn(d.task_packages) ? Math.max(1, countOf(d.task_packages)) : 0,
+    is_vip: isOn(d.is_vip) ? 1 : 0,
+    vip_expire: expire !== undefined && expire > 0 ? expire : '',
+    user_ele: optionalId(d.user_ele) ?? 0,
+  }
+}
+
+/**
+ * `User/user_sign`, one path for both: read (GET), the day's sign-in state (a screen takes it
+ * only with status 200); sent with POST, the day's sign-in, whose `data` no screen reads.
+ */
+function userSign(method: 'GET' | 'POST') {
+  return call('User/user_sign', method, {}, (data) => (method === 'GET' ? signStateOf(data) : null))
+}
+
+/** The day's sign-in state. */
+export function signState() {
+  return userSign('GET')
+}
+
+/** Signs in for the day. */
+export function signIn() {
+  return userSign('POST')
 }
 
 // ---- the task packages held ----

@@ -1,5 +1,6 @@
 // The index controller: the home content, the category tabs and their layouts, the
-// recommendation lists and the store-review switch; the search and listings are in search.ts.
+// recommendation lists and the store-review switch; the search and listings are in search.ts,
+// the reward of the sign-in's rewarded videos in video.ts.
 
 import type { HomeVideo, SubCategory, TopCategory } from '../../../contract/index'
 import type { Banner, Flag, GoodsSummary, NewsItem, Page } from '../../../contract/records'
@@ -12,6 +13,7 @@ import m002 from './migrations/002-catalogue'
 import { seedCatalogue } from './seed'
 import { searchRoutes, seedSearch } from './search'
 import { shopListEndpoints } from './shopList'
+import { declareVideoReward } from './video'
 
 /** Goods as every mall listing returns them (GoodsSummary). */
 const SUMMARY = `goods_id AS goods_index, class_id AS goods_sort, goods_name, goods_intro, goods_icon, goods_cost, goods_sale`
@@ -100,4 +102,5 @@ export default defineController('index', { migrations: [m002], seed: seedIndex }
 
   searchRoutes(api)
   shopListEndpoints(api)
+  declareVideoReward(api)
 })

@@ -1,5 +1,6 @@
 // The user controller (also called as `User`): the version check against the released app
-// versions, the favourites and browsing history (collections.ts) and the phone change (phone.ts).
+// versions, the favourites and browsing history (collections.ts), the phone change (phone.ts),
+// the day's sign-in (sign.ts) and the task packages the user holds (packages.ts).
 
 import { ok } from '../../core/api'
 import { defineController, type SeedContext } from '../../core/controller'
@@ -8,7 +9,9 @@ import { seedCollections } from './collectionsSeed'
 import m001 from './migrations/001-accounts'
 import { declarePhoneChange } from './phone'
 import { declareTaskPackages } from './packages'
+import m017 from './migrations/017-sign_days'
 import { seedReleases } from './seed'
+import { declareSign } from './sign'
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number)
@@ -32,9 +35,10 @@ function seedUser(s: SeedContext): void {
   seedCollections(s)
 }
 
-export default defineController('user', { migrations: [m001], seed: seedUser }, (api) => {
+export default defineController('user', { migrations: [m001, m017], seed: seedUser }, (api) => {
   declareCollections(api)
   declarePhoneChange(api)
+  declareSign(api)
   declareTaskPackages(api)
 
   api.any('version_update', ({ db, params }) => {

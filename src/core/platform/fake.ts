@@ -1,7 +1,7 @@
 // An in-memory platform for tests: every port records what it was asked and answers
 // from scripts that a test can replace. Each capability's fake sits in its own folder.
 import type { Platform } from './types'
-import { createFakeAds } from './ads/fake'
+import { createFakeAds, type FakeAds } from './ads/fake'
 import { createFakeAppInfo } from './app/fake'
 import { createFakeClipboard, type FakeClipboard } from './clipboard/fake'
 import { createFakeFiles, type FakeFiles } from './files/fake'
@@ -23,6 +23,7 @@ export type { FakePayment } from './payment/fake'
 export type { FakeFiles } from './files/fake'
 export type { FakeClipboard } from './clipboard/fake'
 export type { FakeImages } from './images/fake'
+export type { FakeAds } from './ads/fake'
 
 export interface FakePlatform extends Platform {
   kv: Map<string, string>
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   files: FakeFiles
   clipboard: FakeClipboard
   images: FakeImages
+  ads: FakeAds
   opened: string[]
   exited: boolean
 }

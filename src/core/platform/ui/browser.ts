@@ -54,6 +54,8 @@ export function createVantUi(): UiPort {
         message: o.content,
         confirmButtonText: o.confirmText ?? '确定',
         cancelButtonText: o.cancelText ?? '取消',
+        ...(o.cancelColor ? { cancelButtonColor: o.cancelColor } : {}),
+        ...(o.confirmColor ? { confirmButtonColor: o.confirmColor } : {}),
       }
       return run(
         (w) =>

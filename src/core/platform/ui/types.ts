@@ -12,6 +12,9 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** CSS colours of the two buttons' texts (theme variables, e.g. "var(--lm-text-muted)"). */
+  cancelColor?: string
+  confirmColor?: string
 }
 
 export interface UiPort {

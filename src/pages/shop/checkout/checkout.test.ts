@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import { openTestPage, type TestApp } from '@/core/testing'
 import { decideMethod } from './usePayOrder'
@@ -78,13 +78,17 @@ describe('order confirmation', () => {
     await click('.confirm__address')
     expect(app!.nav.top?.def.route).toBe('pages/my/adress/addressList')
     expect(app!.nav.top?.query).toEqual({ type: '1' })
+    // the address list is a screen of its own, which reads the addresses too
+    await vi.waitUntil(() => app!.nav.top?.loaded, { timeout: 10_000 })
+    await app!.settle()
     // The address list stores the picked record and goes back.
     platform.kv.set('addressList', JSON.stringify(address(9, '0', '换一个人')))
     await app!.nav.back()
     await app!.settle()
     expect(text()).toContain('换一个人')
     expect(calls('order/confirm_order')).toHaveLength(1)
-    expect(calls('Address/addressList')).toHaveLength(1)
+    // the confirmation's own read and the list's: none again on return
+    expect(calls('Address/addressList')).toHaveLength(2)
     await click('.confirm__submit')
     expect(calls('Order/addOrder')[0]!.query.get('user_address_id')).toBe('9')
   })
@@ -94,9 +98,12 @@ describe('order confirmation', () => {
     platform.kv.set('addressList', JSON.stringify(address(9, '0')))
     await click('.confirm__address')
     expect(platform.kv.has('addressList')).toBe(false)
+    await vi.waitUntil(() => app!.nav.top?.loaded, { timeout: 10_000 })
+    await app!.settle()
     await app!.nav.back()
     await app!.settle()
-    expect(calls('Address/addressList')).toHaveLength(2)
+    // the confirmation's first read, the list's own, and the confirmation's again on return
+    expect(calls('Address/addressList')).toHaveLength(3)
     expect(calls('order/confirm_order')).toHaveLength(2)
     expect(text()).toContain('收货人2')
   })

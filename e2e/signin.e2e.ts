@@ -1,0 +1,67 @@
+import { afterAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEFAULT_DEMO } from '../sandbox/options'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+
+afterAll(closeBrowser)
+
+// A verified user without membership who holds one task package (1.50 ELE a sign-in): he has
+// to watch the day's rewarded videos first. The demo user is a member and needs none.
+const PHONE = '13900000001'
+
+async function signInAs(page: Page, phone: string): Promise<void> {
+  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login')
+  await topPage(page).getByPlaceholder('请输入手机号').first().fill(phone)
+  await topPage(page).getByPlaceholder('请输入密码').fill(DEFAULT_DEMO.password)
+  await topPage(page).locator('.login__submit').click()
+  await expect.poll(() => hashOf(page), { timeout: 15000 }).toBe('#/pages/index/index')
+  await page.goto(appUrl() + '#/pages/sign/sign')
+  await page.reload()
+}
+
+const player = (page: Page) => page.getByRole('dialog', { name: '激励视频' })
+
+/** Plays the rewarded video on screen to its end, sped up by a jump to its last moment. */
+async function watchToTheEnd(page: Page): Promise<void> {
+  await expect.poll(() => player(page).isVisible()).toBe(true)
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.reward__video')?.readyState ?? 0) >= 1)
+  await page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('.reward__video')!
+    v.currentTime = Math.max(0, v.duration - 0.2)
+    void v.play()
+  })
+  await expect.poll(() => player(page).isVisible(), { timeout: 10000 }).toBe(false)
+}
+
+describe('a day of sign-in', () => {
+  it('watches the rewarded videos, signs in and finds the ELE in the ledger', async () => {
+    const { page, close } = await openApp('#/pages/login/login', { accepted: true })
+    await signInAs(page, PHONE)
+    const screen = topPage(page)
+    const action = screen.locator('.sign__action')
+    await expect.poll(() => action.textContent()).toBe('签到（0/3）')
+    const ele = (await screen.locator('.sign__ele strong').textContent()) ?? ''
+
+    // Closed early: no reward.
+    await action.click()
+    await expect.poll(() => player(page).isVisible()).toBe(true)
+    await player(page).getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => player(page).isVisible()).toBe(false)
+    expect(await action.textContent()).toBe('签到（0/3）')
+
+    for (const n of [1, 2, 3]) {
+      await action.click()
+      await watchToTheEnd(page)
+      await expect.poll(() => action.textContent()).toBe(n < 3 ? `签到（${n}/3）` : '立即签到')
+    }
+
+    await action.click()
+    await expect.poll(() => page.getByText('签到成功，获得1.50ELE').isVisible()).toBe(true)
+    await expect.poll(() => action.textContent()).toBe('已签到')
+    expect(Number(await screen.locator('.sign__ele strong').textContent())).toBeCloseTo(Number(ele) + 1.5, 2)
+    const first = screen.locator('.entry').first()
+    await expect.poll(() => first.locator('.entry__name').textContent()).toBe('签到奖励')
+    expect(await first.locator('.entry__amount').textContent()).toBe('+1.50')
+    await close()
+  })
+})
