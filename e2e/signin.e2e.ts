@@ -5,8 +5,8 @@ import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage
 
 afterAll(closeBrowser)
 
-// A verified user without membership who holds one task package (1.50 ELE a sign-in): he has
-// to watch the day's rewarded videos first. The demo user is a member and needs none.
+// A verified user without membership who holds one task package: he has to watch the day's
+// rewarded videos first. The demo user is a member and needs none.
 const PHONE = '13900000001'
 
 async function signInAs(page: Page, phone: string): Promise<void> {
@@ -56,12 +56,16 @@ describe('a day of sign-in', () => {
     }
 
     await action.click()
-    await expect.poll(() => page.getByText('签到成功，获得1.50ELE').isVisible()).toBe(true)
+    const toast = page.getByText(/^签到成功，获得\d+\.\d{2}ELE$/)
+    await expect.poll(() => toast.isVisible()).toBe(true)
+    // what the package pays a sign-in, in hundredths
+    const paid = Math.round(Number(/获得(\d+\.\d{2})ELE/.exec((await toast.textContent()) ?? '')?.[1]) * 100)
+    expect(paid).toBeGreaterThan(0)
     await expect.poll(() => action.textContent()).toBe('已签到')
-    expect(Number(await screen.locator('.sign__ele strong').textContent())).toBeCloseTo(Number(ele) + 1.5, 2)
+    expect(Math.round(Number(await screen.locator('.sign__ele strong').textContent()) * 100)).toBe(Math.round(Number(ele) * 100) + paid)
     const first = screen.locator('.entry').first()
     await expect.poll(() => first.locator('.entry__name').textContent()).toBe('签到奖励')
-    expect(await first.locator('.entry__amount').textContent()).toBe('+1.50')
+    expect(await first.locator('.entry__amount').textContent()).toBe(`+${(paid / 100).toFixed(2)}`)
     await close()
   })
 })

@@ -91,7 +91,8 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     const now = Math.floor(services.now() / 1000)
     // Membership and the verification fee settle with their own effect; every other payment is a checkout's.
     const purpose = settleAppPayment(db, ref, now)
-    if (purpose) return { order: ref, paid: true, purpose }
+    const settledApp = purpose && findPayment(db, ref)
+    if (settledApp) return { ...paymentView(settledApp), already: false, purpose }
     const settled = settlePayment(db, ref, now)
     if (!settled.ok) return refuse(reply, settled.code, settled.error)
     return { ...paymentView(settled.payment), already: settled.already }

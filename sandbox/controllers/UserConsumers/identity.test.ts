@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { API_PREFIX } from '../../server'
 import { md5, multipart, PNG, startTestServer, type TestServer } from '../../testing'
+import { getSetting } from '../../core/settings'
 import { checkDigit, completeVerification, DEFAULT_CARD_FEE, recognise } from './identity'
 import { UNVERIFIED_MEMBER_PHONE } from './identitySeed'
 
@@ -83,7 +84,8 @@ describe('the submission', () => {
     const token = await signIn('13900000021')
     const card = await recognisedCard(token, 'fee')
     const res = await s.post('user_consumers/card_auth', card, token)
-    expect(res).toMatchObject({ success: true, status: 201, data: { card_money: DEFAULT_CARD_FEE } })
+    // the fee the server is set to charge
+    expect(res).toMatchObject({ success: true, status: 201, data: { card_money: getSetting(s.db, 'card_money', DEFAULT_CARD_FEE) } })
     expect((await s.get('UserConsumers/personal', {}, token)).data.userinfo.real_name).toBe('')
     const uid = (s.db.prepare('SELECT user_id FROM users WHERE phone = ?').get('13900000021') as { user_id: number }).user_id
     expect(completeVerification(s.db, uid, 0)).toBe(true)

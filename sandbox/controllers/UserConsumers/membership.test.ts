@@ -46,7 +46,7 @@ describe('paying for membership', () => {
     expect((await s.post('UserConsumers/vip_recharge', { type: '1' }, token)).data.out_trade_no).toBe(ref)
     expect(vip(id).is_vip).toBe(0)
 
-    expect((await confirm(ref)).json()).toEqual({ order: ref, paid: true, purpose: 'VIP' })
+    expect((await confirm(ref)).json()).toMatchObject({ status: 'paid', already: false, purpose: 'VIP' })
     expect(vip(id)).toEqual({ is_vip: 1, vip_expire: NOW + VIP_MONTH_SECONDS })
     // a repeated confirmation settles nothing again
     expect((await confirm(ref)).json()).toMatchObject({ already: true })
@@ -71,16 +71,22 @@ describe('paying for membership', () => {
 })
 
 describe('the verification fee', () => {
-  it('charges the server’s fee whatever card_money says, and settles without touching membership', async () => {
+  it('charges the fee fixed when the verification asked for it, whatever card_money says, and completes the verification once paid', async () => {
     const { token, id } = await signIn('13900000013')
+    expect((await s.post('UserConsumers/card_bind', { card_money: 1, type: '1' }, token)).success).toBe(false)
+    // the verification's answer 201 left a fee due
+    s.db
+      .prepare("INSERT INTO identity_cards (user_id, card_id, card_name, card_front, card_reverse, card_type, status, card_money, add_time) VALUES (?, '110101199001011234', '郑好', 'f.png', 'b.png', 1, 1, 300, 0)")
+      .run(id)
     const before = vip(id)
     const res = await s.post('UserConsumers/card_bind', { card_money: 1, type: '1' }, token)
     expect(res.success).toBe(true)
     const ref: string = res.data.out_trade_no
     expect(ref).toMatch(/^CARD/)
     expect(payment(ref)).toEqual({ user_id: id, pay_type: '1', amount: 300, status: 0 })
-    expect((await confirm(ref)).json()).toMatchObject({ paid: true, purpose: 'CARD' })
+    expect((await confirm(ref)).json()).toMatchObject({ status: 'paid', purpose: 'CARD' })
     expect(payment(ref)).toMatchObject({ status: 1 })
     expect(vip(id)).toEqual(before)
+    expect(s.db.prepare('SELECT real_name FROM users WHERE user_id = ?').get(id)).toEqual({ real_name: '郑好' })
   })
 })

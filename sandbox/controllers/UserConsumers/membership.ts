@@ -14,21 +14,16 @@ import type { CallContext } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { getSetting } from '../../core/settings'
+import { completeVerification, FEE_DUE, identityCard } from './identity'
 
 /** A month of membership. */
 export const VIP_MONTH_SECONDS = 30 * 86400
 export const DEFAULT_VIP_PRICE = 2_990
 /** The verification fee when the settings name none, in hundredths of yuan. */
-export const DEFAULT_CARD_FEE = 300
 /** A payment prepared and not yet paid is handed out again within this time instead of a second one. */
 const REUSE_PENDING_SECONDS = 15 * 60
 
 export type AppPaymentPurpose = 'VIP' | 'CARD'
-
-/** The fee of the real-name verification, in hundredths of yuan (setting `card_fee`). */
-export function verificationFee(db: Db): number {
-  return getSetting<number>(db, 'card_fee', DEFAULT_CARD_FEE)
-}
 
 function vipPrice(db: Db): number {
   return getSetting<number>(db, 'vip_price', DEFAULT_VIP_PRICE)
@@ -112,7 +107,10 @@ export function declareMembership(api: ControllerApi<'UserConsumers'>): void {
   api.post('card_bind', (ctx) => {
     const user = ctx.user()
     const type = payType(ctx)
-    const amount = verificationFee(ctx.db)
+    // The fee is the one fixed when the verification answered that a fee is due, whatever the app sends.
+    const card = identityCard(ctx.db, user.user_id)
+    if (!card || card.status !== FEE_DUE) return refuse('暂无待支付的认证费用')
+    const amount = card.card_money
     const reference = pendingPayment(ctx, user.user_id, 'CARD', type, amount)
     return ok(preparedPayment(type, reference, amount, ctx.nowSeconds(), 'Lumorra实名认证'), '下单成功')
   })
@@ -138,6 +136,7 @@ export function settleAppPayment(db: Db, reference: string, now: number): AppPay
       const purpose = p?.order_index.startsWith('VIP') ? 'VIP' : p?.order_index.startsWith('CARD') ? 'CARD' : null
       if (!p || !purpose || p.status !== 0) return null
       db.prepare('UPDATE payments SET status = 1, paid_at = ? WHERE payment_id = ?').run(now, p.payment_id)
+      if (purpose === 'CARD') completeVerification(db, p.user_id, now)
       if (purpose === 'VIP') {
         const u = db.prepare('SELECT vip_expire FROM users WHERE user_id = ?').get(p.user_id) as { vip_expire: number }
         db.prepare('UPDATE users SET is_vip = 1, vip_expire = ? WHERE user_id = ?').run(extendedVipExpire(u.vip_expire, now), p.user_id)

@@ -56,7 +56,7 @@ export function seedUserConsumers(s: SeedContext): void {
   seedUnverifiedMember(s)
   // Membership and the verification fee, in hundredths of yuan.
   setSetting(db, 'vip_price', 2_990)
-  setSetting(db, 'card_fee', 300)
+  setSetting(db, 'card_money', 300)
   setSetting(db, 'vip_pay_methods', { wechat: true, alipay: true })
   setSetting(
     db,

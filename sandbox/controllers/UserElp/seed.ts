@@ -1,5 +1,6 @@
 // The demo user's ELP ledger: ELP received from the team and activities, some unlocked, and
-// the payment of his starter package, ending at the balance his account was seeded with.
+// the payment of his starter package, ending at the balance his account was seeded with; and a
+// newcomer's first ELP.
 
 import type { SeedContext } from '../../core/controller'
 
@@ -18,7 +19,16 @@ const ROWS: Array<[number, number, string, number]> = [
   [2, -30_000, 'ELP解锁', 1],
 ]
 
+/** ELP given to a newcomer of the demo team (13900000003, not yet verified), enough for the trial package. */
+const NEWCOMER_ELP = 1_000
+
 export function seedElpLedger({ db, run, now, users }: SeedContext): void {
+  const newcomer = users.get('a2')
+  if (newcomer !== undefined) {
+    run('UPDATE users SET elp = elp + ? WHERE user_id = ?', NEWCOMER_ELP, newcomer)
+    const { elp: after } = db.prepare('SELECT elp FROM users WHERE user_id = ?').get(newcomer) as { elp: number }
+    run('INSERT INTO elp_ledger (user_id, kind, change, balance, reason, add_time) VALUES (?, ?, ?, ?, ?, ?)', newcomer, 1, NEWCOMER_ELP, after, '注册奖励', now - DAY)
+  }
   const demo = users.get('demo') as number
   const { elp } = db.prepare('SELECT elp FROM users WHERE user_id = ?').get(demo) as { elp: number }
   let balance = elp - ROWS.reduce((sum, [, change]) => sum + change, 0)

@@ -61,7 +61,7 @@ export function createBrowserPayment(options: SandboxPaymentOptions = {}): Payme
         const amount = typeof payment.amount === 'number' || typeof payment.amount === 'string' ? payment.amount : 0
         const confirmed = await ui().modal({
           title: CASHIER_TITLES[provider],
-          content: `Lumorra商城订单\n￥${formatHundredths(amount)}`,
+          content: `Lumorra\n￥${formatHundredths(amount)}`,
           confirmText: CASHIER_CONFIRM,
           cancelText: CASHIER_CANCEL,
         })

@@ -1,0 +1,111 @@
+// A whole day of sign-in for a newcomer: he verifies his identity (paying the fee through the
+// simulated WeChat Pay cashier), buys a task package with ELP, watches the day's rewarded
+// videos, signs in, and finds the ELE in the ledger.
+import { afterAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { DEFAULT_DEMO } from '../sandbox/options'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+
+afterAll(closeBrowser)
+
+// A member of the demo team: not verified, no membership, no package, a little ELP.
+const PHONE = '13900000003'
+
+const screen = (page: Page) => topPage(page)
+const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => hashOf(page).split('?')[0], { timeout: 15000 }).toBe(`#/${route}`)
+  await expect.poll(() => screen(page).getAttribute('data-route')).toBe(route)
+}
+
+async function open(page: Page, route: string): Promise<void> {
+  await page.goto(`${appUrl()}#/${route}`)
+  await page.reload()
+  await onRoute(page, route)
+}
+
+/** A small PNG with a tag behind it, so that each picture reads as another card. */
+function picture(tag: string): Buffer {
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAGElEQVR4nGP8z4AdMOERZ2BiYGBgYMAAAMkTAQn0cFJPAAAAAElFTkSuQmCC', 'base64')
+  return Buffer.concat([png, Buffer.from(tag)])
+}
+
+async function photograph(page: Page, side: '正面' | '反面', tag: string): Promise<void> {
+  await button(page, `拍摄身份证${side}照`).click()
+  const choice = page.waitForEvent('filechooser')
+  await screen(page).getByRole('button', { name: '我知道了' }).click()
+  await (await choice).element()
+  const input = page.locator('input.lm-image-picker')
+  await input.setInputFiles({ name: `${tag}.png`, mimeType: 'image/png', buffer: picture(tag) })
+  await expect.poll(() => input.count()).toBe(0)
+}
+
+const player = (page: Page) => page.getByRole('dialog', { name: '激励视频' })
+
+async function watchToTheEnd(page: Page): Promise<void> {
+  await expect.poll(() => player(page).isVisible()).toBe(true)
+  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.reward__video')?.readyState ?? 0) >= 1)
+  await page.evaluate(() => {
+    const v = document.querySelector<HTMLVideoElement>('.reward__video')!
+    v.currentTime = Math.max(0, v.duration - 0.2)
+    void v.play()
+  })
+  await expect.poll(() => player(page).isVisible(), { timeout: 10000 }).toBe(false)
+}
+
+describe('a newcomer\'s day of sign-in', () => {
+  it('verifies, buys a package with ELP, watches the videos, signs in and sees the ELE in the ledger', async () => {
+    const { page, close } = await openApp('#/pages/login/login', { accepted: true })
+    await screen(page).getByPlaceholder('请输入手机号', { exact: true }).fill(PHONE)
+    await screen(page).getByPlaceholder('请输入密码', { exact: true }).fill(DEFAULT_DEMO.password)
+    await button(page, '登录').click()
+    await onRoute(page, 'pages/index/index')
+
+    // identity: both sides, then the fee through the cashier
+    await open(page, 'pages/my/realName/realName')
+    await photograph(page, '正面', `front-${Date.now()}`)
+    await expect.poll(() => screen(page).getByText('证件号码').isVisible()).toBe(true)
+    await photograph(page, '反面', `back-${Date.now()}`)
+    await button(page, '提交').click()
+    await onRoute(page, 'pages/sign/memberPay1')
+    await screen(page).getByRole('radio', { name: '微信支付' }).click()
+    await button(page, '确认支付').click()
+    const cashier = page.getByRole('dialog')
+    await expect.poll(() => cashier.getByRole('button', { name: '确认支付' }).isVisible()).toBe(true)
+    await cashier.getByRole('button', { name: '确认支付' }).click()
+    await onRoute(page, 'pages/sign/memverSuccess')
+    await open(page, 'pages/my/my')
+    await expect.poll(() => screen(page).getByRole('button', { name: /已实名/ }).isVisible()).toBe(true)
+
+    // the trial package with ELP
+    await open(page, 'pages/sign/allPack')
+    await screen(page).getByRole('button', { name: /体验任务包/ }).click()
+    await onRoute(page, 'pages/sign/packDetails')
+    await button(page, '立即兑换').click()
+    await onRoute(page, 'pages/sign/memberPay')
+    await screen(page).getByRole('radio', { name: 'ELP', exact: true }).click()
+    await button(page, '确认支付').click()
+    await onRoute(page, 'pages/sign/memverSuccess')
+
+    // the day's videos and the sign-in
+    await open(page, 'pages/sign/sign')
+    const action = screen(page).locator('.sign__action')
+    await expect.poll(() => action.textContent()).toMatch(/^签到（0\/\d+）$/)
+    const required = Number(/\/(\d+)/.exec((await action.textContent()) ?? '')?.[1])
+    for (let n = 1; n <= required; n++) {
+      await action.click()
+      await watchToTheEnd(page)
+    }
+    await expect.poll(() => action.textContent()).toBe('立即签到')
+    await action.click()
+    const toast = page.getByText(/^签到成功，获得\d+\.\d{2}ELE$/)
+    await expect.poll(() => toast.isVisible()).toBe(true)
+    const paid = /获得(\d+\.\d{2})ELE/.exec((await toast.textContent()) ?? '')?.[1]
+    await expect.poll(() => action.textContent()).toBe('已签到')
+    const first = screen(page).locator('.entry').first()
+    await expect.poll(() => first.locator('.entry__name').textContent()).toBe('签到奖励')
+    expect(await first.locator('.entry__amount').textContent()).toBe(`+${paid}`)
+    await close()
+  })
+})
