@@ -300,3 +300,25 @@ describe('app lifecycle', () => {
     app.unmount()
   })
 })
+
+describe('delays of a page', () => {
+  it('end for a page still open, and never for a closed one', async () => {
+    const blank = defineComponent({
+      setup() {
+        usePage()
+        return () => h('div')
+      },
+    })
+    const app = await createTestApp(undefined, { pages: { '*': blank } })
+    const ended: string[] = []
+    await app.nav.relaunch('pages/login/login')
+    await vi.waitUntil(() => app.nav.top?.loaded, { timeout: 10_000 })
+    void app.top().handle.delay(10).then(() => void ended.push('closed'))
+    await app.nav.relaunch('pages/index/index')
+    await vi.waitUntil(() => app.nav.top?.loaded, { timeout: 10_000 })
+    void app.top().handle.delay(10).then(() => void ended.push('open'))
+    await new Promise((r) => setTimeout(r, 40))
+    expect(ended).toEqual(['open'])
+    app.unmount()
+  })
+})

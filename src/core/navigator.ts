@@ -115,7 +115,14 @@ export class PageEntry {
         nav.loadingOwner = null
         platform().ui.hideLoading()
       },
-      delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+      // A closed page's delay never ends: whatever was to follow it (a navigation, a reload)
+      // could have no visible effect, and sends nothing either.
+      delay: (ms: number) =>
+        new Promise<void>((resolve) =>
+          setTimeout(() => {
+            if (entry.alive) resolve()
+          }, ms),
+        ),
       onLoad: on('load'),
       onShow: on('show'),
       onHide: on('hide'),
@@ -285,7 +292,8 @@ export class Navigator {
     entry.close()
   }
 
-  private closeAll(): void {
+  /** Closes every page, the tabs kept below included. */
+  closeAll(): void {
     this.top?.fire('hide')
     for (const e of [...this.stack].reverse()) this.closeEntry(e)
     for (const e of this.keptTabs) this.closeEntry(e)

@@ -49,7 +49,11 @@ export async function createTestApp(
       return t
     },
     settle,
-    unmount: () => wrapper.unmount(),
+    // The pages close with the test app, so that their timers cannot call into the next test's platform.
+    unmount: () => {
+      nav.closeAll()
+      wrapper.unmount()
+    },
   }
 }
 
