@@ -9,7 +9,7 @@ import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage
 afterAll(closeBrowser)
 
 // A member of the demo team: not verified, no membership, no package, a little ELP.
-const PHONE = '13900000003'
+const PHONE = '13900000012'
 
 const screen = (page: Page) => topPage(page)
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
@@ -64,9 +64,9 @@ describe('a newcomer\'s day of sign-in', () => {
 
     // identity: both sides, then the fee through the cashier
     await open(page, 'pages/my/realName/realName')
-    await photograph(page, '正面', `front-${Date.now()}`)
+    await photograph(page, '正面', `front-${PHONE}-${Math.random()}`)
     await expect.poll(() => screen(page).getByText('证件号码').isVisible()).toBe(true)
-    await photograph(page, '反面', `back-${Date.now()}`)
+    await photograph(page, '反面', `back-${PHONE}-${Math.random()}`)
     await button(page, '提交').click()
     await onRoute(page, 'pages/sign/memberPay1')
     await screen(page).getByRole('radio', { name: '微信支付' }).click()

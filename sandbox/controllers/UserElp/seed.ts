@@ -19,11 +19,11 @@ const ROWS: Array<[number, number, string, number]> = [
   [2, -30_000, 'ELP解锁', 1],
 ]
 
-/** ELP given to a newcomer of the demo team (13900000003, not yet verified), enough for the trial package. */
+/** ELP given to a newcomer of the demo team (13900000012, not yet verified), enough for the trial package. */
 const NEWCOMER_ELP = 1_000
 
 export function seedElpLedger({ db, run, now, users }: SeedContext): void {
-  const newcomer = users.get('a2')
+  const newcomer = users.get('b1')
   if (newcomer !== undefined) {
     run('UPDATE users SET elp = elp + ? WHERE user_id = ?', NEWCOMER_ELP, newcomer)
     const { elp: after } = db.prepare('SELECT elp FROM users WHERE user_id = ?').get(newcomer) as { elp: number }
