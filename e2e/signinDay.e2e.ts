@@ -67,6 +67,8 @@ describe('a newcomer\'s day of sign-in', () => {
     await photograph(page, '正面', `front-${PHONE}-${Math.random()}`)
     await expect.poll(() => screen(page).getByText('证件号码').isVisible()).toBe(true)
     await photograph(page, '反面', `back-${PHONE}-${Math.random()}`)
+    // the back side read before the submission
+    await expect.poll(() => screen(page).getByText('有效期至').isVisible()).toBe(true)
     await button(page, '提交').click()
     await onRoute(page, 'pages/sign/memberPay1')
     await screen(page).getByRole('radio', { name: '微信支付' }).click()
