@@ -6,7 +6,7 @@ import { pageHandleKey } from '@/core/page'
 import Waterfall from './Waterfall.vue'
 import type { GoodsSummary } from './types'
 import { goodsList } from './goodsFixture'
-import { cardHeight, GAP, nextSlots, rowsInView, visibleRows } from './windowing'
+import { cardHeight, GAP, visibleRows } from './windowing'
 
 const goods = goodsList
 
@@ -98,32 +98,5 @@ describe('rows drawn', () => {
     }
     // A short list is drawn whole.
     expect(visibleRows(10, { width, viewport: 760, scrollTop: 0, gridTop: 400 })).toEqual({ first: 0, last: 5 })
-  })
-})
-
-describe('recycled cards', () => {
-  const width = 351
-  const pitch = cardHeight(width) + GAP
-  const at = (scrollTop: number) => ({ width, viewport: 760, scrollTop, gridTop: 0 })
-
-  it('fills the row that enters out of view one card at a time, and what the viewport shows at once', () => {
-    const items = 300
-    const start = nextSlots([], visibleRows(items, at(0)), items, rowsInView(at(0)), 0)
-    expect(start).toEqual({ slots: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], deferred: 0 })
-    // Two rows down: the window starts a row above the viewport, the row below it enters.
-    const y = pitch * 2 + 10
-    const range = visibleRows(items, at(y))
-    expect(range).toEqual({ first: 1, last: 6 })
-    const step = nextSlots(start.slots, range, items, rowsInView(at(y)), 0)
-    expect(step).toEqual({ slots: start.slots, deferred: 2 })
-    const one = nextSlots(step.slots, range, items, rowsInView(at(y)), 1)
-    expect(one).toEqual({ slots: [10, 1, 2, 3, 4, 5, 6, 7, 8, 9], deferred: 1 })
-    expect(nextSlots(one.slots, range, items, rowsInView(at(y)), 1)).toEqual({ slots: [10, 11, 2, 3, 4, 5, 6, 7, 8, 9], deferred: 0 })
-    // A jump far down: the cards the viewport shows are all drawn at once.
-    const far = pitch * 100
-    const jump = nextSlots(one.slots, visibleRows(items, at(far)), items, rowsInView(at(far)), 0)
-    for (let i = 100 * 2; i < 103 * 2; i++) expect(jump.slots).toContain(i)
-    // Without a layout, or when the list is replaced by a shorter one, nothing waits.
-    expect(nextSlots(one.slots, { first: 0, last: 2 }, 4, null, 0)).toEqual({ slots: [0, 1, 2, 3], deferred: 0 })
   })
 })

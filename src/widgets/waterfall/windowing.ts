@@ -50,49 +50,6 @@ export function windowRows(g: GridGeometry): number {
   return Math.ceil(g.viewport / pitch) + 2 * OVERSCAN_ROWS
 }
 
-/** The rows the viewport shows at least part of (row numbers may lie outside the list). */
-export function rowsInView(g: GridGeometry): RowRange {
-  const pitch = cardHeight(g.width) + GAP
-  const top = g.scrollTop - g.gridTop
-  return { first: Math.floor(top / pitch), last: Math.ceil((top + g.viewport) / pitch) }
-}
-
-/**
- * Which goods each slot of the drawn cards shows next (its index in the list, or -1 for none),
- * given what the slots show now. The slots are as many as the cards of the window `range`, and
- * a card's slot is its index modulo their number. A change that the viewport shows (or any
- * change while the grid has no layout, or a window of another size) is made at once; of the
- * others, the cards in the overscan that are still out of view, at most `spare` are made and
- * `deferred` tells how many wait.
- */
-export function nextSlots(
-  current: readonly number[],
-  range: RowRange,
-  items: number,
-  inView: RowRange | null,
-  spare: number,
-): { slots: number[]; deferred: number } {
-  const size = Math.max(1, (range.last - range.first) * COLUMNS)
-  const from = range.first * COLUMNS
-  const to = Math.min(items, range.last * COLUMNS)
-  const resized = current.length !== size
-  const slots = resized ? new Array<number>(size).fill(-1) : [...current]
-  const shows = (i: number) => i >= 0 && inView !== null && Math.floor(i / COLUMNS) >= inView.first && Math.floor(i / COLUMNS) < inView.last
-  let deferred = 0
-  for (let s = 0; s < size; s++) {
-    let wanted = from + ((((s - from) % size) + size) % size)
-    if (wanted >= to) wanted = -1
-    const now = slots[s]!
-    if (now === wanted) continue
-    if (resized || inView === null || shows(wanted) || shows(now) || now >= items) slots[s] = wanted
-    else if (spare > 0) {
-      slots[s] = wanted
-      spare--
-    } else deferred++
-  }
-  return { slots, deferred }
-}
-
 /**
  * The rows to draw. Without a measured layout (no width or no viewport) every row is drawn.
  * Otherwise a window of `windowRows` rows around the viewport, kept inside the list, so the
@@ -103,7 +60,10 @@ export function nextSlots(
 export function visibleRows(items: number, g: GridGeometry | null): RowRange {
   const rows = rowCount(items)
   if (!g || g.width <= 0 || g.viewport <= 0) return { first: 0, last: rows }
-  const { first: firstInView, last: lastInView } = rowsInView(g)
+  const pitch = cardHeight(g.width) + GAP
+  const top = g.scrollTop - g.gridTop
+  const firstInView = Math.floor(top / pitch)
+  const lastInView = Math.ceil((top + g.viewport) / pitch)
   if (lastInView + OVERSCAN_ROWS <= 0) return { first: 0, last: 0 }
   if (firstInView - OVERSCAN_ROWS >= rows) return { first: rows, last: rows }
   const size = windowRows(g)
