@@ -2,15 +2,12 @@
 // It prints figures against their targets; it fails on nothing but a broken run.
 //   npm run bench            all measurements
 //   BENCH_RUNS=9 npm run bench
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+//   BENCH_SKIP_LOAD=1, BENCH_SKIP_HEAP=1, BENCH_SKIP_SCROLL=1 leave a measurement out
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
-import type { Browser, CDPSession, Page } from 'playwright-core'
-import { launchChromium } from '../e2e/chromium'
-import { buildServer } from '../sandbox/server'
-import { DEFAULT_DEMO } from '../sandbox/options'
+import type { Page } from 'playwright-core'
+import { startBench, type BenchContext } from './context'
 import { scrollBench } from './scroll'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
@@ -19,13 +16,7 @@ const HOME = 'pages/index/index'
 /** The page pushed and closed again in the memory cycles. */
 const PUSHED = process.env.BENCH_PUSHED ?? 'pages/login/login'
 
-export interface BenchContext {
-  browser: Browser
-  url: string
-  distDir: string
-  /** A phone-sized page; it opens the app when a path ("" for the start) is given. */
-  openPhone(path?: string): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }>
-}
+export type { BenchContext } from './context'
 
 function stats(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b)
@@ -192,41 +183,13 @@ async function heapCycles(ctx: BenchContext): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'lumorra-bench-'))
-  const distDir = join(work, 'dist')
-  process.env.VITE_EXPOSE_NAVIGATOR = '1'
-  await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
-  const server = await buildServer({ db: join(work, 'bench.db'), mediaDir: join(work, 'media'), distDir, demo: DEFAULT_DEMO, quiet: true })
-  await server.listen({ host: '127.0.0.1', port: 0 })
-  const address = server.server.address()
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
-  const browser = await launchChromium()
-  const ctx: BenchContext = {
-    browser,
-    url,
-    distDir,
-    async openPhone(path?: string) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 760 }, isMobile: true, hasTouch: true })
-      await context.addInitScript(() => {
-        localStorage.setItem('lumorra:privacyAccepted', 'true')
-        localStorage.setItem('lumorra:launchFlag', 'true')
-      })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      if (path !== undefined) await page.goto(url + path)
-      return { page, cdp, close: () => context.close() }
-    },
-  }
+  const { ctx, stop } = await startBench()
   try {
     if (!process.env.BENCH_SKIP_LOAD) await coldLoads(ctx)
-    await heapCycles(ctx)
+    if (!process.env.BENCH_SKIP_HEAP) await heapCycles(ctx)
     if (!process.env.BENCH_SKIP_SCROLL) await scrollBench(ctx, { median, stats })
   } finally {
-    await browser.close()
-    await server.close()
-    rmSync(work, { recursive: true, force: true })
+    await stop()
   }
 }
 

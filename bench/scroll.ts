@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import type { Route } from 'playwright-core'
-import type { BenchContext } from './run'
+import type { CDPSession, Page, Route } from 'playwright-core'
+import type { BenchContext } from './context'
 
 type Helpers = { median(values: number[]): number; stats(values: number[]): string }
 
@@ -34,14 +34,21 @@ async function catalogue(url: string): Promise<unknown[]> {
   }
 }
 
+export interface ScrollRun {
+  frames: number[]
+  count: number
+  elements: number
+  cards: number
+  ms: number
+}
+
 /**
- * Scrolls the home tab through 30 pages of goods with the CPU slowed 4×. The recommendation
- * list is the sandbox's own goods, repeated until it is 30 full pages long, so the run does
- * not depend on the size of the seed; pictures and everything else come from the sandbox.
+ * A phone with the home tab open on a recommendation list of 30 full pages, its first screen
+ * settled: what the scrolling measurement (and its trace) starts from.
  */
-export async function scrollBench(ctx: BenchContext, _helpers: Helpers): Promise<void> {
+export async function openScrollHome(ctx: BenchContext): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void>; elementsAtStart: number }> {
   const goods = await catalogue(ctx.url)
-  const { page, close } = await ctx.openPhone()
+  const { page, cdp, close } = await ctx.openPhone()
   // tsx names the functions it compiles through a helper that the page does not have.
   await page.addInitScript({ content: 'window.__name = (f) => f' })
   await page.route('**/index/recommend_shop?*', async (route: Route) => {
@@ -61,10 +68,14 @@ export async function scrollBench(ctx: BenchContext, _helpers: Helpers): Promise
   // Let the first screen's pictures and the carousel settle before measuring.
   await page.waitForTimeout(1000)
   const elementsAtStart = await page.evaluate(() => document.getElementsByTagName('*').length)
+  return { page, cdp, close, elementsAtStart }
+}
 
-  const run = await page.evaluate(
+/** Scrolls the home tab to the end of its 30 pages, a step each frame, timing the frames. */
+export function scrollThrough(page: Page): Promise<ScrollRun> {
+  return page.evaluate(
     ({ route, target, step, limit }) =>
-      new Promise<{ frames: number[]; count: number; elements: number; cards: number; ms: number }>((done) => {
+      new Promise<ScrollRun>((done) => {
         const scroller = document.querySelector<HTMLElement>(`section.page[data-route="${route}"] .page__scroll`)!
         const count = () => Number(scroller.querySelector('.waterfall')?.getAttribute('data-count') ?? 0)
         const frames: number[] = []
@@ -95,6 +106,16 @@ export async function scrollBench(ctx: BenchContext, _helpers: Helpers): Promise
       }),
     { route: HOME, target: PAGES * PAGE_SIZE, step: STEP_PX, limit: TIME_LIMIT_MS },
   )
+}
+
+/**
+ * Scrolls the home tab through 30 pages of goods with the CPU slowed 4×. The recommendation
+ * list is the sandbox's own goods, repeated until it is 30 full pages long, so the run does
+ * not depend on the size of the seed; pictures and everything else come from the sandbox.
+ */
+export async function scrollBench(ctx: BenchContext, _helpers: Helpers): Promise<void> {
+  const { page, close, elementsAtStart } = await openScrollHome(ctx)
+  const run = await scrollThrough(page)
   await close()
 
   const p95 = percentile(run.frames, 95)

@@ -5,9 +5,6 @@ export function md5Hex(text: string): string {
   return md5.hex(text)
 }
 
-/** `bytes` random bytes from the platform's cryptographic source, as lowercase hexadecimal. */
-export function randomHex(bytes: number): string {
-  const buf = new Uint8Array(bytes)
-  globalThis.crypto.getRandomValues(buf)
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('')
-}
+// Kept apart from the digest: the start (the storage's secret) needs random bytes only, and the
+// digest's library is code that the first screen does not need.
+export { randomHex } from './random'

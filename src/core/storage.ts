@@ -4,7 +4,7 @@
 // The remembered login credential and the device secret are not among them: they live in the
 // secure store only.
 
-import { randomHex } from './crypto'
+import { randomHex } from './random'
 import { platform } from './platform'
 import { textOf } from './shape'
 
