@@ -1,6 +1,7 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { photographCard as photograph } from './steps'
 
 afterAll(closeBrowser)
 
@@ -16,28 +17,6 @@ async function onRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => screen(page).getAttribute('data-route')).toBe(route)
 }
 
-/** A small PNG of its own: a valid picture with a tag behind it, so each is a different card. */
-function picture(tag: string): Buffer {
-  const png = Buffer.from(
-    'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAGElEQVR4nGP8z4AdMOERZ2BiYGBgYMAAAMkTAQn0cFJPAAAAAElFTkSuQmCC',
-    'base64',
-  )
-  return Buffer.concat([png, Buffer.from(tag)])
-}
-
-/** Photographs one side: the tips, "我知道了", then the picker's file input takes the picture. */
-async function photograph(page: Page, side: '正面' | '反面', tag: string): Promise<void> {
-  await button(page, `拍摄身份证${side}照`).click()
-  await expect.poll(() => screen(page).getByText('身份证完整、身份证号清晰').isVisible()).toBe(true)
-  // Waiting for the file choice keeps the browser from opening its own dialog.
-  const choice = page.waitForEvent('filechooser')
-  await screen(page).getByRole('button', { name: '我知道了' }).click()
-  await (await choice).element()
-  const input = page.locator('input.lm-image-picker')
-  expect(await input.getAttribute('capture')).toBe('environment')
-  await input.setInputFiles({ name: `${tag}.png`, mimeType: 'image/png', buffer: picture(tag) })
-  await expect.poll(() => input.count()).toBe(0)
-}
 
 describe('identity and profile', () => {
   it('an unverified member verifies his identity with two pictures, then changes his nickname', async () => {

@@ -2,6 +2,7 @@ import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEFAULT_DEMO } from '../sandbox/options'
 import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { rewardPlayer as player, watchToTheEnd } from './steps'
 
 afterAll(closeBrowser)
 
@@ -19,19 +20,6 @@ async function signInAs(page: Page, phone: string): Promise<void> {
   await page.reload()
 }
 
-const player = (page: Page) => page.getByRole('dialog', { name: '激励视频' })
-
-/** Plays the rewarded video on screen to its end, sped up by a jump to its last moment. */
-async function watchToTheEnd(page: Page): Promise<void> {
-  await expect.poll(() => player(page).isVisible()).toBe(true)
-  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.reward__video')?.readyState ?? 0) >= 1)
-  await page.evaluate(() => {
-    const v = document.querySelector<HTMLVideoElement>('.reward__video')!
-    v.currentTime = Math.max(0, v.duration - 0.2)
-    void v.play()
-  })
-  await expect.poll(() => player(page).isVisible(), { timeout: 10000 }).toBe(false)
-}
 
 describe('a day of sign-in', () => {
   it('watches the rewarded videos, signs in and finds the ELE in the ledger', async () => {

@@ -5,6 +5,7 @@ import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { DEFAULT_DEMO } from '../sandbox/options'
 import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { photographCard as photograph, watchToTheEnd } from './steps'
 
 afterAll(closeBrowser)
 
@@ -25,34 +26,6 @@ async function open(page: Page, route: string): Promise<void> {
   await onRoute(page, route)
 }
 
-/** A small PNG with a tag behind it, so that each picture reads as another card. */
-function picture(tag: string): Buffer {
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAFCAIAAAD38zoCAAAAGElEQVR4nGP8z4AdMOERZ2BiYGBgYMAAAMkTAQn0cFJPAAAAAElFTkSuQmCC', 'base64')
-  return Buffer.concat([png, Buffer.from(tag)])
-}
-
-async function photograph(page: Page, side: '正面' | '反面', tag: string): Promise<void> {
-  await button(page, `拍摄身份证${side}照`).click()
-  const choice = page.waitForEvent('filechooser')
-  await screen(page).getByRole('button', { name: '我知道了' }).click()
-  await (await choice).element()
-  const input = page.locator('input.lm-image-picker')
-  await input.setInputFiles({ name: `${tag}.png`, mimeType: 'image/png', buffer: picture(tag) })
-  await expect.poll(() => input.count()).toBe(0)
-}
-
-const player = (page: Page) => page.getByRole('dialog', { name: '激励视频' })
-
-async function watchToTheEnd(page: Page): Promise<void> {
-  await expect.poll(() => player(page).isVisible()).toBe(true)
-  await page.waitForFunction(() => (document.querySelector<HTMLVideoElement>('.reward__video')?.readyState ?? 0) >= 1)
-  await page.evaluate(() => {
-    const v = document.querySelector<HTMLVideoElement>('.reward__video')!
-    v.currentTime = Math.max(0, v.duration - 0.2)
-    void v.play()
-  })
-  await expect.poll(() => player(page).isVisible(), { timeout: 10000 }).toBe(false)
-}
 
 describe('a newcomer\'s day of sign-in', () => {
   it('verifies, buys a package with ELP, watches the videos, signs in and sees the ELE in the ledger', async () => {
