@@ -1,17 +1,9 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEFAULT_DEMO } from '../sandbox/options'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
-async function signIn(page: Page): Promise<void> {
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login')
-  await topPage(page).getByPlaceholder('请输入手机号').first().fill(DEFAULT_DEMO.phone)
-  await topPage(page).getByPlaceholder('请输入密码').fill(DEFAULT_DEMO.password)
-  await topPage(page).locator('.login__submit').click()
-  await expect.poll(() => hashOf(page), { timeout: 15000 }).toBe('#/pages/index/index')
-}
 
 /** Scrolls a picker column to the option with that text. */
 async function pickOption(page: Page, column: number, text: string): Promise<void> {
@@ -23,7 +15,7 @@ async function pickOption(page: Page, column: number, text: string): Promise<voi
 describe('addresses', () => {
   it('adds an address with the region picker as the default, and the list shows it first', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
-    await signIn(page)
+    await signInAs(page)
     await page.goto(appUrl() + '#/pages/my/adress/addressList')
     await page.reload()
     const list = topPage(page)

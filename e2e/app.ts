@@ -1,5 +1,6 @@
-import { describe, inject } from 'vitest'
+import { describe, expect, inject } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { DEFAULT_DEMO } from '../sandbox/options'
 import { launchChromium } from './chromium'
 
 declare module 'vitest' {
@@ -93,4 +94,18 @@ export async function swipe(page: Page, selector: string, direction: 'left' | 'r
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/**
+ * Signs a seeded user in (every seeded user shares the demo password) from the login screen,
+ * opening it first when another page is shown, and waits for the home tab.
+ */
+export async function signInAs(page: Page, phone: string = DEFAULT_DEMO.phone): Promise<void> {
+  if (!hashOf(page).startsWith('#/pages/login/login')) await page.goto(`${appUrl()}#/pages/login/login`)
+  await expect.poll(() => hashOf(page).split('?')[0]).toBe('#/pages/login/login')
+  const screen = topPage(page)
+  await screen.getByPlaceholder('请输入手机号', { exact: true }).first().fill(phone)
+  await screen.getByPlaceholder('请输入密码', { exact: true }).fill(DEFAULT_DEMO.password)
+  await screen.getByRole('button', { name: '登录', exact: true }).click()
+  await expect.poll(() => hashOf(page), { timeout: 15000 }).toBe('#/pages/index/index')
 }

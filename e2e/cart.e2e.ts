@@ -1,25 +1,17 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
 // A seeded user of the demo team whose cart no other end-to-end test fills.
 const PHONE = '13900000003'
-const PASSWORD = 'lumorra2026'
 // The fourth goods of the catalogue: two specification groups of three options each.
 const GOODS = 4
 
 const screen = (page: Page) => topPage(page)
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
 
-async function signIn(page: Page): Promise<void> {
-  await expect.poll(() => hashOf(page).split('?')[0]).toBe('#/pages/login/login')
-  await screen(page).getByPlaceholder('请输入手机号', { exact: true }).fill(PHONE)
-  await screen(page).getByPlaceholder('请输入密码', { exact: true }).fill(PASSWORD)
-  await button(page, '登录').click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
-}
 
 /** The signed-in user's cart lines as the sandbox lists them. */
 async function sandboxLines(page: Page): Promise<Array<{ cart_index: number; goods_count: number; sku_cost_price: number }>> {
@@ -34,7 +26,7 @@ const hundredths = (n: number) => `${Math.trunc(n / 100)}.${String(n % 100).padS
 describe('cart', () => {
   it('adds a goods from its detail, changes its quantity, ticks it, sees the total and checks out', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
-    await signIn(page)
+    await signInAs(page, PHONE)
     await page.goto(`${appUrl()}#/pages/shop/goodsDeatil?id=${GOODS}`)
     await expect.poll(() => screen(page).getAttribute('data-route')).toBe('pages/shop/goodsDeatil')
     await button(page, '加入购物车').click()

@@ -3,8 +3,7 @@
 // it, find it among the collected goods and delete it there.
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEFAULT_DEMO } from '../sandbox/options'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -24,10 +23,7 @@ async function sandboxCall(page: Page, path: string): Promise<{ success: boolean
 describe('catalogue road', () => {
   it('finds, inspects, chooses, collects and un-collects a product', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
-    await screen(page).getByPlaceholder('请输入手机号', { exact: true }).fill(PHONE)
-    await screen(page).getByPlaceholder('请输入密码', { exact: true }).fill(DEFAULT_DEMO.password)
-    await button(page, '登录').click()
-    await expect.poll(() => hashOf(page), { timeout: 15000 }).toBe('#/pages/index/index')
+    await signInAs(page, PHONE)
 
     // search
     await screen(page).locator('.home__search').click()

@@ -1,12 +1,11 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
 // The demo user: a default address and ELE enough for a small order, not for 34 crab vouchers.
 const PHONE = '13800138000'
-const PASSWORD = 'lumorra2026'
 // Beef jerky: one specification group (500g, 1kg, 礼盒装), 63.00 to 73.00 points.
 const JERKY = 6
 // Crab vouchers: 372.00 points for 500g.
@@ -16,13 +15,6 @@ const screen = (page: Page) => topPage(page)
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
 const onRoute = (page: Page, route: string) => expect.poll(() => hashOf(page).split('?')[0], { timeout: 10_000 }).toBe(`#/${route}`)
 
-async function signIn(page: Page): Promise<void> {
-  await onRoute(page, 'pages/login/login')
-  await screen(page).getByPlaceholder('请输入手机号', { exact: true }).fill(PHONE)
-  await screen(page).getByPlaceholder('请输入密码', { exact: true }).fill(PASSWORD)
-  await button(page, '登录').click()
-  await onRoute(page, 'pages/index/index')
-}
 
 async function api(page: Page, path: string): Promise<{ data: Record<string, unknown> }> {
   const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lumorra:token') ?? '""') as string)
@@ -49,7 +41,7 @@ describe('checkout', () => {
   it('buys now with a specification, pays with ELE, then pays a second order through the WeChat Pay cashier', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
     await page.setViewportSize({ width: 375, height: 812 })
-    await signIn(page)
+    await signInAs(page, PHONE)
 
     // One bag of 1kg jerky, to the default address.
     await buyNow(page, JERKY, '1kg', 1)

@@ -1,16 +1,11 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEFAULT_DEMO } from '../sandbox/options'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
 async function signIn(page: Page): Promise<void> {
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login')
-  await topPage(page).getByPlaceholder('请输入手机号').first().fill(DEFAULT_DEMO.phone)
-  await topPage(page).getByPlaceholder('请输入密码').fill(DEFAULT_DEMO.password)
-  await topPage(page).locator('.login__submit').click()
-  await expect.poll(() => hashOf(page), { timeout: 15000 }).toBe('#/pages/index/index')
+  await signInAs(page)
   // Straight to the personal centre, past the home tab's notices.
   await page.goto(appUrl() + '#/pages/my/my')
   await page.reload()

@@ -1,25 +1,17 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
 // A seeded user of the demo team (every seeded user shares the demo password).
 const PHONE = '13900000004'
-const PASSWORD = 'lumorra2026'
 // The fourth goods of the catalogue: two specification groups of three options each.
 const GOODS = 4
 
 const screen = (page: Page) => topPage(page)
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
 
-async function signIn(page: Page): Promise<void> {
-  await expect.poll(() => hashOf(page).split('?')[0]).toBe('#/pages/login/login')
-  await screen(page).getByPlaceholder('请输入手机号', { exact: true }).fill(PHONE)
-  await screen(page).getByPlaceholder('请输入密码', { exact: true }).fill(PASSWORD)
-  await button(page, '登录').click()
-  await expect.poll(() => hashOf(page)).toBe('#/pages/index/index')
-}
 
 /** The goods detail as the sandbox answers it to the signed-in user of the page. */
 async function sandboxDetail(page: Page): Promise<{ is_store: number }> {
@@ -32,7 +24,7 @@ async function sandboxDetail(page: Page): Promise<{ is_store: number }> {
 describe('goods detail', () => {
   it('picks a specification and quantity, adds it to the cart and collects the goods', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
-    await signIn(page)
+    await signInAs(page, PHONE)
     await page.goto(`${appUrl()}#/pages/shop/goodsDeatil?id=${GOODS}`)
     await expect.poll(() => screen(page).getAttribute('data-route')).toBe('pages/shop/goodsDeatil')
     await expect.poll(() => screen(page).locator('.goods-info__name').textContent()).toContain('田园')

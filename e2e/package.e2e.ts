@@ -1,11 +1,9 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
-const DEMO_PHONE = '13800138000'
-const DEMO_PASSWORD = 'lumorra2026'
 const TRIAL = '体验任务包'
 
 /** With LUMORRA_SHOTS set to a folder, each screen of the flow is kept there as a picture. */
@@ -14,13 +12,6 @@ async function shot(page: Page, name: string): Promise<void> {
   if (dir) await page.screenshot({ path: `${dir}/${name}.png` })
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}#/pages/login/login`)
-  await topPage(page).getByPlaceholder('请输入手机号').first().fill(DEMO_PHONE)
-  await topPage(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).locator('.login__submit').click()
-  await expect.poll(() => hashOf(page), { timeout: 15000 }).toBe('#/pages/index/index')
-}
 
 async function openByAddress(page: Page, target: string): Promise<void> {
   await page.goto(`${appUrl()}#/${target}`)
@@ -34,7 +25,7 @@ describe('task packages', () => {
   it('buys a package with ELP and finds it among the packages in use', async () => {
     const { page, close } = await openApp('', { accepted: true })
     await page.setViewportSize({ width: 375, height: 812 })
-    await signIn(page)
+    await signInAs(page)
 
     await openByAddress(page, 'pages/sign/myPack')
     await expect.poll(() => topPage(page).locator('.held-pack').count()).toBeGreaterThan(0)
@@ -76,7 +67,7 @@ describe('task packages', () => {
   it('shows the ELP ledger and the membership screens', async () => {
     const { page, close } = await openApp('', { accepted: true })
     await page.setViewportSize({ width: 375, height: 812 })
-    await signIn(page)
+    await signInAs(page)
 
     await openByAddress(page, 'pages/sign/unlocked')
     await expect.poll(() => topPage(page).locator('.elp-row').count()).toBeGreaterThan(0)

@@ -1,11 +1,9 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
-const DEMO_PHONE = '13800138000'
-const DEMO_PASSWORD = 'lumorra2026'
 /** The seventh shop: the demo user does not collect it (he collects the first six), and it has a video. */
 const SHOP = 7
 const GOODS_WITH_COMMENTS = 1
@@ -22,13 +20,6 @@ async function api(path: string): Promise<{ data: Record<string, number> }> {
   return (await fetch(`${appUrl()}QdmrUapi/public/index.php/${path}`)).json() as Promise<{ data: Record<string, number> }>
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto(`${appUrl()}#/pages/login/login`)
-  await topPage(page).getByPlaceholder('请输入手机号').first().fill(DEMO_PHONE)
-  await topPage(page).getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-  await topPage(page).locator('.login__submit').click()
-  await expect.poll(() => hashOf(page), { timeout: 15000 }).toBe('#/pages/index/index')
-}
 
 async function openByAddress(page: Page, target: string): Promise<void> {
   await page.goto(`${appUrl()}#/${target}`)
@@ -39,7 +30,7 @@ async function openByAddress(page: Page, target: string): Promise<void> {
 describe('shop homepage', () => {
   it('opens by address, sorts its goods, and collects the shop for a signed-in user', async () => {
     const { page, close } = await openApp('', { accepted: true })
-    await signIn(page)
+    await signInAs(page)
     const sorts: string[] = []
     page.on('request', (r) => {
       const u = new URL(r.url())

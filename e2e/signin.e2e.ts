@@ -1,7 +1,6 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { DEFAULT_DEMO } from '../sandbox/options'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, topPage } from './app'
 import { rewardPlayer as player, watchToTheEnd } from './steps'
 
 afterAll(closeBrowser)
@@ -10,12 +9,8 @@ afterAll(closeBrowser)
 // rewarded videos first. The demo user is a member and needs none.
 const PHONE = '13900000001'
 
-async function signInAs(page: Page, phone: string): Promise<void> {
-  await expect.poll(() => hashOf(page)).toBe('#/pages/login/login')
-  await topPage(page).getByPlaceholder('请输入手机号').first().fill(phone)
-  await topPage(page).getByPlaceholder('请输入密码').fill(DEFAULT_DEMO.password)
-  await topPage(page).locator('.login__submit').click()
-  await expect.poll(() => hashOf(page), { timeout: 15000 }).toBe('#/pages/index/index')
+async function openSignTab(page: Page, phone: string): Promise<void> {
+  await signInAs(page, phone)
   await page.goto(appUrl() + '#/pages/sign/sign')
   await page.reload()
 }
@@ -24,7 +19,7 @@ async function signInAs(page: Page, phone: string): Promise<void> {
 describe('a day of sign-in', () => {
   it('watches the rewarded videos, signs in and finds the ELE in the ledger', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
-    await signInAs(page, PHONE)
+    await openSignTab(page, PHONE)
     const screen = topPage(page)
     const action = screen.locator('.sign__action')
     await expect.poll(() => action.textContent()).toBe('签到（0/3）')
