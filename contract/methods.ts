@@ -81,6 +81,7 @@ export const ENDPOINT_METHODS = {
   'task_package/package_pay': 'POST',
   'UserElp/user_elp_change': 'GET',
   'UserEle/user_ele_change': 'GET',
+  'UserEle/can_sell': 'GET',
   'UserSupplier/getStore': 'GET',
   'UserSupplier/getServiceStore': 'GET',
   'UserSupplier/collectStore': 'GET',

@@ -8,9 +8,10 @@ import m001 from './core/migrations/001-accounts'
 import m003 from './core/migrations/003-sms_milliseconds_and_stable_remembered_credentials'
 import m006 from './core/migrations/006-sms_codes_by_client'
 import m011 from './core/migrations/011-orders_payments_ele_ledger'
+import m018 from './core/migrations/018-wallet_ledgers_and_payout_accounts'
 
-/** The migrations of the shared tables: users, ranks, sessions, SMS codes, settings, the simulated WeChat accounts, orders and their payments, and the ELE ledger. */
-export const coreMigrations: Migration[] = [m001, m003, m006, m011]
+/** The migrations of the shared tables: users, ranks, sessions, SMS codes, settings, the simulated WeChat accounts, orders and their payments, the ELE ledger, the money ledger and the payout accounts. */
+export const coreMigrations: Migration[] = [m001, m003, m006, m011, m018]
 
 /** Every migration file's migration as its folder declares it (the parts of a joint release apart). */
 export const declaredMigrations: Migration[] = [...coreMigrations, ...controllers.flatMap((c) => c.migrations)]

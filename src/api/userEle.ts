@@ -1,8 +1,8 @@
-// The `UserEle` controller: the ELE ledger and the pay password.
+// The `UserEle` controller: the ELE ledger, the pay password and the payout accounts.
 
-import type { EleChange, SetPayPasswordParams } from '@contract/userEle'
-import type { Page } from '@contract/records'
-import { asRecord, compact, countOf, optionalInt, optionalText, recordsOf } from '@/core/shape'
+import type { EleChange, PayoutAccounts, SetPayPasswordParams } from '@contract/userEle'
+import type { Id, Page } from '@contract/records'
+import { asRecord, compact, countOf, isRecord, optionalFlag, optionalId, optionalInt, optionalText, recordsOf } from '@/core/shape'
 import { call, ignoreData } from './call'
 
 function eleChangeOf(r: Record<string, unknown>): EleChange {
@@ -22,4 +22,36 @@ export function eleChanges(type: 1 | 2, page: number) {
 /** `UserEle/set_password`: sets the pay password; sent as a form body, never in an address. */
 export function setPayPassword(params: SetPayPasswordParams) {
   return call('UserEle/set_password', 'POST', params, ignoreData)
+}
+
+function payoutAccountsOf(data: unknown): PayoutAccounts | null {
+  if (!isRecord(data)) return null
+  return compact({
+    user_ali: optionalFlag(data.user_ali),
+    user_bank: optionalFlag(data.user_bank),
+    alipay_real_name: optionalText(data.alipay_real_name),
+    alipay_number: optionalText(data.alipay_number),
+    card_holder: optionalText(data.card_holder),
+    card_bank: optionalText(data.card_bank),
+    card_number: optionalText(data.card_number),
+    bank_id: optionalId(data.bank_id),
+  })
+}
+
+/** `UserEle/can_sell` without parameters: the user's own payout accounts. */
+export function payoutAccounts() {
+  return call('UserEle/can_sell', 'GET', {}, payoutAccountsOf)
+}
+
+/** `UserEle/can_sell` with `trade_id`: the payout accounts of that trade's seller, for its buyer. */
+export function tradePayoutAccounts(tradeId: Id) {
+  return call('UserEle/can_sell', 'GET', { trade_id: tradeId }, payoutAccountsOf)
+}
+
+/**
+ * `UserEle/can_sell` with `can_pay` 1: whether the user may sell. A refusal's `status` says what
+ * is missing: 100 a payout account, 101 the pay password, 102 the real-name verification.
+ */
+export function sellCheck() {
+  return call('UserEle/can_sell', 'GET', { can_pay: 1 }, ignoreData)
 }

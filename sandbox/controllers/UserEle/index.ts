@@ -8,6 +8,7 @@ import { hashPassword } from '../../core/auth'
 import { defineController } from '../../core/controller'
 import { checkSmsCode, SmsPurpose, useSmsCode } from '../../core/sms'
 import { changeText } from '../user/signDays'
+import { declarePayoutAccounts } from './payoutAccounts'
 import { seedEleLedger } from './seed'
 
 export const PAY_PASSWORD_RE = /^[\x21-\x7e]{6}$/
@@ -16,6 +17,8 @@ export const PAY_PASSWORD_RE = /^[\x21-\x7e]{6}$/
 const PAGE_SIZE = 10
 
 export default defineController('UserEle', { seed: seedEleLedger }, (api) => {
+  declarePayoutAccounts(api)
+
   api.get('user_ele_change', (ctx) => {
     const user = ctx.user()
     const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '缺少记录类型', invalid: '记录类型不正确' })
