@@ -9,9 +9,10 @@ import m003 from './core/migrations/003-sms_milliseconds_and_stable_remembered_c
 import m006 from './core/migrations/006-sms_codes_by_client'
 import m011 from './core/migrations/011-orders_payments_ele_ledger'
 import m018 from './core/migrations/018-wallet_ledgers_and_payout_accounts'
+import m019 from './core/migrations/019-group_orders'
 
-/** The migrations of the shared tables: users, ranks, sessions, SMS codes, settings, the simulated WeChat accounts, orders and their payments, the ELE ledger, the money ledger and the payout accounts. */
-export const coreMigrations: Migration[] = [m001, m003, m006, m011, m018]
+/** The migrations of the shared tables: users, ranks, sessions, SMS codes, settings, the simulated WeChat accounts, orders and their payments, the ELE ledger, the money ledger, the payout accounts and the group-buy orders. */
+export const coreMigrations: Migration[] = [m001, m003, m006, m011, m018, m019]
 
 /** Every migration file's migration as its folder declares it (the parts of a joint release apart). */
 export const declaredMigrations: Migration[] = [...coreMigrations, ...controllers.flatMap((c) => c.migrations)]
