@@ -10,9 +10,10 @@ import m006 from './core/migrations/006-sms_codes_by_client'
 import m011 from './core/migrations/011-orders_payments_ele_ledger'
 import m018 from './core/migrations/018-wallet_ledgers_and_payout_accounts'
 import m019 from './core/migrations/019-group_orders'
+import m020 from './core/migrations/020-notices'
 
-/** The migrations of the shared tables: users, ranks, sessions, SMS codes, settings, the simulated WeChat accounts, orders and their payments, the ELE ledger, the money ledger, the payout accounts and the group-buy orders. */
-export const coreMigrations: Migration[] = [m001, m003, m006, m011, m018, m019]
+/** The migrations of the shared tables: users, ranks, sessions, SMS codes, settings, the simulated WeChat accounts, orders and their payments, the ELE ledger, the money ledger, the payout accounts, the group-buy orders and the notices. */
+export const coreMigrations: Migration[] = [m001, m003, m006, m011, m018, m019, m020]
 
 /** Every migration file's migration as its folder declares it (the parts of a joint release apart). */
 export const declaredMigrations: Migration[] = [...coreMigrations, ...controllers.flatMap((c) => c.migrations)]
