@@ -1,6 +1,6 @@
 // The `UserEle` controller: the ELE ledger, the pay password and the payout accounts.
 
-import type { EleChange, PayoutAccounts, SetPayPasswordParams } from '@contract/userEle'
+import type { CanSellParams, EleChange, PayoutAccounts, SetPayPasswordParams } from '@contract/userEle'
 import type { Id, Page } from '@contract/records'
 import { asRecord, compact, countOf, isRecord, optionalFlag, optionalId, optionalInt, optionalText, recordsOf } from '@/core/shape'
 import { call, ignoreData } from './call'
@@ -38,20 +38,25 @@ function payoutAccountsOf(data: unknown): PayoutAccounts | null {
   })
 }
 
-/** `UserEle/can_sell` without parameters: the user's own payout accounts. */
-export function payoutAccounts() {
-  return call('UserEle/can_sell', 'GET', {}, payoutAccountsOf)
+/** `UserEle/can_sell`: one call, three questions told apart by the parameters. */
+function canSell<T extends PayoutAccounts | null>(params: CanSellParams, decode: (data: unknown) => T) {
+  return call('UserEle/can_sell', 'GET', params, decode)
 }
 
-/** `UserEle/can_sell` with `trade_id`: the payout accounts of that trade's seller, for its buyer. */
+/** The user's own payout accounts. */
+export function payoutAccounts() {
+  return canSell({}, payoutAccountsOf)
+}
+
+/** The payout accounts of a trade's seller, for the trade's buyer. */
 export function tradePayoutAccounts(tradeId: Id) {
-  return call('UserEle/can_sell', 'GET', { trade_id: tradeId }, payoutAccountsOf)
+  return canSell({ trade_id: tradeId }, payoutAccountsOf)
 }
 
 /**
- * `UserEle/can_sell` with `can_pay` 1: whether the user may sell. A refusal's `status` says what
- * is missing: 100 a payout account, 101 the pay password, 102 the real-name verification.
+ * Whether the user may sell. A refusal's `status` says what is missing: 100 a payout account,
+ * 101 the pay password, 102 the real-name verification.
  */
 export function sellCheck() {
-  return call('UserEle/can_sell', 'GET', { can_pay: 1 }, ignoreData)
+  return canSell({ can_pay: 1 }, ignoreData)
 }
