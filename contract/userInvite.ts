@@ -17,30 +17,30 @@ export interface InviteParams {
 
 /**
  * One member of the list: the fields of an invitee (type 1) and of a team member (no type)
- * are both sent. Counts are integers; `regtime` is Unix seconds.
+ * are both sent; an answer may lack any of them. Counts are integers; `regtime` is Unix seconds.
  */
 export interface InviteMember {
-  user_id: Id
-  photo: string
-  name: string
-  phone: string
-  rank_name: string
-  sex: string
-  regtime: number
+  user_id?: Id
+  photo?: string
+  name?: string
+  phone?: string
+  rank_name?: string
+  sex?: string
+  regtime?: number
   /** Users this member invited directly (the invitee window's "直接推荐"). */
-  straight_num: number
+  straight_num?: number
   /** The same count, as the team's detail names it. */
-  invitation_num: number
+  invitation_num?: number
   /** The same count, as the team's card names it. */
-  invitation_nums: number
+  invitation_nums?: number
   /** Valid members among those this member invited directly. */
-  invitation_active_num: number
+  invitation_active_num?: number
   /** Everyone below this member, at every depth. */
-  team_num: number
+  team_num?: number
   /** The activity of everyone below this member. */
-  team_activity: number
+  team_activity?: number
   /** 1 when this member is a valid member (identity verified and signed in once). */
-  is_activity: number
+  is_activity?: number
 }
 
 export interface InvitePage {

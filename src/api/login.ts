@@ -107,3 +107,10 @@ export function logOut(device?: string) {
 export function updateClientId(registrationId: string) {
   return call('login/update_cid', 'GET', { registration_id: registrationId }, ignoreData)
 }
+
+/** `login/recommend` from the invitation landing page (`type` 1): the inviter; null when `data` is no record. */
+export function landingInviter(inviteCode: string) {
+  return call('login/recommend', 'GET', { invite_code: inviteCode, type: 1 }, (data): Inviter | null =>
+    isRecord(data) ? { name: textOf(data.name), photo: textOf(data.photo), user_id: textOf(data.user_id) } : null,
+  )
+}
