@@ -1,7 +1,7 @@
 // The `UserInvite` controller: the invitation list and team, the registration picture, the
 // poster and the settings of the shared link.
 
-import type { InviteMember, InvitePage, RegPhoto, SharePoster, ShareSettings } from '@contract/userInvite'
+import type { InviteMember, InvitePage, InviteParams, RegPhoto, SharePoster, ShareSettings } from '@contract/userInvite'
 import { isRecord, listOf, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
 import { call } from './call'
 
@@ -36,14 +36,16 @@ function pageOf(data: unknown): InvitePage {
   }
 }
 
-/** `UserInvite/invite` with `type` 1: the direct invitees (and the count and notes of the centre). */
-export function invitees(page: number, count?: number) {
-  return call('UserInvite/invite', 'GET', count === undefined ? { page, type: 1 } : { page, type: 1, count }, pageOf)
-}
-
-/** `UserInvite/invite` without a type: the whole team; `phone` only while a search is active. */
-export function teamMembers(page: number, count: number, phone?: string) {
-  return call('UserInvite/invite', 'GET', phone ? { page, count, phone } : { page, count }, pageOf)
+/**
+ * `UserInvite/invite`: with `direct` the direct invitees (and the count and notes of the
+ * centre), otherwise the whole team; `phone` only while a search is active.
+ */
+export function inviteList(page: number, options: { direct?: boolean; count?: number; phone?: string } = {}) {
+  const params: InviteParams = { page }
+  if (options.count !== undefined) params.count = options.count
+  if (options.direct) params.type = 1
+  if (options.phone) params.phone = options.phone
+  return call('UserInvite/invite', 'GET', params, pageOf)
 }
 
 /** `UserInvite/reg_photo`: the path of the user's registration picture. */

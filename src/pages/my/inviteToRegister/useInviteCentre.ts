@@ -2,7 +2,7 @@
 // picture, the poster (downloaded and saved to the album) and the WeChat share of the link.
 
 import { ref } from 'vue'
-import { invitees, regPhoto, sharePoster, shareSettings } from '@/api/userInvite'
+import { inviteList, regPhoto, sharePoster, shareSettings } from '@/api/userInvite'
 import type { ShareSettings } from '@contract/userInvite'
 import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
@@ -28,7 +28,7 @@ export function useInviteCentre(page: PageHandle) {
   }
 
   async function loadCount(): Promise<void> {
-    const res = await invitees(1)
+    const res = await inviteList(1, { direct: true })
     if (!res) return
     if (!res.success) return showRefusal(res.msg)
     askPresons.value = res.data.invitation_num

@@ -6,7 +6,7 @@ import { ref, shallowRef } from 'vue'
 import type { NewsItem } from '@contract/records'
 import type { PersonalInfo } from '@contract/userConsumers'
 import { newsList } from '@/api/recommend'
-import { teamMembers, type Member } from '@/api/userInvite'
+import { inviteList, type Member } from '@/api/userInvite'
 import { personal } from '@/api/userConsumers'
 import { imgUrl, time } from '@/core/format'
 import type { PageHandle } from '@/core/page'
@@ -76,7 +76,7 @@ export function useMyTeam(page: PageHandle) {
 
   const list = usePagedList<Member>({
     page,
-    fetch: (n) => teamMembers(n, PAGE_SIZE, filter.value || undefined),
+    fetch: (n) => inviteList(n, { count: PAGE_SIZE, phone: filter.value }),
     on: { reachBottom: true },
   })
 

@@ -2,7 +2,7 @@
 // particulars in a window. The heading shows the count the invitation centre passed on.
 
 import { ref } from 'vue'
-import { invitees, type Member } from '@/api/userInvite'
+import { inviteList, type Member } from '@/api/userInvite'
 import { imgUrl, time } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
@@ -33,7 +33,7 @@ export function inviteeDetail(m: Member) {
 export function useInvitees(page: PageHandle) {
   const count = ref('0')
   const shown = ref<Member | null>(null)
-  const list = usePagedList<Member>({ page, fetch: (n) => invitees(n, PAGE_SIZE), on: { pullDown: true, reachBottom: true } })
+  const list = usePagedList<Member>({ page, fetch: (n) => inviteList(n, { direct: true, count: PAGE_SIZE }), on: { pullDown: true, reachBottom: true } })
 
   page.onLoad((query) => {
     count.value = query.straight_num || '0'

@@ -5,7 +5,7 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import type { Inviter } from '@contract/login'
-import { landingInviter, register, sendSmsCode } from '@/api/login'
+import { inviter as inviterOf, register, sendSmsCode } from '@/api/login'
 import { agreement } from '@/api/userConsumers'
 import { md5Hex } from '@/core/crypto'
 import { imgUrl } from '@/core/format'
@@ -78,7 +78,7 @@ export function useLanding(page: PageHandle) {
   page.onShow(() => {
     // Both fail silently: the page works without them.
     if (inviteCode.value !== '') {
-      void landingInviter(inviteCode.value).then((res) => {
+      void inviterOf(inviteCode.value, 1).then((res) => {
         if (res?.success && res.data) inviter.value = res.data
       })
     }
