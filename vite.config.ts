@@ -11,6 +11,9 @@ import { VantResolver } from '@vant/auto-import-resolver'
  */
 const START_SCREENS = ['src/pages/guide/judge.vue', 'src/pages/index/index.vue']
 
+/** The routes opened as plain web pages (`WEB_ROUTES` of src/core/shell/launch.ts). */
+const WEB_PAGES = /^pages\/my\/inviteToRegister\/yaoqing\//
+
 function preloadStartScreens(): Plugin {
   let base = './'
   return {
@@ -42,11 +45,12 @@ function preloadStartScreens(): Plugin {
         }
         const files = [...scripts].filter((f) => !inEntry.has(f))
         const styles = new Set(files.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))
-        const href = (file: string) => base + file
-        return [
-          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
-        ]
+        const links = [...[...styles].map((f) => ['stylesheet', base + f]), ...files.map((f) => ['modulepreload', base + f])]
+        // Written by a script rather than as tags, so that an address naming one of the web
+        // pages (the invitation's landing and download pages, opened from a shared link by
+        // people who have no app) fetches none of them: those pages need only their own code.
+        const script = `(function(){if(${WEB_PAGES}.test(location.hash.replace(/^#\\/?/,'')))return;var d=document,f=d.createDocumentFragment();${JSON.stringify(links)}.forEach(function(l){var e=d.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';f.appendChild(e)});d.head.appendChild(f)})()`
+        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },
   }

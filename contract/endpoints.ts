@@ -19,6 +19,7 @@ import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
 import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
+import type { UserInviteEndpoints } from './userInvite'
 
 export interface Endpoints
   extends IndexEndpoints,
@@ -39,6 +40,7 @@ export interface Endpoints
     UserEleEndpoints,
     UserElpEndpoints,
     UserSupplierEndpoints,
+    UserInviteEndpoints,
     AppEndpoints {}
 
 export type EndpointPath = keyof Endpoints

@@ -77,6 +77,8 @@ export interface PhoneParams {
 
 export interface InviterParams {
   invite_code: string
+  /** 1 from the invitation landing page. */
+  type?: number | string
 }
 
 /** `login/recommend`: the inviter of an invitation code. */

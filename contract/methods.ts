@@ -85,4 +85,9 @@ export const ENDPOINT_METHODS = {
   'UserSupplier/getStore': 'GET',
   'UserSupplier/getServiceStore': 'GET',
   'UserSupplier/collectStore': 'GET',
+  'UserInvite/invite': 'GET',
+  'UserInvite/reg_photo': 'GET',
+  'UserInvite/share_poster': 'GET',
+  'UserInvite/share_set': 'GET',
+  'User/versionLink': 'GET',
 } as const satisfies { [P in EndpointPath]: MethodOf<P> }

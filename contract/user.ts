@@ -35,6 +35,17 @@ export interface UserEndpoints extends UserCollectionEndpoints, UserSignEndpoint
   /** Sent as a POST form, as every call carrying an SMS code. */
   'user/user_phone_save': Endpoint<PhoneSaveParams, null, 'POST'>
   'user/user_task_package': Endpoint<UserTaskPackageParams, Page<UserTaskPackage>>
+  'User/versionLink': Endpoint<VersionLinkParams, VersionLink>
+}
+
+/** `User/versionLink`: the download of the latest release for a phone system. */
+export interface VersionLinkParams {
+  type: 'android' | 'ios'
+}
+
+export interface VersionLink {
+  /** An absolute http(s) address; on iOS it may also be the system's install address. */
+  new_url: string
 }
 
 export interface UserTaskPackageParams extends Paging {

@@ -20,5 +20,6 @@ import UserConsumers from './UserConsumers/index'
 import UserEle from './UserEle/index'
 import UserElp from './UserElp/index'
 import UserSupplier from './UserSupplier/index'
+import UserInvite from './UserInvite/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle, task_package, UserElp]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle, task_package, UserElp, UserInvite]

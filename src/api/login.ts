@@ -76,9 +76,9 @@ export function phoneCheck(phone: string) {
   return call('login/is_phone', 'GET', { phone }, ignoreData)
 }
 
-/** `login/recommend`: the inviter of an invitation code; null when `data` is no record. */
-export function inviter(inviteCode: string) {
-  return call('login/recommend', 'GET', { invite_code: inviteCode }, (data): Inviter | null =>
+/** `login/recommend`: the inviter of an invitation code (`type` 1 from the invitation landing page); null when `data` is no record. */
+export function inviter(inviteCode: string, type?: 1) {
+  return call('login/recommend', 'GET', type === undefined ? { invite_code: inviteCode } : { invite_code: inviteCode, type }, (data): Inviter | null =>
     isRecord(data) ? { name: textOf(data.name), photo: textOf(data.photo), user_id: textOf(data.user_id) } : null,
   )
 }
@@ -107,3 +107,4 @@ export function logOut(device?: string) {
 export function updateClientId(registrationId: string) {
   return call('login/update_cid', 'GET', { registration_id: registrationId }, ignoreData)
 }
+

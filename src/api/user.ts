@@ -1,7 +1,7 @@
 // The `user` controller (`User` in the paths of the favourites and the history).
 
 import type { Id, Page } from '@contract/records'
-import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, PhoneSaveParams, SignState, UserTaskPackage, VersionCheck, VersionParams } from '@contract/user'
+import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, PhoneSaveParams, SignState, UserTaskPackage, VersionCheck, VersionLink, VersionParams } from '@contract/user'
 import { asRecord, compact, countOf, isOn, optionalId, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
 import { call, ignoreData } from './call'
 
@@ -164,4 +164,9 @@ function heldPackageOf(r: Record<string, unknown>): UserTaskPackage {
 /** `user/user_task_package`: one page of the packages in use (`type` 1) or expired (0). */
 export function userTaskPackages(type: 0 | 1, page: number, count: number) {
   return call('user/user_task_package', 'GET', { type, page, count }, (data) => pageOf(data, heldPackageOf))
+}
+
+/** `User/versionLink`: the download address of the latest release for a phone system. */
+export function versionLink(type: 'android' | 'ios') {
+  return call('User/versionLink', 'GET', { type }, (data): VersionLink => ({ new_url: textOf(asRecord(data).new_url) }))
 }

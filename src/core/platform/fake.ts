@@ -11,7 +11,7 @@ import { createFakePayment, type FakePayment } from './payment/fake'
 import { createFakePush, type FakePush } from './push/fake'
 import { createFakeSecureStore } from './secure/fake'
 import { createFakeStorage } from './storage/fake'
-import { createFakeSystem } from './system/fake'
+import { createFakeSystem, type FakeSystem } from './system/fake'
 import { createFakeUi, type FakeUi } from './ui/fake'
 import { createFakeWeChat, type FakeWeChat } from './wechat/fake'
 
@@ -24,6 +24,7 @@ export type { FakeFiles } from './files/fake'
 export type { FakeClipboard } from './clipboard/fake'
 export type { FakeImages } from './images/fake'
 export type { FakeAds } from './ads/fake'
+export type { FakeSystem } from './system/fake'
 
 export interface FakePlatform extends Platform {
   kv: Map<string, string>
@@ -39,6 +40,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard
   images: FakeImages
   ads: FakeAds
+  system: FakeSystem
   opened: string[]
   exited: boolean
 }

@@ -8,4 +8,11 @@ export interface SystemPort {
   /** Hides the platform's launch image. */
   hideSplash(): void
   windowHeight(): number
+  /** The user agent of the browser or web view the app runs in ("" where there is none). */
+  userAgent(): string
+  /**
+   * Replaces the whole page with another address (http(s), or the system's install address
+   * "itms-services:"); any other address is ignored.
+   */
+  leaveTo(url: string): void
 }
