@@ -1,7 +1,6 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
-import { cardPicture } from './steps'
 
 afterAll(closeBrowser)
 
@@ -9,6 +8,12 @@ afterAll(closeBrowser)
 const BUYER = '13700000001'
 const SELLER = '13700000002'
 const PAY_PASSWORD = '135790'
+
+/** A picture a browser decodes (the voucher is recompressed before it is uploaded): one of the seeded PNGs. */
+async function screenshotPicture(): Promise<Buffer> {
+  const res = await fetch(`${appUrl()}media/seed/category/c1.png`)
+  return Buffer.from(await res.arrayBuffer())
+}
 
 const screen = (page: Page) => topPage(page)
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
@@ -67,7 +72,7 @@ describe('ELE market', () => {
       const choice = buyer.page.waitForEvent('filechooser')
       await button(buyer.page, '上传转账凭证').click()
       await (await choice).element()
-      await buyer.page.locator('input.lm-image-picker').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: cardPicture(`voucher-${quantity}`) })
+      await buyer.page.locator('input.lm-image-picker').setInputFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: await screenshotPicture() })
       await expect.poll(() => screen(buyer.page).getByRole('img', { name: '转账凭证' }).isVisible(), { timeout: 10000 }).toBe(true)
       await button(buyer.page, '提交').click()
       await expect.poll(() => screen(buyer.page).getAttribute('data-route'), { timeout: 10000 }).toBe('pages/market/payment')
