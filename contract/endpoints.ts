@@ -3,6 +3,7 @@
 import type { AddressEndpoints } from './address'
 import type { AppEndpoints } from './app'
 import type { CartEndpoints } from './cart'
+import type { EleMarketEndpoints } from './eleMarket'
 import type { GoodsEndpoints } from './goods'
 import type { GoodsCommentEndpoints } from './goodsComments'
 import type { IndexEndpoints } from './index'
@@ -38,6 +39,7 @@ export interface Endpoints
     UserEndpoints,
     UserConsumersEndpoints,
     UserEleEndpoints,
+    EleMarketEndpoints,
     UserElpEndpoints,
     UserSupplierEndpoints,
     UserInviteEndpoints,

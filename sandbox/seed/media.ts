@@ -62,6 +62,8 @@ function seedMediaSources(files: Map<string, string | Buffer>): void {
   files.set('seed/logo.svg', logo('Lumorra', 360, 120))
   files.set('seed/small_logo.svg', logo('L', 120, 120))
   files.set('seed/qrcode.svg', card('扫码关注 Lumorra', 400, 400, 200))
+  // a tall screenshot standing for a buyer's transfer receipt in the market's seeded trades
+  files.set('seed/market/voucher.svg', card('转账成功', 540, 960, 150))
   files.set('seed/avatar/default.svg', avatar('default', 210))
   for (let i = 1; i <= 6; i++) files.set(`seed/avatar/wechat-${i}.svg`, avatar(`wechat-${i}`, 100 + i * 30))
   for (let i = 0; i < 40; i++) files.set(`seed/avatar/u${i}.svg`, avatar(`u${i}`, (i * 47) % 360))

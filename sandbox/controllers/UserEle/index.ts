@@ -1,6 +1,6 @@
-// The UserEle controller: the user's ELE ledger (`user_ele_change`, read from ele_ledger) and
-// the pay password that selling ELE asks for. The pay password is kept only as a slow salted
-// hash (scrypt, as login passwords are) and never written to the log.
+// The UserEle controller: the user's ELE ledger (`user_ele_change`, read from ele_ledger), the
+// pay password that selling ELE asks for, and the ELE market (market.ts). The pay password is
+// kept only as a slow salted hash (scrypt, as login passwords are) and never written to the log.
 
 import type { EleChange } from '../../../contract/userEle'
 import { fail, ok } from '../../core/api'
@@ -8,6 +8,9 @@ import { hashPassword } from '../../core/auth'
 import { defineController } from '../../core/controller'
 import { checkSmsCode, SmsPurpose, useSmsCode } from '../../core/sms'
 import { changeText } from '../user/signDays'
+import { declareMarket } from './market'
+import { seedMarket } from './marketSeed'
+import m021 from './migrations/021-ele_market_trades'
 import { declarePayoutAccounts } from './payoutAccounts'
 import { seedEleLedger } from './seed'
 
@@ -16,8 +19,14 @@ export const PAY_PASSWORD_RE = /^[\x21-\x7e]{6}$/
 /** The ledger's page length; the app sends none. */
 const PAGE_SIZE = 10
 
-export default defineController('UserEle', { seed: seedEleLedger }, (api) => {
+const seed = (s: Parameters<typeof seedEleLedger>[0]) => {
+  seedEleLedger(s)
+  seedMarket(s)
+}
+
+export default defineController('UserEle', { migrations: [m021], seed }, (api) => {
   declarePayoutAccounts(api)
+  declareMarket(api)
 
   api.get('user_ele_change', (ctx) => {
     const user = ctx.user()

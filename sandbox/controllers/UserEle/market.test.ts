@@ -1,0 +1,179 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { DEFAULT_DEMO } from '../../options'
+import { md5, startTestServer, type TestServer } from '../../testing'
+import { MARKET_SEED } from './marketSeed'
+
+let s: TestServer
+const tokens: Record<string, string> = {}
+const phones = { buyer: MARKET_SEED.buyer.phone, seller: MARKET_SEED.seller.phone, seller2: MARKET_SEED.seller2.phone, stranger: '13900000003' }
+type Who = keyof typeof phones
+
+const idOf = (who: Who) => (s.db.prepare('SELECT user_id FROM users WHERE phone = ?').get(phones[who]) as { user_id: number }).user_id
+const eleOf = (who: Who) => (s.db.prepare('SELECT ele FROM users WHERE phone = ?').get(phones[who]) as { ele: number }).ele
+const get = (who: Who, path: string, params: Record<string, string | number> = {}) => s.get(`UserEle/${path}`, params, tokens[who])
+const post = (who: Who, path: string, params: Record<string, string | number | string[]> = {}) => s.post(`UserEle/${path}`, params, tokens[who])
+const statusOf = (id: number) => (s.db.prepare('SELECT status, payment_timeout, confirm_timeout FROM ele_trades WHERE id = ?').get(id) as { status: number; payment_timeout: number; confirm_timeout: number })
+
+/** The seller's ELE moves of one trade, in order. */
+const moves = (id: number) =>
+  (s.db.prepare('SELECT l.change FROM ele_ledger l JOIN ele_trades t ON t.trade_no = l.ref WHERE t.id = ? AND l.user_id = t.seller_id ORDER BY l.id').all(id) as Array<{ change: number }>).map((r) => r.change)
+
+let uploads = 0
+function uploaded(who: Who): string {
+  const path = `upload/2026/test-${++uploads}.png`
+  s.db.prepare("INSERT INTO uploads (path, module, user_id, mime, size, created_at) VALUES (?, 'head_portrait', ?, 'image/png', 10, 0)").run(path, idOf(who))
+  return path
+}
+
+/** A new buy order of the buyer (10.00 ELE at ￥1.50): its id. */
+async function postOrder(num = 1000, price = 150): Promise<number> {
+  expect(await get('buyer', 'ele_buy', { ele_num: num, ele_price: price })).toMatchObject({ success: true })
+  return (s.db.prepare('SELECT MAX(id) AS id FROM ele_trades').get() as { id: number }).id
+}
+
+const sell = (who: Who, id: number, pay_password: string = MARKET_SEED.payPassword) => post(who, 'sell_ele', { trade_id: id, pay_password })
+
+beforeAll(async () => {
+  s = await startTestServer()
+  for (const who of Object.keys(phones) as Who[]) {
+    tokens[who] = (await s.post('login/password_login', { phone: phones[who], password: md5(DEFAULT_DEMO.password), is_remember: 0 })).data.token
+  }
+})
+afterAll(() => s.close())
+
+describe('a trade from buy order to completion', () => {
+  it('moves 1 → 2 → 3 → 4, each step by its own party, ELE held from the seller and handed to the buyer', async () => {
+    const id = await postOrder()
+    const terms = (await get('seller', 'sell_info', { trade_id: id })).data
+    expect(terms).toMatchObject({ ele_num: 1000, ele_price: 150, ele_service: 50, transfer_amount: 1500, deduct_ele: 1050, user_ele: eleOf('seller') })
+    const sellerBefore = eleOf('seller')
+    const buyerBefore = eleOf('buyer')
+    expect(await sell('seller', id)).toMatchObject({ success: true })
+    expect(eleOf('seller')).toBe(sellerBefore - 1050)
+    // the buyer alone sees the seller's accounts while the trade runs
+    expect((await get('buyer', 'can_sell', { trade_id: id })).data).toMatchObject({ alipay_number: 'lmm@example.com', card_number: '6222020200112233445' })
+    expect(await get('stranger', 'can_sell', { trade_id: id })).toMatchObject({ success: false })
+    expect(await get('seller', 'can_sell', { trade_id: id })).toMatchObject({ success: false })
+
+    const info = (await get('buyer', 'trade_info', { trade_id: id })).data
+    expect(info).toMatchObject({ status: 2, type: 1, phone: phones.buyer, pay_countdown: 30 * 60, complaint_id: 0 })
+    expect((await get('seller', 'trade_info', { trade_id: id })).data).toMatchObject({ status: 2, type: 2 })
+    expect(await get('stranger', 'trade_info', { trade_id: id })).toMatchObject({ success: false })
+
+    const voucher = uploaded('buyer')
+    expect(await get('seller', 'submit_voucher', { trade_id: id, payment_voucher: uploaded('seller') })).toMatchObject({ success: false })
+    expect(await get('buyer', 'submit_voucher', { trade_id: id, payment_voucher: '' })).toMatchObject({ success: false })
+    expect(await get('buyer', 'submit_voucher', { trade_id: id, payment_voucher: 'upload/someone-else.png' })).toMatchObject({ success: false })
+    expect(await get('buyer', 'submit_voucher', { trade_id: id, payment_voucher: voucher })).toMatchObject({ success: true })
+    expect((await get('seller', 'trade_info', { trade_id: id })).data).toMatchObject({ status: 3, payment_voucher: voucher, confirm_countdown: 120 * 60 })
+
+    expect(await post('buyer', 'submit_complaint', { trade_id: id, info: '没收到', image: [] })).toMatchObject({ success: false })
+    const pictures = [uploaded('seller'), uploaded('seller')]
+    expect(await post('seller', 'submit_complaint', { trade_id: id, info: '金额不对', image: pictures })).toMatchObject({ success: true })
+    expect(await post('seller', 'submit_complaint', { trade_id: id, info: '再投诉', image: [] })).toMatchObject({ success: false })
+    expect((await get('seller', 'complaint', { trade_id: id })).data).toMatchObject({ info: '金额不对', image: pictures.join(','), results_info: '', results_time: '' })
+    expect((await get('seller', 'trade_info', { trade_id: id })).data.complaint_id).toBeGreaterThan(0)
+
+    expect(await get('buyer', 'confirm_receipt', { trade_id: id })).toMatchObject({ success: false })
+    expect(await get('seller', 'confirm_receipt', { trade_id: id })).toMatchObject({ success: true })
+    expect(statusOf(id).status).toBe(4)
+    expect(eleOf('buyer')).toBe(buyerBefore + 1000)
+    expect(await get('seller', 'confirm_receipt', { trade_id: id })).toMatchObject({ success: false })
+    expect(await get('buyer', 'can_sell', { trade_id: id })).toMatchObject({ success: false })
+    // both parties were told of each step
+    const notices = s.db.prepare('SELECT user_id, status FROM notices WHERE ref = ?').all(String(id)) as Array<{ user_id: number; status: number }>
+    expect(new Set(notices.filter((n) => n.user_id === idOf('buyer')).map((n) => n.status))).toEqual(new Set([1]))
+    expect(new Set(notices.filter((n) => n.user_id === idOf('seller')).map((n) => n.status))).toEqual(new Set([2]))
+  })
+
+  it.each([
+    // [state the trade is brought to, who, action, allowed]
+    ['open', 'buyer', 'cancel_buy', true],
+    ['open', 'seller', 'cancel_buy', false],
+    ['open', 'buyer', 'confirm_receipt', false],
+    ['sold', 'buyer', 'cancel_buy', false],
+    ['sold', 'seller', 'confirm_receipt', false],
+    ['paid', 'buyer', 'submit_voucher', false],
+    ['paid', 'buyer', 'cancel_buy', false],
+  ] as const)('a trade %s: %s may %s → %s', async (state, who, action, allowed) => {
+    const id = await postOrder()
+    if (state !== 'open') expect(await sell('seller2', id)).toMatchObject({ success: true })
+    if (state === 'paid') expect(await get('buyer', 'submit_voucher', { trade_id: id, payment_voucher: uploaded('buyer') })).toMatchObject({ success: true })
+    const res = await get(who, action, { trade_id: id, payment_voucher: uploaded(who) })
+    expect(res.success).toBe(allowed)
+  })
+
+  it('cancels an unpaid trade and an unconfirmed one when their time runs out, giving the seller his ELE back', async () => {
+    const unpaid = await postOrder()
+    await sell('seller2', unpaid)
+    s.advance(30 * 60_000 - 1000)
+    expect((await get('buyer', 'trade_info', { trade_id: unpaid })).data).toMatchObject({ status: 2, pay_countdown: 1 })
+    s.advance(1000)
+    expect((await get('buyer', 'trade_info', { trade_id: unpaid })).data).toMatchObject({ status: 0, payment_timeout: 1, confirm_timeout: 0, pay_countdown: 0 })
+    expect(moves(unpaid)).toEqual([-1050, 1050])
+    expect(await get('buyer', 'submit_voucher', { trade_id: unpaid, payment_voucher: uploaded('buyer') })).toMatchObject({ success: false })
+
+    const unconfirmed = await postOrder()
+    await sell('seller2', unconfirmed)
+    await get('buyer', 'submit_voucher', { trade_id: unconfirmed, payment_voucher: uploaded('buyer') })
+    s.advance(120 * 60_000)
+    // the list applies the time-out as well as the detail
+    const cancelled = (await get('buyer', 'ele_buy_list', { status: 0, type: 1, page: 1, count: 50 })).data.list as Array<{ id: number; confirm_timeout: number }>
+    expect(cancelled.find((t) => t.id === unconfirmed)).toMatchObject({ confirm_timeout: 1 })
+    expect(moves(unconfirmed)).toEqual([-1050, 1050])
+    // the seller's ELE is what his ledger says
+    const last = s.db.prepare('SELECT balance FROM ele_ledger WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(idOf('seller2')) as { balance: number }
+    expect(eleOf('seller2')).toBe(last.balance)
+  })
+})
+
+describe('selling', () => {
+  it('refuses the buyer his own order, a seller whose ELE falls short, and a wrong password', async () => {
+    const id = await postOrder()
+    s.db.prepare('UPDATE users SET pay_password_hash = (SELECT pay_password_hash FROM users WHERE phone = ?) WHERE phone = ?').run(phones.seller, phones.buyer)
+    s.db.prepare("INSERT OR IGNORE INTO payout_accounts (user_id, alipay_number, updated_at) VALUES (?, 'b@example.com', 0)").run(idOf('buyer'))
+    expect(await sell('buyer', id)).toMatchObject({ success: false })
+    const big = await postOrder(100_000_000, 150)
+    expect(await sell('seller', big)).toMatchObject({ success: false, msg: 'ELE不足' })
+    expect(statusOf(big).status).toBe(1)
+    expect(await sell('seller', id, '000000')).toMatchObject({ success: false, msg: '支付密码错误' })
+    expect(statusOf(id).status).toBe(1)
+  })
+
+  it('holds a seller back after five wrong pay passwords, even with the right one', async () => {
+    const id = await postOrder()
+    for (let i = 0; i < 4; i++) expect((await sell('seller2', id, '111111')).status).not.toBe(429)
+    expect(await sell('seller2', id, '111111')).toMatchObject({ success: false })
+    expect(await sell('seller2', id)).toMatchObject({ success: false, status: 429 })
+    s.advance(15 * 60_000)
+    expect(await sell('seller2', id)).toMatchObject({ success: true })
+  })
+
+  it('lets one of two sellers racing for one order win; the other keeps his ELE', async () => {
+    const id = await postOrder()
+    const before = { seller: eleOf('seller'), seller2: eleOf('seller2') }
+    const [a, b] = await Promise.all([sell('seller', id), sell('seller2', id)])
+    expect([a.success, b.success].filter(Boolean)).toHaveLength(1)
+    const winner: Who = a.success ? 'seller' : 'seller2'
+    const loser: Who = a.success ? 'seller2' : 'seller'
+    expect(eleOf(winner)).toBe(before[winner] - 1050)
+    expect(eleOf(loser)).toBe(before[loser])
+    expect((s.db.prepare('SELECT seller_id FROM ele_trades WHERE id = ?').get(id) as { seller_id: number }).seller_id).toBe(idOf(winner))
+  })
+})
+
+describe('the board', () => {
+  it('lists open orders sorted by the one column sent, filtered by the phone on every page', async () => {
+    const byPrice = (await get('stranger', 'ele_list', { page: 1, count: 50, add_time: '', ele_num: '', ele_price: 'asc', phone: '' })).data.list as Array<{ ele_price: number }>
+    expect(byPrice.map((r) => r.ele_price)).toEqual([...byPrice.map((r) => r.ele_price)].sort((x, y) => x - y))
+    const page2 = (await get('stranger', 'ele_list', { page: 2, count: 2, add_time: 'desc', ele_num: '', ele_price: '', phone: phones.buyer.slice(-4) })).data
+    expect(page2.list.length).toBeGreaterThan(0)
+    const ids = (page2.list as Array<{ id: number }>).map((r) => r.id)
+    for (const id of ids) expect((s.db.prepare('SELECT u.phone FROM ele_trades t JOIN users u ON u.user_id = t.buyer_id WHERE t.id = ?').get(id) as { phone: string }).phone).toBe(phones.buyer)
+    expect(await get('buyer', 'ele_buy', { ele_num: 0, ele_price: 150 })).toMatchObject({ success: false, msg: '求购数量不能为0' })
+    expect(await get('buyer', 'ele_buy', { ele_num: 100, ele_price: 0 })).toMatchObject({ success: false, msg: '求购单价不能为0' })
+    expect((await get('stranger', 'get_ele_info')).data).toMatchObject({ today_price: expect.stringMatching(/^\d+\.\d\d$/), buy_count: expect.stringMatching(/^\d+\.\d\d$/) })
+    expect((await get('stranger', 'isopen')).data).toEqual({ isopen: 1 })
+  })
+})
