@@ -15,9 +15,9 @@ const get = (who: Who, path: string, params: Record<string, string | number> = {
 const post = (who: Who, path: string, params: Record<string, string | number | string[]> = {}) => s.post(`UserEle/${path}`, params, tokens[who])
 const statusOf = (id: number) => (s.db.prepare('SELECT status, payment_timeout, confirm_timeout FROM ele_trades WHERE id = ?').get(id) as { status: number; payment_timeout: number; confirm_timeout: number })
 
-/** The seller's ELE moves of one trade, in order. */
-const moves = (id: number) =>
-  (s.db.prepare('SELECT l.change FROM ele_ledger l JOIN ele_trades t ON t.trade_no = l.ref WHERE t.id = ? AND l.user_id = t.seller_id ORDER BY l.id').all(id) as Array<{ change: number }>).map((r) => r.change)
+/** The seller's (or the buyer's) ELE moves of one trade, in order. */
+const moves = (id: number, party: 'seller_id' | 'buyer_id' = 'seller_id') =>
+  (s.db.prepare(`SELECT l.change FROM ele_ledger l JOIN ele_trades t ON t.trade_no = l.ref WHERE t.id = ? AND l.user_id = t.${party} ORDER BY l.id`).all(id) as Array<{ change: number }>).map((r) => r.change)
 
 let uploads = 0
 function uploaded(who: Who): string {
@@ -104,7 +104,7 @@ describe('a trade from buy order to completion', () => {
     expect(res.success).toBe(allowed)
   })
 
-  it('cancels an unpaid trade and an unconfirmed one when their time runs out, giving the seller his ELE back', async () => {
+  it('cancels an unpaid trade when its time runs out, giving the seller his ELE back; an unconfirmed paid one gives the buyer his ELE', async () => {
     const unpaid = await postOrder()
     await sell('seller2', unpaid)
     s.advance(30 * 60_000 - 1000)
@@ -121,10 +121,23 @@ describe('a trade from buy order to completion', () => {
     // the list applies the time-out as well as the detail
     const cancelled = (await get('buyer', 'ele_buy_list', { status: 0, type: 1, page: 1, count: 50 })).data.list as Array<{ id: number; confirm_timeout: number }>
     expect(cancelled.find((t) => t.id === unconfirmed)).toMatchObject({ confirm_timeout: 1 })
-    expect(moves(unconfirmed)).toEqual([-1050, 1050])
+    // the buyer's voucher stands: he gets the ELE he paid for, the seller's held ELE is spent
+    expect(moves(unconfirmed)).toEqual([-1050])
+    expect(moves(unconfirmed, 'buyer_id')).toEqual([1000])
     // the seller's ELE is what his ledger says
     const last = s.db.prepare('SELECT balance FROM ele_ledger WHERE user_id = ? ORDER BY id DESC LIMIT 1').get(idOf('seller2')) as { balance: number }
     expect(eleOf('seller2')).toBe(last.balance)
+  })
+
+  it('keeps a trade under complaint open past its confirmation deadline', async () => {
+    const id = await postOrder()
+    await sell('seller2', id)
+    await get('buyer', 'submit_voucher', { trade_id: id, payment_voucher: uploaded('buyer') })
+    expect(await post('seller2', 'submit_complaint', { trade_id: id, info: '未收到款项', image: [] })).toMatchObject({ success: true })
+    s.advance(121 * 60_000)
+    expect(statusOf(id)).toMatchObject({ status: 3, confirm_timeout: 0 })
+    expect(moves(id)).toEqual([-1050])
+    expect(moves(id, 'buyer_id')).toEqual([])
   })
 })
 

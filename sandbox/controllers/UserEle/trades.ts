@@ -104,19 +104,30 @@ export function notifyParties(db: Db, t: TradeRow, buyerText: string, sellerText
 }
 
 /**
- * Cancels every trade whose clock ran out: a sold trade the buyer did not pay in time, and a
- * paid one the seller did not confirm in time. The seller gets back the ELE the sale held.
+ * Ends every trade whose clock ran out. A sold trade the buyer did not pay in time is cancelled
+ * and the seller gets back the ELE the sale held. A paid trade the seller did not confirm in time
+ * ends too, but the buyer's voucher stands: the buyer gets the ELE he paid for, as a confirmation
+ * would give it (otherwise a buyer who paid outside the app would lose his money to a seller who
+ * merely stays silent). A seller who was not paid files a complaint before the deadline; a trade
+ * under complaint waits for the platform's decision instead of running out.
  */
 export function expireTrades(db: Db, now: number): void {
   const due = db
-    .prepare('SELECT * FROM ele_trades WHERE (status = 2 AND pay_deadline <= ?) OR (status = 3 AND confirm_deadline <= ?)')
+    .prepare(
+      `SELECT * FROM ele_trades WHERE (status = 2 AND pay_deadline <= ?)
+         OR (status = 3 AND confirm_deadline <= ? AND NOT EXISTS (SELECT 1 FROM ele_trade_complaints c WHERE c.trade_id = ele_trades.id))`,
+    )
     .all(now, now) as TradeRow[]
   for (const t of due) {
     const unpaid = t.status === TradeStatus.sold
     db.prepare('UPDATE ele_trades SET status = 0, cancelled_at = ?, payment_timeout = ?, confirm_timeout = ? WHERE id = ?').run(now, unpaid ? 1 : 0, unpaid ? 0 : 1, t.id)
-    if (t.seller_id !== null && t.deduct_ele > 0) moveEle(db, t.seller_id, t.deduct_ele, ELE_KIND_MARKET_REFUND, '转让超时退回', t.trade_no, now)
-    if (unpaid) notifyParties(db, t, '您的通证订单打款已超时，订单已取消', '买家未在规定时间内打款，订单已取消，ELE已退回', now)
-    else notifyParties(db, t, '卖家未在规定时间内确认收款，订单已取消', '您未在规定时间内确认收款，订单已取消，ELE已退回', now)
+    if (unpaid) {
+      if (t.seller_id !== null && t.deduct_ele > 0) moveEle(db, t.seller_id, t.deduct_ele, ELE_KIND_MARKET_REFUND, '转让超时退回', t.trade_no, now)
+      notifyParties(db, t, '您的通证订单打款已超时，订单已取消', '买家未在规定时间内打款，订单已取消，ELE已退回', now)
+    } else {
+      moveEle(db, t.buyer_id, t.ele_num, ELE_KIND_MARKET_BUY, '通证求购到账', t.trade_no, now)
+      notifyParties(db, t, '卖家未在规定时间内确认收款，ELE已按付款凭证到账', '您未在规定时间内确认收款，ELE已按买家付款凭证转给买家', now)
+    }
   }
 }
 
