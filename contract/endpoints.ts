@@ -5,6 +5,7 @@ import type { AppEndpoints } from './app'
 import type { CartEndpoints } from './cart'
 import type { GoodsEndpoints } from './goods'
 import type { GoodsCommentEndpoints } from './goodsComments'
+import type { GroupBuyEndpoints } from './groupBuy'
 import type { IndexEndpoints } from './index'
 import type { SearchEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
@@ -39,7 +40,8 @@ export interface Endpoints
     UserEleEndpoints,
     UserElpEndpoints,
     UserSupplierEndpoints,
-    AppEndpoints {}
+    AppEndpoints,
+    GroupBuyEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']
