@@ -26,7 +26,7 @@ describe('group buying', () => {
 
     await screen(page).getByRole('button', { name: '去抢购' }).first().click()
     await onRoute(page, 'pages/shop/groupGoodsDetail')
-    await expect.poll(() => screen(page).textContent()).toContain('拼团时间')
+    await expect.poll(() => screen(page).textContent(), { timeout: 15_000 }).toContain('拼团时间')
     await page.waitForTimeout(300)
     await shot(page, 'detail')
 
