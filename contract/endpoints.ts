@@ -6,6 +6,7 @@ import type { CartEndpoints } from './cart'
 import type { EleMarketEndpoints } from './eleMarket'
 import type { GoodsEndpoints } from './goods'
 import type { GoodsCommentEndpoints } from './goodsComments'
+import type { GroupBuyEndpoints } from './groupBuy'
 import type { IndexEndpoints } from './index'
 import type { SearchEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
@@ -43,7 +44,8 @@ export interface Endpoints
     UserElpEndpoints,
     UserSupplierEndpoints,
     UserInviteEndpoints,
-    AppEndpoints {}
+    AppEndpoints,
+    GroupBuyEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']

@@ -4,6 +4,8 @@
 // refusals carry an HTTP error status and `{ error }`.
 
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { drawOrder, GroupOrderStatus, type GroupOrderRow } from './controllers/Goods/groupBuy'
+import { settleGroupPayment } from './controllers/PayController/groupPay'
 import { cancelPayment, findPayment, PAYMENT_PAID, PAYMENT_PENDING, settlePayment, type PaymentRow } from './core/payments'
 import { settleAppPayment } from './controllers/UserConsumers/membership'
 import { latestSmsCode } from './core/sms'
@@ -90,6 +92,9 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     if (!ref) return refuse(reply, 400, 'order (the payment reference) is required')
     const now = Math.floor(services.now() / 1000)
     // Membership and the verification fee settle with their own effect; every other payment is a checkout's.
+    const group = settleGroupPayment(db, ref, now)
+    if (group && !group.ok) return refuse(reply, group.code, group.error)
+    if (group) return { ...paymentView(group.payment), already: false, purpose: group.purpose }
     const purpose = settleAppPayment(db, ref, now)
     const settledApp = purpose && findPayment(db, ref)
     if (settledApp) return { ...paymentView(settledApp), already: false, purpose }
@@ -104,6 +109,27 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     const payment = cancelPayment(db, ref)
     if (!payment) return refuse(reply, 404, `no payment under ${ref}`)
     return paymentView(payment)
+  })
+
+  // ---- group buying: the draw of one paid group order, ahead of its activity's end ----
+  app.post('/sandbox/group/draw', async (req, reply) => {
+    const p = params(req)
+    const orderIndex = text(p, 'order')
+    if (!orderIndex) return refuse(reply, 400, 'order (the group order number) is required')
+    const won = text(p, 'won') !== '0'
+    const now = Math.floor(services.now() / 1000)
+    const result = db
+      .transaction(() => {
+        const order = db.prepare('SELECT * FROM group_orders WHERE order_index = ?').get(orderIndex) as GroupOrderRow | undefined
+        if (!order) return 'missing' as const
+        if (order.order_status !== GroupOrderStatus.paid) return 'not-paid' as const
+        drawOrder(db, order, won, now)
+        return (db.prepare('SELECT order_status FROM group_orders WHERE order_id = ?').get(order.order_id) as { order_status: number }).order_status
+      })
+      .immediate()
+    if (result === 'missing') return refuse(reply, 404, `no group order ${orderIndex}`)
+    if (result === 'not-paid') return refuse(reply, 409, 'the order is not waiting for the draw')
+    return { order: orderIndex, order_status: result }
   })
 
   // ---- push ----

@@ -5,7 +5,7 @@ import { isRecord, textOf } from '@/core/shape'
 import { call } from './call'
 
 /** The prepared payment: WeChat Pay's fields, Alipay's signed order text, or nothing (paid with ELE). */
-function preparedPaymentOf(data: unknown): WeChatPrepay | string | null {
+export function preparedPaymentOf(data: unknown): WeChatPrepay | string | null {
   if (typeof data === 'string') return data
   if (!isRecord(data)) return null
   return {

@@ -7,15 +7,20 @@ import { defineController } from '../../core/controller'
 import { commentEndpoints, commentMigrations } from './comments'
 import { seedComments } from './commentsSeed'
 import { detailEndpoints } from './detail'
+import { groupBuyEndpoints } from './groupBuy'
+import { seedGroupActivities } from './groupSeed'
+import m022 from './migrations/022-group_activities_and_principal_rules'
 import m007 from './migrations/007-goods_services'
 import { seedGoodsDetail } from './seed'
 
 function seedGoods(s: SeedContext): void {
   seedGoodsDetail(s)
   seedComments(s)
+  seedGroupActivities(s)
 }
 
-export default defineController('Goods', { migrations: [m007, ...commentMigrations], seed: seedGoods }, (api) => {
+export default defineController('Goods', { migrations: [m007, ...commentMigrations, m022], seed: seedGoods }, (api) => {
   detailEndpoints(api)
   commentEndpoints(api)
+  groupBuyEndpoints(api)
 })

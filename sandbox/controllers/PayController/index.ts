@@ -8,6 +8,7 @@ import { ok, refuse } from '../../core/api'
 import { defineController } from '../../core/controller'
 import { ORDER_PAID, ORDER_UNPAID, openPayment, type PaymentRow } from '../../core/payments'
 import { checkoutOrders, payMethodSwitches } from '../Order/index'
+import { groupPayEndpoints } from './groupPay'
 import m012 from './migrations/012-payment_reference'
 
 /** ele_ledger.kind of a mall order paid with ELE. */
@@ -20,14 +21,14 @@ export const SANDBOX_ALIPAY_APPID = '2021000000000000'
 
 const sign = (text: string) => createHash('sha256').update(`lumorra-sandbox:${text}`).digest('hex').toUpperCase()
 
-function weChatPrepay(payment: PaymentRow, nowSeconds: number): WeChatPrepay {
+export function weChatPrepay(payment: PaymentRow, nowSeconds: number): WeChatPrepay {
   const fields = { appid: SANDBOX_WX_APPID, nonce_str: randomBytes(8).toString('hex'), package: 'Sign=WXPay', partnerid: SANDBOX_WX_PARTNER, prepay_id: payment.reference, timestamp: nowSeconds }
   const signed = Object.entries(fields).map(([k, v]) => `${k}=${v}`).sort().join('&')
   return { ...fields, app_sign: sign(signed) }
 }
 
 /** Alipay's signed order text: form fields, the business content as JSON. */
-function alipayOrder(payment: PaymentRow, nowSeconds: number): string {
+export function alipayOrder(payment: PaymentRow, nowSeconds: number): string {
   const yuan = `${Math.floor(payment.amount / 100)}.${String(payment.amount % 100).padStart(2, '0')}`
   const fields: Record<string, string> = {
     app_id: SANDBOX_ALIPAY_APPID,
@@ -70,4 +71,5 @@ export default defineController('PayController', { migrations: [m012] }, (api) =
       return ok(type === '1' ? weChatPrepay(payment, now) : alipayOrder(payment, now), '请求成功')
     })
   })
+  groupPayEndpoints(api)
 })

@@ -8,6 +8,7 @@ import { declareCollections } from './collections'
 import { seedCollections } from './collectionsSeed'
 import m001 from './migrations/001-accounts'
 import { declarePhoneChange } from './phone'
+import { declarePrincipal } from './principal'
 import { declareTaskPackages } from './packages'
 import m017 from './migrations/017-sign_days'
 import { seedReleases } from './seed'
@@ -42,6 +43,7 @@ export default defineController('user', { migrations: [m001, m017], seed: seedUs
   declareSign(api)
   declareTaskPackages(api)
   declareVersionLink(api, compareVersions)
+  declarePrincipal(api)
 
   api.any('version_update', ({ db, params }) => {
     const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })

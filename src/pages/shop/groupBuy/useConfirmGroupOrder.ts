@@ -1,0 +1,107 @@
+// The group checkout: the part in one activity delivered to the default address or the one
+// picked on the address list, with a remark; it creates the unpaid group order and opens its
+// payment above itself.
+
+import { computed, ref, shallowRef } from 'vue'
+import type { Address } from '@contract/address'
+import type { ActivityConfirmation } from '@contract/groupBuy'
+import { addressList, addressOf, isDefaultAddress } from '@/api/address'
+import { activityConfirmOrder, activitySubmitOrder } from '@/api/groupBuy'
+import { imgUrl, returnFloat } from '@/core/format'
+import { toHundredths } from '@/core/money'
+import type { PageHandle } from '@/core/page'
+import { asRecord, textOf } from '@/core/shape'
+import { singleFlight } from '@/core/singleFlight'
+import { getItem, removeItem } from '@/core/storage'
+import { plainYuan } from './useActiveList'
+
+export { NO_ADDRESS_LINE, NO_ADDRESS_MESSAGE, REMARK_PLACEHOLDER } from '../checkout/useConfirmOrder'
+import { NO_ADDRESS_MESSAGE } from '../checkout/useConfirmOrder'
+
+const positive = (v: unknown) => (toHundredths(v) ?? 0n) > 0n
+
+export function useConfirmGroupOrder(page: PageHandle) {
+  const groupGoodsIndex = ref('')
+  const groupIndex = ref('')
+  const address = shallowRef<Address | null>(null)
+  const preview = shallowRef<ActivityConfirmation | null>(null)
+  const remark = ref('')
+  const addressId = computed(() => (address.value ? textOf(address.value.index) : ''))
+
+  page.onLoad((q) => {
+    groupGoodsIndex.value = textOf(q.group_goods_index)
+    groupIndex.value = textOf(q.group_index)
+  })
+
+  async function loadPreview(): Promise<void> {
+    const res = await activityConfirmOrder({ group_goods_index: groupGoodsIndex.value, group_index: groupIndex.value, address_id: addressId.value })
+    // A failing preview shows nothing.
+    if (res?.success) preview.value = res.data
+  }
+
+  async function chooseAddress(): Promise<void> {
+    const handed = addressOf(asRecord(getItem('addressList')))
+    if (handed) {
+      address.value = handed
+      return
+    }
+    const res = await addressList()
+    if (!res?.success) return
+    const list = res.data.list
+    if (list.length === 0) address.value = null
+    // the last default-flagged address, its flag compared as a number
+    for (const a of list) if (isDefaultAddress(a)) address.value = a
+    await loadPreview()
+  }
+
+  page.onShow(() => void chooseAddress())
+  page.onHide(() => removeItem('addressList'))
+  page.onUnload(() => removeItem('addressList'))
+
+  const rows = computed(() =>
+    (preview.value?.goodsInfo ?? []).map((r, i) => ({
+      key: String(i),
+      picture: imgUrl(r.goods_icon),
+      name: r.goods_name ?? '',
+      spec: textOf(r.skuInfos) || '无',
+      price: `￥${returnFloat(r.goods_cost ?? 0)}`,
+    })),
+  )
+
+  const totals = computed(() => {
+    const total = preview.value?.total_price ?? 0
+    const gold = preview.value?.goods_gold ?? 0
+    const hasGold = positive(gold)
+    const hasTotal = positive(total)
+    return {
+      goods: `￥${hasTotal ? returnFloat(total) : '0'}`,
+      gold: hasGold ? `${plainYuan(gold)}金币` : null,
+      order: `${hasTotal ? `￥${returnFloat(total)}` : '0'}${hasGold ? `+${returnFloat(gold)}金币` : ''}`,
+    }
+  })
+
+  const submit = singleFlight(async (): Promise<void> => {
+    if (addressId.value === '') {
+      page.toast(NO_ADDRESS_MESSAGE)
+      return
+    }
+    const res = await activitySubmitOrder({ group_goods_index: groupGoodsIndex.value, group_index: groupIndex.value, order_remark: remark.value, address_id: addressId.value })
+    if (!res) return
+    if (!res.success) {
+      page.toast(res.msg)
+      return
+    }
+    await page.nav.push('pages/shop/payGroupOrder', { order_index: textOf(res.data.order_index) })
+  })
+
+  return {
+    address,
+    shopName: computed(() => preview.value?.supplierInfo?.supplier_name ?? ''),
+    rows,
+    totals,
+    remark,
+    submit,
+    submitting: submit.busy,
+    openAddressList: () => void page.nav.push('pages/my/adress/addressList', { type: 1 }),
+  }
+}
