@@ -19,6 +19,11 @@ import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
 import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
+import type { UserWalletEndpoints } from './userWallet'
+import type { UserExtractEndpoints } from './userExtract'
+import type { BankEndpoints } from './bank'
+import type { UserBindEndpoints } from './userBind'
+import type { UserScoreEndpoints } from './userScores'
 
 export interface Endpoints
   extends IndexEndpoints,
@@ -39,7 +44,12 @@ export interface Endpoints
     UserEleEndpoints,
     UserElpEndpoints,
     UserSupplierEndpoints,
-    AppEndpoints {}
+    AppEndpoints,
+    UserWalletEndpoints,
+    UserExtractEndpoints,
+    BankEndpoints,
+    UserBindEndpoints,
+    UserScoreEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']

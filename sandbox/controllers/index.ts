@@ -20,5 +20,10 @@ import UserConsumers from './UserConsumers/index'
 import UserEle from './UserEle/index'
 import UserElp from './UserElp/index'
 import UserSupplier from './UserSupplier/index'
+import Bank from './Bank/index'
+import UserBind from './UserBind/index'
+import UserExtract from './UserExtract/index'
+import UserHonor from './UserHonor/index'
+import UserActivity from './UserActivity/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle, task_package, UserElp]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle, task_package, UserElp, Bank, UserBind, UserExtract, UserHonor, UserActivity]

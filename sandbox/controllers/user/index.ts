@@ -12,6 +12,7 @@ import { declareTaskPackages } from './packages'
 import m017 from './migrations/017-sign_days'
 import { seedReleases } from './seed'
 import { declareSign } from './sign'
+import { declareWallet } from './wallet'
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number)
@@ -40,6 +41,7 @@ export default defineController('user', { migrations: [m001, m017], seed: seedUs
   declarePhoneChange(api)
   declareSign(api)
   declareTaskPackages(api)
+  declareWallet(api)
 
   api.any('version_update', ({ db, params }) => {
     const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })
