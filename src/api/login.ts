@@ -107,3 +107,10 @@ export function logOut(device?: string) {
 export function updateClientId(registrationId: string) {
   return call('login/update_cid', 'GET', { registration_id: registrationId }, ignoreData)
 }
+
+/** `login/recommend` by phone: the user a transfer would go to; null when `data` is no record. */
+export function userByPhone(phone: string) {
+  return call('login/recommend', 'GET', { phone }, (data): Inviter | null =>
+    isRecord(data) ? { name: textOf(data.name), photo: textOf(data.photo), user_id: textOf(data.user_id), phone: textOf(data.phone) } : null,
+  )
+}
