@@ -7,6 +7,8 @@ import type {
   ForgetPasswordParams,
   HistoryEntry,
   Inviter,
+  InviterParams,
+  RecipientParams,
   PasswordLoginParams,
   RegisterParams,
   SmsPurpose,
@@ -78,9 +80,14 @@ export function phoneCheck(phone: string) {
 
 /** `login/recommend`: the inviter of an invitation code; null when `data` is no record. */
 export function inviter(inviteCode: string) {
-  return call('login/recommend', 'GET', { invite_code: inviteCode }, (data): Inviter | null =>
+  return recommend({ invite_code: inviteCode }, (data): Inviter | null =>
     isRecord(data) ? { name: textOf(data.name), photo: textOf(data.photo), user_id: textOf(data.user_id) } : null,
   )
+}
+
+/** `login/recommend` asks by invitation code or, signed in, by phone. */
+function recommend(params: InviterParams | RecipientParams, decode: (data: unknown) => Inviter | null) {
+  return call('login/recommend', 'GET', params, decode)
 }
 
 /** `login/register`: creates an account and signs it in. */
@@ -110,7 +117,7 @@ export function updateClientId(registrationId: string) {
 
 /** `login/recommend` by phone: the user a transfer would go to; null when `data` is no record. */
 export function userByPhone(phone: string) {
-  return call('login/recommend', 'GET', { phone }, (data): Inviter | null =>
+  return recommend({ phone }, (data): Inviter | null =>
     isRecord(data) ? { name: textOf(data.name), photo: textOf(data.photo), user_id: textOf(data.user_id), phone: textOf(data.phone) } : null,
   )
 }

@@ -1,6 +1,6 @@
 // The `UserEle` controller: the ELE ledger, the pay password and the payout accounts.
 
-import type { EleChange, PayoutAccounts, SetPayPasswordParams } from '@contract/userEle'
+import type { CanSellParams, EleChange, PayoutAccounts, SetPayPasswordParams } from '@contract/userEle'
 import type { Id, Page } from '@contract/records'
 import { asRecord, compact, countOf, isRecord, optionalFlag, optionalId, optionalInt, optionalText, recordsOf } from '@/core/shape'
 import { call, ignoreData } from './call'
@@ -40,12 +40,12 @@ function payoutAccountsOf(data: unknown): PayoutAccounts | null {
 
 /** `UserEle/can_sell` without parameters: the user's own payout accounts. */
 export function payoutAccounts() {
-  return call('UserEle/can_sell', 'GET', {}, payoutAccountsOf)
+  return canSell({}, payoutAccountsOf)
 }
 
 /** `UserEle/can_sell` with `trade_id`: the payout accounts of that trade's seller, for its buyer. */
 export function tradePayoutAccounts(tradeId: Id) {
-  return call('UserEle/can_sell', 'GET', { trade_id: tradeId }, payoutAccountsOf)
+  return canSell({ trade_id: tradeId }, payoutAccountsOf)
 }
 
 /**
@@ -53,5 +53,10 @@ export function tradePayoutAccounts(tradeId: Id) {
  * is missing: 100 a payout account, 101 the pay password, 102 the real-name verification.
  */
 export function sellCheck() {
-  return call('UserEle/can_sell', 'GET', { can_pay: 1 }, ignoreData)
+  return canSell({ can_pay: 1 }, ignoreData)
+}
+
+/** `UserEle/can_sell`, whose parameters choose what it answers. */
+function canSell<T extends PayoutAccounts | null>(params: CanSellParams, decode: (data: unknown) => T) {
+  return call('UserEle/can_sell', 'GET', params, decode)
 }

@@ -1,4 +1,4 @@
-// The wallet figures (`user/user_money`) as a screen holds them: the last answer that came,
+// The wallet figures as a screen holds them: the last answer that came,
 // kept when a read is refused.
 
 import { shallowRef } from 'vue'
