@@ -22,6 +22,11 @@ import type { UserEleEndpoints } from './userEle'
 import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserInviteEndpoints } from './userInvite'
+import type { UserWalletEndpoints } from './userWallet'
+import type { UserExtractEndpoints } from './userExtract'
+import type { BankEndpoints } from './bank'
+import type { UserBindEndpoints } from './userBind'
+import type { UserScoreEndpoints } from './userScores'
 
 export interface Endpoints
   extends IndexEndpoints,
@@ -45,7 +50,12 @@ export interface Endpoints
     UserSupplierEndpoints,
     UserInviteEndpoints,
     AppEndpoints,
-    GroupBuyEndpoints {}
+    GroupBuyEndpoints,
+    UserWalletEndpoints,
+    UserExtractEndpoints,
+    BankEndpoints,
+    UserBindEndpoints,
+    UserScoreEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']

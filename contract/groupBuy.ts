@@ -156,16 +156,6 @@ export interface PayActivityParams {
 }
 
 /** One fixed top-up amount of the principal (or a transfer preset). */
-export interface RechargeRule {
-  rule_index: Id
-  pay_money: Amount
-}
-
-export interface RechargeSetParams {
-  /** Accepted and ignored: the same presets serve the top-up and the principal transfer. */
-  type?: number | string
-}
-
 /** `Order/payment`: the methods of the principal top-up. */
 export interface TopUpMethods {
   wechat?: number | string | boolean
@@ -205,10 +195,7 @@ export interface GroupBuyEndpoints {
   'Order/activity_confirm_pay': Endpoint<{ order_index: Id }, ActivityPayInfo>
   /** "0" pays cash from the balance and the coins at once (`data` null); "1"/"2" prepare an external payment of the cash part. */
   'PayController/payActivity': Endpoint<PayActivityParams, WeChatPrepay | string | null>
-  'user/recharge_set': Endpoint<RechargeSetParams, RechargeRule[]>
   'Order/payment': Endpoint<NoParams, TopUpMethods>
   'PayController/consumption_recharge': Endpoint<ConsumptionRechargeParams, WeChatPrepay | string>
   'user/user_consumption_change': Endpoint<LedgerParams, Page<LedgerRecord>>
-  /** The balance's record by kind: 1 income, 2 expense, 3 revenue, 4 rewards. */
-  'user/user_cash_change': Endpoint<LedgerParams, Page<LedgerRecord>>
 }

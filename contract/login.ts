@@ -81,6 +81,11 @@ export interface InviterParams {
   type?: number | string
 }
 
+/** `login/recommend` by phone: the user a transfer goes to (signed-in callers only). */
+export interface RecipientParams {
+  phone: string
+}
+
 /** `login/recommend`: the inviter of an invitation code. */
 export interface Inviter {
   user_id: Id
@@ -128,7 +133,7 @@ export interface LoginEndpoints {
   'login/login': Endpoint<PhoneParams, null>
   /** Status 200 the number has no account (one is created), 100 it has one. */
   'login/is_phone': Endpoint<PhoneParams, null>
-  'login/recommend': Endpoint<InviterParams, Inviter>
+  'login/recommend': Endpoint<InviterParams | RecipientParams, Inviter>
   'login/register': Endpoint<RegisterParams, SignIn, 'POST'>
   'login/binding': Endpoint<BindingParams, SignIn, 'POST'>
   'login/forget_password': Endpoint<ForgetPasswordParams, null, 'POST'>

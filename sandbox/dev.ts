@@ -8,6 +8,7 @@ import { drawOrder, GroupOrderStatus, type GroupOrderRow } from './controllers/G
 import { settleGroupPayment } from './controllers/PayController/groupPay'
 import { cancelPayment, findPayment, PAYMENT_PAID, PAYMENT_PENDING, settlePayment, type PaymentRow } from './core/payments'
 import { settleAppPayment } from './controllers/UserConsumers/membership'
+import { settleWithdrawal } from './controllers/UserExtract/money'
 import { latestSmsCode } from './core/sms'
 import { collectParams, PHONE_RE } from './core/params'
 import type { SandboxServices } from './core/services'
@@ -101,6 +102,20 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     const settled = settlePayment(db, ref, now)
     if (!settled.ok) return refuse(reply, settled.code, settled.error)
     return { ...paymentView(settled.payment), already: settled.already }
+  })
+
+  // ---- Withdrawals: the platform pays a request out or refuses it ----
+  app.post('/sandbox/wallet/withdrawal', async (req, reply) => {
+    const p = params(req)
+    const index = Number(text(p, 'extract_index'))
+    const outcome = text(p, 'outcome')
+    if (!Number.isSafeInteger(index) || index <= 0) return refuse(reply, 400, 'extract_index is required')
+    if (outcome !== 'paid' && outcome !== 'refused') return refuse(reply, 400, 'outcome is paid or refused')
+    const reason = text(p, 'reason') || '提现信息有误，请核对后重新申请'
+    const now = Math.floor(services.now() / 1000)
+    const settled = db.transaction(() => settleWithdrawal(db, index, outcome, reason, now)).immediate()
+    if (!settled.ok) return refuse(reply, settled.code, settled.error)
+    return { extract_index: index, outcome, already: settled.already }
   })
 
   app.post('/sandbox/pay/cancel', async (req, reply) => {

@@ -21,5 +21,11 @@ import UserEle from './UserEle/index'
 import UserElp from './UserElp/index'
 import UserSupplier from './UserSupplier/index'
 import UserInvite from './UserInvite/index'
+import Bank from './Bank/index'
+import UserBind from './UserBind/index'
+import UserExtract from './UserExtract/index'
+import UserHonor from './UserHonor/index'
+import UserActivity from './UserActivity/index'
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle, task_package, UserElp, UserInvite]
+
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle, task_package, UserElp, UserInvite, Bank, UserBind, UserExtract, UserHonor, UserActivity]

@@ -9,6 +9,24 @@ import { ApiFailure } from './envelope'
 /** The users column of each figure, as money_ledger.account names it. */
 export type WalletAccount = 'money' | 'principal' | 'coupon' | 'honor_value' | 'activity'
 
+/**
+ * money_ledger.type of the balance's and the principal's rows, as the ledgers show and filter
+ * them: 11, 12 and 13 are withdrawals by channel; 1 and 2 are the rewards.
+ */
+export const CASH_KIND = {
+  reward: 1,
+  groupReward: 2,
+  topUp: 3,
+  groupPayment: 5,
+  groupRefund: 6,
+  withdrawWechat: 11,
+  withdrawAlipay: 12,
+  withdrawBank: 13,
+  withdrawalReturned: 14,
+  transferOut: 21,
+  transferIn: 22,
+} as const
+
 export interface MoneyLedgerRow {
   id: number
   user_id: number

@@ -9,7 +9,6 @@ import type {
   ActivitySubmitParams,
   GroupGoodsDetail,
   LedgerRecord,
-  RechargeRule,
   TopUpMethods,
 } from '@contract/groupBuy'
 import type { PayMethod } from '@contract/payController'
@@ -155,15 +154,6 @@ export function payActivity(orderIndex: Id, type: PayMethod) {
   return call('PayController/payActivity', 'GET', { order_index: orderIndex, type }, preparedPaymentOf)
 }
 
-/** `user/recharge_set`: the fixed top-up amounts. */
-export function rechargeRules() {
-  return call('user/recharge_set', 'GET', {}, (d): RechargeRule[] =>
-    recordsOf(d)
-      .filter((r) => optionalId(r.rule_index) !== undefined)
-      .map((r) => ({ rule_index: optionalId(r.rule_index) ?? '', pay_money: optionalId(r.pay_money) ?? 0 })),
-  )
-}
-
 /** `Order/payment`: the methods of the top-up. */
 export function topUpMethods() {
   return call('Order/payment', 'GET', {}, (d): TopUpMethods => {
@@ -182,7 +172,3 @@ export function principalRecords(page: number, type: string) {
   return call('user/user_consumption_change', 'GET', { count: '20', page, type }, (d) => pageOf(d, recordOf))
 }
 
-/** `user/user_cash_change`: the balance's record of one kind. */
-export function cashRecords(page: number, type: string) {
-  return call('user/user_cash_change', 'GET', { count: '20', page, type }, (d) => pageOf(d, recordOf))
-}

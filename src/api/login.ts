@@ -7,6 +7,8 @@ import type {
   ForgetPasswordParams,
   HistoryEntry,
   Inviter,
+  InviterParams,
+  RecipientParams,
   PasswordLoginParams,
   RegisterParams,
   SmsPurpose,
@@ -78,9 +80,14 @@ export function phoneCheck(phone: string) {
 
 /** `login/recommend`: the inviter of an invitation code (`type` 1 from the invitation landing page); null when `data` is no record. */
 export function inviter(inviteCode: string, type?: 1) {
-  return call('login/recommend', 'GET', type === undefined ? { invite_code: inviteCode } : { invite_code: inviteCode, type }, (data): Inviter | null =>
+  return recommend(type === undefined ? { invite_code: inviteCode } : { invite_code: inviteCode, type }, (data): Inviter | null =>
     isRecord(data) ? { name: textOf(data.name), photo: textOf(data.photo), user_id: textOf(data.user_id) } : null,
   )
+}
+
+/** `login/recommend` asks by invitation code or, signed in, by phone. */
+function recommend(params: InviterParams | RecipientParams, decode: (data: unknown) => Inviter | null) {
+  return call('login/recommend', 'GET', params, decode)
 }
 
 /** `login/register`: creates an account and signs it in. */
@@ -108,3 +115,9 @@ export function updateClientId(registrationId: string) {
   return call('login/update_cid', 'GET', { registration_id: registrationId }, ignoreData)
 }
 
+/** `login/recommend` by phone: the user a transfer would go to; null when `data` is no record. */
+export function userByPhone(phone: string) {
+  return recommend({ phone }, (data): Inviter | null =>
+    isRecord(data) ? { name: textOf(data.name), photo: textOf(data.photo), user_id: textOf(data.user_id), phone: textOf(data.phone) } : null,
+  )
+}

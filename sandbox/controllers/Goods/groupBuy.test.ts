@@ -160,14 +160,15 @@ describe('the principal', () => {
     expect((await s.get('Order/payment', {}, demo)).data).toEqual({ wechat: 1, alipay: 1 })
     const id = userId(DEFAULT_DEMO.phone)
     const before = figures(id).principal
+    const records = (await s.get('user/user_consumption_change', { page: 1, count: 50, type: 3 }, demo)).data.list.length
     const ali = await s.get('PayController/consumption_recharge', { type: '2', rule_index: 2, pay_money: 1 }, demo)
     const ref = decodeURIComponent(ali.data as string).match(/"out_trade_no":"([^"]+)"/)![1]!
     await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: ref } })
     await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: ref } })
     expect(figures(id).principal).toBe(before + 50_000)
-    const { data } = await s.get('user/user_consumption_change', { page: 1, count: 20, type: 3 }, demo)
+    const { data } = await s.get('user/user_consumption_change', { page: 1, count: 50, type: 3 }, demo)
     expect(data.list[0]).toMatchObject({ type_name: '本金充值', type_amount: 50_000, later: before + 50_000 })
-    expect(data.list).toHaveLength(4)
+    expect(data.list).toHaveLength(records + 1)
     expect(await s.get('user/user_consumption_change', { page: 1, count: 20, type: 3 })).toMatchObject({ success: false, status: 401 })
   })
 })

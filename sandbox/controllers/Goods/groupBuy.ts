@@ -14,15 +14,15 @@ import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { NoticeKind, postNotice } from '../../core/notices'
 import { getSetting } from '../../core/settings'
-import { moveFigure } from '../../core/wallet'
+import { CASH_KIND, moveFigure } from '../../core/wallet'
 import { findGoods } from './goodsRows'
 
 /** An unpaid group order is cancelled this long after it was placed. */
 export const UNPAID_SECONDS = 15 * 60
 
 /** money_ledger.type of group-buy rows, on the balance and on the gold coins alike. */
-export const LEDGER_GROUP_PAY = 21
-export const LEDGER_GROUP_REFUND = 22
+export const LEDGER_GROUP_PAY = CASH_KIND.groupPayment
+export const LEDGER_GROUP_REFUND = CASH_KIND.groupRefund
 
 /** group_orders.order_status */
 export const GroupOrderStatus = { unpaid: 0, paid: 1, won: 2, lost: 3, shipped: 4, received: 5, evaluated: 6, cancelled: 7 } as const

@@ -3,12 +3,12 @@
 // ledgers), another user's part, and a few principal top-ups.
 
 import type { SeedContext } from '../../core/controller'
-import { moveFigure } from '../../core/wallet'
+import { CASH_KIND, moveFigure } from '../../core/wallet'
 import { GroupOrderStatus, LEDGER_GROUP_PAY, LEDGER_GROUP_REFUND } from '../Goods/groupBuy'
 import { seedActivityId, type SeedActivityKey } from '../Goods/groupSeed'
 import { defaultAddress } from '../Address/index'
 
-const LEDGER_PRINCIPAL_TOP_UP = 31
+const LEDGER_PRINCIPAL_TOP_UP = CASH_KIND.topUp
 
 export function seedGroupOrders(s: SeedContext): void {
   const { db } = s

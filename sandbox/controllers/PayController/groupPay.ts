@@ -9,13 +9,13 @@ import { ok, refuse } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { findPayment, openPayment, PAYMENT_CANCELLED, PAYMENT_PAID, PAYMENT_PENDING, type PaymentRow } from '../../core/payments'
-import { moveFigure } from '../../core/wallet'
+import { CASH_KIND, moveFigure } from '../../core/wallet'
 import { GroupOrderStatus, groupPaymentKey, LEDGER_GROUP_PAY, sweepGroupBuy, type GroupOrderRow } from '../Goods/groupBuy'
 import { groupPayMethods, ownGroupOrder, topUpMethods } from '../Order/groupCheckout'
 import { alipayOrder, weChatPrepay } from './index'
 
 /** money_ledger.type of a principal top-up. */
-export const LEDGER_PRINCIPAL_TOP_UP = 31
+export const LEDGER_PRINCIPAL_TOP_UP = CASH_KIND.topUp
 
 const BALANCE_SHORT = '余额不足'
 const COINS_SHORT = '金币不足'

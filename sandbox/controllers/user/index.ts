@@ -14,6 +14,7 @@ import m017 from './migrations/017-sign_days'
 import { seedReleases } from './seed'
 import { declareSign } from './sign'
 import { declareVersionLink } from './versionLink'
+import { declareWallet } from './wallet'
 
 function compareVersions(a: string, b: string): number {
   const pa = a.split('.').map(Number)
@@ -44,6 +45,7 @@ export default defineController('user', { migrations: [m001, m017], seed: seedUs
   declareTaskPackages(api)
   declareVersionLink(api, compareVersions)
   declarePrincipal(api)
+  declareWallet(api)
 
   api.any('version_update', ({ db, params }) => {
     const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })

@@ -2,9 +2,11 @@
 // WeChat Pay or Alipay, and its records (and the balance's records of revenue and rewards).
 
 import { computed, ref } from 'vue'
-import type { LedgerRecord, RechargeRule } from '@contract/groupBuy'
+import type { LedgerRecord } from '@contract/groupBuy'
+import type { PrincipalPreset } from '@contract/userWallet'
 import type { Amount } from '@contract/records'
-import { cashRecords, consumptionRecharge, principalRecords, rechargeRules, topUpMethods } from '@/api/groupBuy'
+import { consumptionRecharge, principalRecords, topUpMethods } from '@/api/groupBuy'
+import { cashChanges, principalPresets } from '@/api/wallet'
 import { handOffPayment } from '@/core/appPayment'
 import { isSignedIn, requireSignIn } from '@/core/auth'
 import { returnFloat, returnFloat1, timeConvert } from '@/core/format'
@@ -26,14 +28,14 @@ export function topUpMethodList(flags: { wechat?: unknown; alipay?: unknown }): 
 export const NO_METHOD_MESSAGE = '暂无可用的支付方式'
 
 export function useRecharge(page: PageHandle) {
-  const rules = ref<RechargeRule[]>([])
+  const rules = ref<PrincipalPreset[]>([])
   const chosen = ref(0)
   const methods = ref<TopUpMethod[]>([])
   const ticked = ref(0)
 
   page.onLoad(() => {
     void (async () => {
-      const res = await rechargeRules()
+      const res = await principalPresets()
       if (!res) return
       if (!res.success) page.toast(res.msg)
       else {
@@ -89,7 +91,7 @@ export function useRecharge(page: PageHandle) {
     ticked,
     method,
     amount: computed(() => (rule.value ? returnFloat(amount.value) : '0.00')),
-    yuan: (r: RechargeRule) => returnFloat(r.pay_money),
+    yuan: (r: PrincipalPreset) => returnFloat(r.pay_money),
     choose: (i: number) => void (i >= 0 && i < rules.value.length && (chosen.value = i)),
     chooseMethod: (i: number) => void (i >= 0 && i < methods.value.length && (ticked.value = i)),
     pay,
@@ -113,10 +115,16 @@ export function recordKind(status: string | undefined): RecordKind {
   return { title: '充值记录', type: '3', principal: true }
 }
 
+/** The balance's revenue or reward records, as the record screen lists them. */
+async function balanceRecords(n: number, type: 3 | 4) {
+  const res = await cashChanges(type, n, 20)
+  return res && { ...res, data: { ...res.data, list: res.data.list.map((r): LedgerRecord => ({ type_name: r.type_name ?? '', time: r.time ?? 0, type_amount: r.type_amount ?? 0 })) } }
+}
+
 export function useRechargeDetail(page: PageHandle) {
   const kind = recordKind(page.query.status)
   const list = usePagedList<LedgerRecord>({
-    fetch: (n) => (kind.principal ? principalRecords(n, kind.type) : cashRecords(n, kind.type)),
+    fetch: (n) => (kind.principal ? principalRecords(n, kind.type) : balanceRecords(n, kind.type === '4' ? 4 : 3)),
     page,
     on: { reachBottom: true },
   })
