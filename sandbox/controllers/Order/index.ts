@@ -10,6 +10,8 @@ import { getSetting } from '../../core/settings'
 import { defaultAddress, userAddress, type AddressRow } from '../Address/index'
 import { MAX_LINE_COUNT } from '../Cart/index'
 import { cartIds, parcels, priceLine, pricedCartLines, type ShopParcel } from './pricing'
+import { registerOrderLists } from './lists'
+import m021 from './migrations/021-order_lifecycle_after_sales'
 import { seedOrder } from './seed'
 
 export const REMARK_MAX = 200
@@ -104,7 +106,9 @@ function createOrders(db: Db, userId: number, address: AddressRow, shops: ShopPa
   return orderIndex
 }
 
-export default defineController('Order', { seed: seedOrder }, (api) => {
+export default defineController('Order', { migrations: [m021], seed: seedOrder }, (api) => {
+  registerOrderLists(api)
+
   api.get('confirm_order', (ctx) => {
     const user = ctx.user()
     const line = priceLine(ctx.db, ctx.params.int('goods_index', { label: '商品ID', min: 1 }), ctx.params.int('sku_index', { label: '商品规格', min: 1 }), count(ctx), ctx.nowSeconds())
