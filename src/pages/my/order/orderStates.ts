@@ -68,8 +68,18 @@ export function mallDetailButtons(status: unknown): StateButton[] {
   }
 }
 
+/** The fields of a goods line that decide its buttons. */
+export interface LineFlags {
+  goods_status?: unknown
+  goods_order_status?: unknown
+  goods_return_type?: unknown
+  goods_exchange_type?: unknown
+  complete?: unknown
+  goods_after_sale?: unknown
+}
+
 /** A goods line's buttons on a completed order card: evaluation, and after-sales when the line allows it. */
-export function mallLineButtons(status: unknown, line: Record<string, unknown>): StateButton[] {
+export function mallLineButtons(status: unknown, line: LineFlags): StateButton[] {
   if (stateOf(status) !== 6 || stateOf(line.goods_status) !== 2) return []
   const evaluation = stateOf(line.goods_order_status)
   const out: StateButton[] = [
