@@ -38,7 +38,7 @@ function seedDemoOrders(s: SeedContext): void {
   if (user === undefined) return
   const picks = s.db
     .prepare(
-      `SELECT g.goods_id, g.shop_id, g.goods_name, g.goods_icon, k.sku_index, k.sku_info, k.sku_pic, k.sku_cost_price
+      `SELECT g.goods_id, g.shop_id, g.goods_name, g.goods_icon, k.sku_index, k.sku_two AS sku_info, k.sku_pic, k.sku_cost_price
        FROM goods g JOIN skus k ON k.sku_index = (SELECT MIN(sku_index) FROM skus WHERE goods_id = g.goods_id)
        WHERE g.goods_status = 1 ORDER BY g.goods_id DESC LIMIT 24`,
     )
