@@ -51,15 +51,19 @@ describe('orders after checkout', () => {
   it('cancels an unpaid mall order from the list', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
     await signInAs(page)
-    const before = (await api(page, 'Order/orderList', { type: '1', page: '1', count: '50' })).data.list.length
     await page.goto(`${appUrl()}#/pages/my/order/order?id=1`)
-    await expect.poll(() => screen(page).locator('.order-card').count()).toBe(before)
     await expect.poll(() => screen(page).locator('.orders__tab--on').textContent()).toBe('待支付')
-    await screen(page).locator('.order-card').first().getByRole('button', { name: '取消订单', exact: true }).click()
+    // The seeded flash-sale order: orders other flows create meanwhile may be paid under way.
+    const card = screen(page).locator('.order-card', { has: page.locator('.order-line__tag') }).first()
+    await expect.poll(() => card.count()).toBe(1)
+    const key = (await card.getAttribute('data-order'))!
+    await card.getByRole('button', { name: '取消订单', exact: true }).click()
     await confirm(page)
     await expect.poll(() => page.getByText('订单已取消').isVisible()).toBe(true)
-    await expect.poll(() => screen(page).locator('.order-card').count(), { timeout: 5000 }).toBe(before - 1)
+    await expect.poll(() => screen(page).locator(`.order-card[data-order="${key}"]`).count(), { timeout: 5000 }).toBe(0)
     expect(await screen(page).getAttribute('data-route')).toBe('pages/my/order/order')
+    const detail = await fetch(`${appUrl()}QdmrUapi/public/index.php/Order/orderInfo?order_index=${key}`, { headers: { authorization: `Bearer ${await tokenOf(page)}` } })
+    expect(((await detail.json()) as { data: { orderInfo: { order_status: number } } }).data.orderInfo.order_status).toBe(0)
     await close()
   })
 })
