@@ -12,6 +12,7 @@ import type { SearchEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
 import type { LoginEndpoints } from './login'
 import type { OrderEndpoints } from './order'
+import type { OrderListEndpoints } from './orderLists'
 import type { PayControllerEndpoints } from './payController'
 import type { RecommendEndpoints } from './recommend'
 import type { TaskPackageEndpoints } from './taskPackage'
@@ -37,6 +38,7 @@ export interface Endpoints
     JgqEndpoints,
     LoginEndpoints,
     OrderEndpoints,
+    OrderListEndpoints,
     PayControllerEndpoints,
     RecommendEndpoints,
     SearchEndpoints,

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { drawOrder, GroupOrderStatus, type GroupOrderRow } from './controllers/Goods/groupBuy'
 import { settleGroupPayment } from './controllers/PayController/groupPay'
 import { cancelPayment, findPayment, PAYMENT_PAID, PAYMENT_PENDING, settlePayment, type PaymentRow } from './core/payments'
+import { shipOrder } from './controllers/Order/lists'
 import { settleAppPayment } from './controllers/UserConsumers/membership'
 import { settleWithdrawal } from './controllers/UserExtract/money'
 import { latestSmsCode } from './core/sms'
@@ -148,6 +149,18 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
   })
 
   // ---- push ----
+  // ---- Shipping: the shop sends a paid mall order or a won group-buy order ----
+  app.post('/sandbox/orders/ship', async (req, reply) => {
+    const p = params(req)
+    const order = text(p, 'order')
+    const kind = text(p, 'kind') || 'mall'
+    if (!order) return refuse(reply, 400, 'order (the order_index) is required')
+    if (kind !== 'mall' && kind !== 'group') return refuse(reply, 400, 'kind must be mall or group')
+    const shipped = shipOrder(db, kind === 'mall' ? 1 : 2, order, Math.floor(services.now() / 1000))
+    if (!shipped.ok) return refuse(reply, 409, shipped.error)
+    return { order, kind, shipped: true }
+  })
+
   app.get('/sandbox/push/events', (req, reply) => {
     const cid = text(params(req), 'cid')
     if (!cid) {

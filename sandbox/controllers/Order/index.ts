@@ -12,6 +12,8 @@ import { MAX_LINE_COUNT } from '../Cart/index'
 import { cartIds, parcels, priceLine, pricedCartLines, type ShopParcel } from './pricing'
 import { groupCheckoutEndpoints } from './groupCheckout'
 import { seedGroupOrders } from './groupSeed'
+import { registerOrderLists } from './lists'
+import m025 from './migrations/025-order_lifecycle_after_sales'
 import { seedOrder } from './seed'
 
 export const REMARK_MAX = 200
@@ -106,8 +108,10 @@ function createOrders(db: Db, userId: number, address: AddressRow, shops: ShopPa
   return orderIndex
 }
 
-export default defineController('Order', { seed: (s) => (seedOrder(s), seedGroupOrders(s)) }, (api) => {
+export default defineController('Order', { migrations: [m025], seed: (s) => (seedOrder(s), seedGroupOrders(s)) }, (api) => {
   groupCheckoutEndpoints(api)
+  registerOrderLists(api)
+
   api.get('confirm_order', (ctx) => {
     const user = ctx.user()
     const line = priceLine(ctx.db, ctx.params.int('goods_index', { label: '商品ID', min: 1 }), ctx.params.int('sku_index', { label: '商品规格', min: 1 }), count(ctx), ctx.nowSeconds())

@@ -58,10 +58,10 @@ describe('the seeded wallet', () => {
 
 describe('withdrawals', () => {
   it.each([
-    ['nothing', 1, () => 0, '请输入提现金额'],
-    ['a negative amount', 1, () => -5, '请输入提现金额'],
-    ['one hundredth above the balance', 1, () => figure(DEFAULT_DEMO.phone, 'money') + 1, '可提现余额不足'],
-    ['one hundredth above the principal', 2, () => figure(DEFAULT_DEMO.phone, 'principal') + 1, '可提现本金不足'],
+    ['nothing', 1, (): number => 0, '请输入提现金额'],
+    ['a negative amount', 1, (): number => -5, '请输入提现金额'],
+    ['one hundredth above the balance', 1, (): number => figure(DEFAULT_DEMO.phone, 'money') + 1, '可提现余额不足'],
+    ['one hundredth above the principal', 2, (): number => figure(DEFAULT_DEMO.phone, 'principal') + 1, '可提现本金不足'],
   ] as const)('refuses %s', async (_, status, money, msg) => {
     expect(await s.post('UserExtract/apply_extract', { money: money(), type: 2, status }, demo)).toMatchObject({ success: false, msg })
   })
