@@ -11,9 +11,11 @@ import type { IndexEndpoints } from './index'
 import type { SearchEndpoints } from './index'
 import type { JgqEndpoints } from './jgq'
 import type { LoginEndpoints } from './login'
+import type { MessageEndpoints } from './message'
 import type { OrderEndpoints } from './order'
 import type { OrderListEndpoints } from './orderLists'
 import type { PayControllerEndpoints } from './payController'
+import type { PhoneChargeEndpoints } from './phoneCharge'
 import type { RecommendEndpoints } from './recommend'
 import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
@@ -57,7 +59,9 @@ export interface Endpoints
     UserExtractEndpoints,
     BankEndpoints,
     UserBindEndpoints,
-    UserScoreEndpoints {}
+    UserScoreEndpoints,
+    MessageEndpoints,
+    PhoneChargeEndpoints {}
 
 export type EndpointPath = keyof Endpoints
 export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']

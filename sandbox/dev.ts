@@ -10,6 +10,7 @@ import { cancelPayment, findPayment, PAYMENT_PAID, PAYMENT_PENDING, settlePaymen
 import { shipOrder } from './controllers/Order/lists'
 import { settleAppPayment } from './controllers/UserConsumers/membership'
 import { settleWithdrawal } from './controllers/UserExtract/money'
+import { reviewApplication } from './controllers/UserSupplier/application'
 import { latestSmsCode } from './core/sms'
 import { collectParams, PHONE_RE } from './core/params'
 import type { SandboxServices } from './core/services'
@@ -204,14 +205,56 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     return { platform, version, force_update: force }
   })
 
+  // ---- the operator's review of a merchant application: approved, or refused with a reason ----
+  app.post('/sandbox/supplier/review', async (req, reply) => {
+    const p = params(req)
+    const phone = text(p, 'phone')
+    if (!PHONE_RE.test(phone)) return refuse(reply, 400, 'phone must be an 11-digit mobile number')
+    const reason = text(p, 'refuse_reason')
+    const result = reviewApplication(db, phone, Math.floor(services.now() / 1000), reason || undefined)
+    if ('error' in result) return refuse(reply, 404, result.error)
+    return { phone, supplier_status: result.status }
+  })
+
   // ---- the customer-service chat page (chat_link of the profile) ----
-  app.get('/sandbox/chat', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .send(
-        '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
-          '<title>在线客服</title><body style="font:15px sans-serif;padding:24px;color:#444">' +
-          '<h2>在线客服</h2><p>这是开发环境的客服页面。正式环境中此处为第三方客服系统。</p></body>',
-      ),
-  )
+  app.get('/sandbox/chat', async (_req, reply) => reply.type('text/html; charset=utf-8').send(CHAT_PAGE))
+  // One line of the chat: the development service answers every message at once.
+  app.post('/sandbox/chat/send', async (req, reply) => {
+    const message = text(params(req), 'message')
+    if (message === '') return refuse(reply, 400, 'message is required')
+    if ([...message].length > 500) return refuse(reply, 400, 'message takes at most 500 characters')
+    // The app shows the chat in a frame of no origin of its own: the answer is readable from any.
+    reply.header('access-control-allow-origin', '*')
+    return { reply: chatReply(message), time: services.now() }
+  })
 }
+
+function chatReply(message: string): string {
+  if (/提现|到账/.test(message)) return '提现申请将在1-3个工作日内审核，审核通过后打入您绑定的收款账户。'
+  if (/签到|ELE|通证/i.test(message)) return '持有任务包的用户每日签到即可获得ELE通证。'
+  if (/入驻|商家|店铺/.test(message)) return '商户入驻申请的审核时间为1-5个工作日，请耐心等待。'
+  return '您好，客服已收到您的消息，稍后将为您详细解答。'
+}
+
+/** The development chat: a page of its own origin that talks to /sandbox/chat/send. */
+const CHAT_PAGE = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>在线客服</title>
+<style>
+body{margin:0;font:15px/1.5 sans-serif;color:#222;background:#f4f4f4;display:flex;flex-direction:column;height:100vh}
+header{padding:10px 16px;background:#fff;border-bottom:1px solid #ddd;font-weight:600}
+#log{flex:1;overflow-y:auto;padding:12px}
+.m{max-width:75%;margin:6px 0;padding:8px 12px;border-radius:8px;word-break:break-all;white-space:pre-wrap}
+.me{margin-left:auto;background:#1a73e8;color:#fff}.them{background:#fff}
+form{display:flex;gap:8px;padding:8px;background:#fff;border-top:1px solid #ddd}
+input{flex:1;min-width:0;padding:8px;border:1px solid #bbb;border-radius:6px;font:inherit}
+button{padding:8px 16px;border:0;border-radius:6px;background:#1a73e8;color:#fff;font:inherit}
+</style>
+<header>在线客服</header>
+<div id="log" role="log" aria-live="polite"><div class="m them">您好，这里是开发环境的客服，请问有什么可以帮您？</div></div>
+<form id="f"><input id="t" aria-label="输入消息" placeholder="请输入您的问题" maxlength="500" autocomplete="off"><button type="submit">发送</button></form>
+<script>
+const log=document.getElementById('log'),t=document.getElementById('t')
+function add(text,who){const d=document.createElement('div');d.className='m '+who;d.textContent=text;log.appendChild(d);log.scrollTop=log.scrollHeight}
+document.getElementById('f').addEventListener('submit',async(e)=>{e.preventDefault();const text=t.value.trim();if(!text)return;t.value='';add(text,'me')
+try{const r=await fetch('/sandbox/chat/send',{method:'POST',body:new URLSearchParams({message:text})});const j=await r.json();add(j.reply||'发送失败，请重试','them')}catch{add('发送失败，请重试','them')}})
+</script></html>`

@@ -10,8 +10,10 @@ import Goods from './Goods/index'
 import index from './index/index'
 import jgq from './jgq/index'
 import login from './login/index'
+import Message from './Message/index'
 import Order from './Order/index'
 import PayController from './PayController/index'
+import PhoneCharge from './PhoneCharge/index'
 import Recommend from './Recommend/index'
 import task_package from './task_package/index'
 import upload from './upload/index'
@@ -28,4 +30,4 @@ import UserHonor from './UserHonor/index'
 import UserActivity from './UserActivity/index'
 
 
-export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle, task_package, UserElp, UserInvite, Bank, UserBind, UserExtract, UserHonor, UserActivity]
+export const controllers: ControllerModule[] = [index, Recommend, jgq, login, upload, UserConsumers, user, UserSupplier, Goods, Cart, Address, Order, PayController, App, UserEle, task_package, UserElp, UserInvite, Bank, UserBind, UserExtract, UserHonor, UserActivity, Message, PhoneCharge]

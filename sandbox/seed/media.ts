@@ -7,13 +7,15 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { ENTRIES } from '../controllers/jgq/seed'
+import { HELP_ARTICLES } from '../controllers/App/seed'
 import { NEWS } from '../controllers/Recommend/seed'
+import { SHOP_RULES_FILE, SHOP_RULES } from '../controllers/UserSupplier/seed'
 import { AGREEMENTS } from '../controllers/UserConsumers/seed'
 import { buildGoods, TOP_CATEGORIES } from './catalogue'
 import { avatar, banner, card, goodsPicture, icon, logo, page, rasterOf } from './pictures'
 
 /** Raised whenever the generated media change, so that an older media root is rebuilt. */
-const MEDIA_VERSION = '5'
+const MEDIA_VERSION = '7'
 
 /** Where drawn rasters are kept between runs, by their content. */
 const RASTER_CACHE = join(tmpdir(), 'lumorra-seed-rasters')
@@ -93,6 +95,8 @@ function seedMediaSources(files: Map<string, string | Buffer>): void {
   const terms = (type: number) => AGREEMENTS.find((a) => a.type === type)?.body ?? []
   files.set(USER_AGREEMENT_FILE, page('用户服务及隐私协议', [...terms(7), ...terms(2)]))
   NEWS.forEach((n, i) => files.set(`pages/news/n${i + 1}.html`, page(n.title, n.body)))
+  for (const a of HELP_ARTICLES) files.set(a.file, page(a.title, a.body))
+  files.set(SHOP_RULES_FILE, page('开店规则必看', SHOP_RULES))
   for (const platform of ['android', 'ios']) {
     files.set(
       `download/${platform}.html`,

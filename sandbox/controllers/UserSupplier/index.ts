@@ -6,7 +6,9 @@ import type { ServiceRecord } from '../../../contract/records'
 import { ok, refuse } from '../../core/api'
 import { defineController } from '../../core/controller'
 import type { Db } from '../../core/db'
+import { declareApplication } from './application'
 import m009 from './migrations/009-shop_banners_videos_and_services'
+import m027 from './migrations/027-supplier_applications'
 import { seedShopHomepages } from './seed'
 
 interface ShopRow {
@@ -31,7 +33,9 @@ function isCollected(db: Db, userId: number, shopId: number): boolean {
   return !!db.prepare('SELECT 1 FROM shop_collections WHERE user_id = ? AND shop_id = ?').get(userId, shopId)
 }
 
-export default defineController('UserSupplier', { migrations: [m009], seed: seedShopHomepages }, (api) => {
+export default defineController('UserSupplier', { migrations: [m009, m027], seed: seedShopHomepages }, (api) => {
+  declareApplication(api)
+
   api.get('getStore', ({ db, params, optionalUser }) => {
     const shop = findShop(db, params.int('goods_supplier', { label: '店铺', min: 1 }))
     const banners = (db.prepare('SELECT path FROM shop_banners WHERE shop_id = ? ORDER BY sort, id').all(shop.supplier_id) as Array<{ path: string }>).map((b) => b.path)

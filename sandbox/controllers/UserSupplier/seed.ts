@@ -3,6 +3,7 @@
 // user's collected shops are seeded with his other favourites (UserConsumers).
 
 import type { SeedContext } from '../../core/controller'
+import { SCOPES } from './application'
 
 const LONG_INTRO = [
   '本店为品牌官方授权店铺，所有商品均由品牌方直供，支持正品验证。',
@@ -13,6 +14,7 @@ const LONG_INTRO = [
 ].join('\n')
 
 export function seedShopHomepages({ run, catalogue }: SeedContext): void {
+  SCOPES.forEach((name, i) => run('INSERT INTO supplier_scopes (scope_name, sort) VALUES (?, ?)', name, i))
   catalogue.shops.forEach((shopId, t) => {
     const n = t + 1
     const banners = [`seed/shop/s${n}-banner.png`, `seed/banner/cat${n}-1.png`, `seed/banner/cat${n}-2.png`]
@@ -40,3 +42,13 @@ export function seedShopHomepages({ run, catalogue }: SeedContext): void {
   const first = catalogue.shops[0]
   if (first !== undefined) run('UPDATE shops SET intro = ? WHERE supplier_id = ?', LONG_INTRO, first)
 }
+
+/** The shop rules that the application form links to, a page under the media root. */
+export const SHOP_RULES_FILE = 'pages/supplier/rules.html'
+export const SHOP_RULES = [
+  '申请入驻的商家须拥有实体店铺，并提供真实有效的营业执照与法人身份证件。',
+  '不得使用他人身份证件开店，不得转租、转让店铺。',
+  '每张身份证或营业执照仅可开设一家店铺，营业执照须在有效期内。',
+  '店铺经营期间不得以关店再开新店的方式规避平台规则。',
+  '商家应如实描述商品，按时发货，并提供约定的售后服务。',
+]

@@ -50,7 +50,7 @@ export function imageType(buf: Buffer): { ext: string; mime: string } | null {
 const FORM_SLACK_BYTES = 64 * 1024
 
 /** A refusal that ends the upload before its body has been read through. */
-class EarlyRefusal extends Error {
+export class EarlyRefusal extends Error {
   constructor(readonly envelope: Refusal) {
     super(envelope.msg)
   }
@@ -70,7 +70,7 @@ interface Received {
  * Reads the form as it arrives: the picture goes straight to `tempFile` (never whole into
  * memory), other files are skipped. Ends with a refusal as soon as the picture passes 10 MB.
  */
-async function receive(request: FastifyRequest, tempFile: string): Promise<Received> {
+export async function receive(request: FastifyRequest, tempFile: string): Promise<Received> {
   const fields = Object.create(null) as Record<string, string>
   let size = 0
   let head = Buffer.alloc(0)

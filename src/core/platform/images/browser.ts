@@ -10,14 +10,14 @@ export const PICKER_CLASS = 'lm-image-picker'
 
 let open: { input: HTMLInputElement; settle: (file: File | null) => void } | null = null
 
-function pickFile(source: 'album' | 'camera' | 'any'): Promise<File | null> {
+function pickFile(source: 'album' | 'camera' | 'any', accept = 'image/*'): Promise<File | null> {
   open?.settle(null)
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.className = PICKER_CLASS
-    input.setAttribute('aria-label', '选择图片')
+    input.setAttribute('aria-label', accept === 'image/*' ? '选择图片' : '选择视频')
     if (source === 'camera') input.setAttribute('capture', 'environment')
     input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
     const entry = {
@@ -56,6 +56,10 @@ export function createBrowserImages(): ImagePort {
   return {
     async pickOne(source: 'album' | 'camera' | 'any' = 'any') {
       const file = await pickFile(source)
+      return file ? asPicked(file, file.name) : null
+    },
+    async pickVideo() {
+      const file = await pickFile('album', 'video/mp4,video/*')
       return file ? asPicked(file, file.name) : null
     },
     compress: compressImage,

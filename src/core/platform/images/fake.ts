@@ -16,6 +16,11 @@ export function createFakeImages(): FakeImages {
       if (images.next.length) return images.next.shift() ?? null
       return { path: 'blob:fake', name: 'a.png', size: 10, type: 'image/png' }
     },
+    pickVideo: async (): Promise<PickedImage | null> => {
+      images.sources.push('album')
+      if (images.next.length) return images.next.shift() ?? null
+      return { path: 'blob:fake-video', name: 'a.mp4', size: 100, type: 'video/mp4' }
+    },
     compress: async (image) => image,
   }
   return images

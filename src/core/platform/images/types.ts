@@ -11,6 +11,8 @@ export interface PickedImage {
 export interface ImagePort {
   /** Lets the user pick one picture; null when cancelled. */
   pickOne(source?: 'album' | 'camera' | 'any'): Promise<PickedImage | null>
+  /** Lets the user pick one video from the album; null when cancelled. */
+  pickVideo(): Promise<PickedImage | null>
   /** Recompresses a picture as JPEG at the given quality (0–100). */
   compress(image: PickedImage, quality: number): Promise<PickedImage>
 }

@@ -1,0 +1,69 @@
+import { afterAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
+
+afterAll(closeBrowser)
+
+// A member of the demo team whom no other flow signs in.
+const MERCHANT = '13900000014'
+const API = () => `${appUrl()}QdmrUapi/public/index.php/`
+const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+
+const screen = (page: Page) => topPage(page)
+const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('lumorra:token') ?? '""') as string)
+
+async function uploaded(token: string, kind: string): Promise<string> {
+  const body = new FormData()
+  body.set('kind', kind)
+  body.set('file', new Blob([PNG], { type: 'image/png' }), 'a.png')
+  const res = (await (await fetch(`${API()}UserSupplier/upload`, { method: 'POST', body, headers: { authorization: `Bearer ${token}` } })).json()) as { data: string }
+  return res.data
+}
+
+describe('messages and merchant entry', () => {
+  it('a notice of a finished trade leads to the market trades', async () => {
+    const { page, close } = await openApp('#/pages/login/login', { accepted: true })
+    await signInAs(page)
+    await page.goto(`${appUrl()}#/pages/my/information/information`)
+    await screen(page).getByRole('button', { name: /系统通知/ }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/my/information/messages')
+    const trade = screen(page).locator('.notice').filter({ hasText: '您购买的ELE已到账，交易已完成' })
+    await expect.poll(() => trade.count()).toBe(1)
+    await expect.poll(() => trade.textContent()).toContain('订单编号：T20260301000001')
+    await trade.locator('.notice__body').click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/market/marketOrder')
+    await close()
+  })
+
+  it('an application goes from submitted to approved, and the personal centre then says so', async () => {
+    const { page, close } = await openApp('#/pages/login/login', { accepted: true })
+    await signInAs(page, MERCHANT)
+    await page.goto(`${appUrl()}#/pages/my/shopEnter/shopEnter`)
+    await expect.poll(() => screen(page).locator('.own-bar__title').textContent()).toBe('商户入驻')
+
+    const token = await tokenOf(page)
+    const scopes = (await (await fetch(`${API()}UserSupplier/getScope`)).json()) as { data: Array<{ scope_index: number }> }
+    const form = new URLSearchParams({
+      shop_name: '老街杂货铺', contact_name: '王五', contact_phone: '13912345678', scope_index: String(scopes.data[0]!.scope_index), shop_desc: '经营日用百货',
+      province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路1号', logo: await uploaded(token, 'logo'), video: '', video_cover: '',
+      legal_name: '王五', legal_card: '33010619900101123X', card_front: await uploaded(token, 'card_front'), card_back: await uploaded(token, 'card_back'),
+      card_long: '1', card_date: '', licence: await uploaded(token, 'licence'), licence_long: '1', licence_date: '',
+    })
+    form.append('shop_images[]', await uploaded(token, 'shop'))
+    const submitted = (await (await fetch(`${API()}UserSupplier/submitSupplier`, { method: 'POST', body: form, headers: { authorization: `Bearer ${token}` } })).json()) as { success: boolean }
+    expect(submitted.success).toBe(true)
+
+    await page.reload()
+    await expect.poll(() => screen(page).locator('.own-bar__title').textContent()).toBe('审核进度')
+    await expect.poll(() => screen(page).locator('.enter__step-text').allTextContents()).toEqual(['信息提交成功,等待审核'])
+
+    const review = await fetch(`${appUrl()}sandbox/supplier/review`, { method: 'POST', body: new URLSearchParams({ phone: MERCHANT }) })
+    expect(await review.json()).toEqual({ phone: MERCHANT, supplier_status: 2 })
+
+    await page.goto(`${appUrl()}#/pages/my/my`)
+    await screen(page).getByRole('button', { name: '商家入驻' }).click()
+    await expect.poll(() => page.getByText('您已入驻成功，请前往后台管理').isVisible()).toBe(true)
+    expect(hashOf(page)).toBe('#/pages/my/my')
+    await close()
+  })
+})

@@ -1,0 +1,46 @@
+// Phone top-up: the screen titled by its mode, holding the options and the chosen value; the
+// records of past top-ups, paged.
+
+import { ref, shallowRef } from 'vue'
+import type { ChargeOption, ChargeRecord } from '@contract/phoneCharge'
+import { chargeOptions, chargeRecords } from '@/api/phoneCharge'
+import { formatTime, returnFloat } from '@/core/format'
+import type { PageHandle } from '@/core/page'
+import { usePagedList } from '@/core/pagedList'
+import { isRecord } from '@/core/shape'
+
+/** The title of the top-up screen by its query's `type`: 7 is the charity auction. */
+export function refillTitle(type: string | undefined): string {
+  return type !== undefined && type.trim() === '7' ? '公益拍卖' : '话费充值'
+}
+
+export function useRefill(page: PageHandle) {
+  const title = ref('话费充值')
+  const options = shallowRef<ChargeOption[]>([])
+  /** The first option's points in whole units as text; "" while there is none. */
+  const chosen = ref('')
+  page.onLoad((q) => {
+    title.value = refillTitle(q.type)
+    page.setTitle(title.value)
+    void chargeOptions().then((res) => {
+      if (!res) return
+      if (!res.success) return page.toast(res.msg)
+      options.value = res.data
+      const first = res.data[0]
+      chosen.value = first ? returnFloat(first.ele) : ''
+    })
+  })
+  return { title, options, chosen, openRecords: () => void page.nav.push('pages/index/refill/recond') }
+}
+
+export function useRecords(page: PageHandle) {
+  const list = usePagedList<ChargeRecord>({ keep: isRecord, fetch: (n) => chargeRecords(n, 10), page, on: { reachBottom: true } })
+  page.onShow(() => void list.reload({ clear: true }))
+  const row = (r: ChargeRecord) => ({
+    title: `话费充值（${r.phone}）`,
+    time: formatTime(r.add_time),
+    value: returnFloat(r.value),
+    paid: `实付：${returnFloat(r.ele)}积分`,
+  })
+  return { list, row }
+}
