@@ -120,4 +120,4 @@ write('ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', png(i
 for (const suffix of ['', '-1', '-2']) {
   write(`ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${suffix}.png`, png(splash(2732, 2732), false))
 }
-console.log('icons and launch images written')
+console.info('icons and launch images written')
