@@ -205,7 +205,7 @@ describe('push (Push Notifications)', () => {
   ])('gives the client id of %s', async (_, options, cid) => {
     const { push, remove } = fakePush(options)
     expect(await createNativePush(push, 30).getClientId()).toBe(cid)
-    if (options.permission !== 'denied') expect(remove).toHaveBeenCalledTimes(2)
+    if ((options as { permission?: string }).permission !== 'denied') expect(remove).toHaveBeenCalledTimes(2)
   })
 
   it('rejects the client id as unavailable without the plugin, and logs its events quietly', async () => {
