@@ -1,15 +1,16 @@
 import type { CapacitorConfig } from '@capacitor/cli'
 
 // The phone shells of Lumorra. The app's own settings (its name, the version) live in
-// src/core/config.ts; `npm run test:native` checks that the shells generated from this file
+// src/core/config.ts; tests/nativeShells.test.ts checks that the shells generated from this file
 // agree with them. The web part is the ordinary build in dist/, built with VITE_BASE_URL set
 // to the server, since inside the shell the page's own origin is the app, not the server.
 const config: CapacitorConfig = {
   appId: 'com.lumorra.app',
   appName: 'Lumorra',
   webDir: process.env.LUMORRA_WEB_DIR || 'dist',
-  // Log lines of the bridge carry call arguments (tokens, order data): none in release builds.
-  loggingBehavior: 'debug',
+  // The bridge's log lines repeat every plugin call's arguments (tokens, credentials, order
+  // data): the shells write none, in debug builds too. Switch it on locally to trace a plugin.
+  loggingBehavior: 'none',
   android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
   ios: { contentInset: 'never' },
   plugins: {
