@@ -23,8 +23,12 @@ function browserHost(): ServiceWorkerHost {
   }
 }
 
-/** Registers the worker later; in development (no built worker) and without support, nothing. */
-export function registerServiceWorkerLater(host: ServiceWorkerHost = browserHost(), enabled = import.meta.env.PROD): void {
+/**
+ * Registers the worker later; on the development server (no built worker) and without support,
+ * nothing. A build made with another NODE_ENV (the end-to-end tests build under "test") is still
+ * a build with its worker, so the development server is told by its hot-update channel.
+ */
+export function registerServiceWorkerLater(host: ServiceWorkerHost = browserHost(), enabled = !import.meta.hot): void {
   const worker = host.serviceWorker
   if (!enabled || !worker) return
   host.afterLoad(() =>
