@@ -1,4 +1,5 @@
 // @vitest-environment node
+/// <reference types="vite/client" />
 // The Android and iOS shells as sources: `cap sync` succeeds for both platforms (run on a copy,
 // so the working tree stays as committed) and what it generates, like the native projects
 // themselves, matches the app's own settings: id, name, version, portrait only, every plugin.
