@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 
 /**
  * The screens of an ordinary start: the entry page, which only decides where to go, and the
@@ -56,9 +57,51 @@ function preloadStartScreens(): Plugin {
   }
 }
 
+/**
+ * The installable web build: a manifest and a service worker that precaches the app shell and
+ * every chunk, so that a second visit starts without the network. Answers of the server (the
+ * API, the sandbox's services, the media) are never cached: requests for them always go out.
+ * The app registers the worker itself once the first screen is up (src/core/platform/serviceWorker.ts).
+ */
+const SERVER_PATHS = [/\/public\/index\.php\//, /\/QdmrUapi\//, /\/sandbox\//, /\/media\//]
+
+function installableWebApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: {
+      id: './',
+      name: 'Lumorra',
+      short_name: 'Lumorra',
+      lang: 'zh-CN',
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      orientation: 'portrait-primary',
+      background_color: '#ffffff',
+      theme_color: '#ffffff',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,jpg,jpeg,webp,gif,woff,woff2,ttf}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: SERVER_PATHS,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  })
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadStartScreens()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadStartScreens(), installableWebApp()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

@@ -1,19 +1,40 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { installPlatform } from './core/platform'
+import { installPlatform, type Platform } from './core/platform'
 import { createBrowserPlatform } from './core/platform/browser'
+import { detectShell, startOnPlatform, type Shell } from './core/platform/choose'
+import { registerServiceWorkerLater } from './core/platform/serviceWorker'
 import { loadUiWidgets } from './core/platform/ui/browser'
 import { bindBrowserHistory } from './core/shell/browserHistory'
 import { deepLinkOf, shell } from './core/shell/launch'
 import { warmHomeStart } from './pages/index/warmUp'
 
-installPlatform(createBrowserPlatform())
-const deepLink = deepLinkOf(location.hash)
-warmHomeStart(deepLink)
-shell.start({ deepLink })
-createApp(App).mount('#app')
-bindBrowserHistory(shell.navigator)
-// Fetch the toast and dialog widgets once the first screen is up, so the first toast is instant.
-setTimeout(() => void loadUiWidgets(), 1500)
-// The benchmark drives the page stack directly; ordinary builds do not expose it.
-if (import.meta.env.VITE_EXPOSE_NAVIGATOR === '1') Object.assign(window, { lumorraNav: shell.navigator })
+function run(platform: Platform, where: Shell): void {
+  installPlatform(platform)
+  const deepLink = deepLinkOf(location.hash)
+  warmHomeStart(deepLink)
+  shell.start({ deepLink })
+  createApp(App).mount('#app')
+  // In a browser its back button and address bar follow the page stack; in the phone shells the
+  // system back button does (bound with the native platform).
+  if (where === 'web') bindBrowserHistory(shell.navigator)
+  // Fetch the toast and dialog widgets once the first screen is up, so the first toast is instant.
+  setTimeout(() => void loadUiWidgets(), 1500)
+  if (where === 'web') registerServiceWorkerLater()
+  // The benchmark drives the page stack directly; ordinary builds do not expose it.
+  if (import.meta.env.VITE_EXPOSE_NAVIGATOR === '1') Object.assign(window, { lumorraNav: shell.navigator })
+}
+
+void startOnPlatform(
+  detectShell(),
+  {
+    web: () => createBrowserPlatform(),
+    async native(where) {
+      const native = await import('./core/platform/native')
+      const platform = await native.createNativePlatform(where)
+      native.bindNativeShell(shell.navigator, undefined, where)
+      return platform
+    },
+  },
+  run,
+).catch((error: unknown) => console.error(`starting the app failed: ${error instanceof Error ? error.message : String(error)}`))

@@ -40,7 +40,7 @@ function asPicked(blob: Blob, name: string): PickedImage {
   return { path: URL.createObjectURL(blob), blob, name, size: blob.size, type: blob.type }
 }
 
-async function compressImage(image: PickedImage, quality: number): Promise<PickedImage> {
+export async function compressImage(image: PickedImage, quality: number): Promise<PickedImage> {
   const source = image.blob ?? (await (await fetch(image.path)).blob())
   const bitmap = await createImageBitmap(source)
   const canvas = document.createElement('canvas')

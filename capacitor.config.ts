@@ -1,0 +1,33 @@
+import type { CapacitorConfig } from '@capacitor/cli'
+
+// The phone shells of Lumorra. The app's own settings (its name, the version) live in
+// src/core/config.ts; tests/nativeShells.test.ts checks that the shells generated from this file
+// agree with them. The web part is the ordinary build in dist/, built with VITE_BASE_URL set
+// to the server, since inside the shell the page's own origin is the app, not the server.
+const config: CapacitorConfig = {
+  appId: 'com.lumorra.app',
+  appName: 'Lumorra',
+  webDir: process.env.LUMORRA_WEB_DIR || 'dist',
+  // The bridge's log lines repeat every plugin call's arguments (tokens, credentials, order
+  // data): the shells write none, in debug builds too. Switch it on locally to trace a plugin.
+  loggingBehavior: 'none',
+  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  ios: { contentInset: 'never' },
+  plugins: {
+    // The HTTP port calls the native HTTP stack itself (no CORS against the real server);
+    // other requests of the page, its own files among them, stay with the web view.
+    CapacitorHttp: { enabled: false },
+    SplashScreen: {
+      // The guide (or the first screen) hides the launch image once it is drawn.
+      launchAutoHide: true,
+      launchShowDuration: 3000,
+      backgroundColor: '#ffffff',
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
+    StatusBar: { style: 'LIGHT', backgroundColor: '#ffffff', overlaysWebView: false },
+    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+}
+
+export default config

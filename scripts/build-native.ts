@@ -1,0 +1,22 @@
+// Builds the web part for a phone shell and copies it, with the plugins, into the native
+// project: `npm run build:android` / `npm run build:ios`. Inside the shell the page's own origin
+// is the app itself, so the server's root must be given at build time (VITE_BASE_URL, and
+// VITE_CDN_URL when the media live elsewhere).
+import { execFileSync } from 'node:child_process'
+import { resolve } from 'node:path'
+
+const shell = process.argv[2]
+if (shell !== 'android' && shell !== 'ios') {
+  console.error('usage: tsx scripts/build-native.ts android|ios')
+  process.exit(2)
+}
+const base = process.env.VITE_BASE_URL ?? ''
+if (!/^https?:\/\/\S+$/.test(base)) {
+  console.error('Set VITE_BASE_URL to the server root (e.g. https://api.example.com/) for a phone build.')
+  process.exit(2)
+}
+const root = resolve(import.meta.dirname, '..')
+const run = (bin: string, args: string[]) => execFileSync(process.execPath, [resolve(root, bin), ...args], { cwd: root, stdio: 'inherit' })
+run('node_modules/vite/bin/vite.js', ['build'])
+run('node_modules/@capacitor/cli/bin/capacitor', ['sync', shell])
+console.info(`The ${shell} project is ready: ${shell === 'android' ? 'npx cap open android (or cd android && ./gradlew assembleRelease)' : 'npx cap open ios (pod install runs in the sync on a Mac)'}`)
