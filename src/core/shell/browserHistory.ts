@@ -30,7 +30,8 @@ export function bindBrowserHistory(nav: Navigator, openAddress = (address: strin
     }
     // Reading the query keeps the address in step with every stack change.
     history.replaceState(mark('top'), '', top ? address() : location.href)
-    document.title = top ? top.windowTitle : appName
+    // The document is named after the page's title; a page with an empty title by the app.
+    document.title = top?.windowTitle || appName
   })
 
   window.addEventListener('popstate', (event) => {

@@ -1,0 +1,145 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { AxeResults, Result } from 'axe-core'
+import { routes } from '../src/core/registry'
+import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, type AppSession } from './app'
+import { apiCall, BOTH, SAMPLES, SIGNED_OUT_ONLY, type Query } from './a11y/samples'
+
+afterAll(closeBrowser)
+
+// Every registered route that has a screen is opened by its address, as the first page, and
+// checked with axe-core's WCAG 2 A and AA rules; a critical or serious violation fails.
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+const FAILING = new Set(['critical', 'serious'])
+
+const built = routes.filter((r) => existsSync(`src/${r.route}.vue`))
+const pending = routes.filter((r) => !existsSync(`src/${r.route}.vue`)).map((r) => r.route)
+
+function requiredFields(entry: (typeof routes)[number]): string[] {
+  const spec: Record<string, string> = 'query' in entry ? entry.query : {}
+  return Object.entries(spec).filter(([, kind]) => !kind.endsWith('?')).map(([name]) => name)
+}
+
+// Transitions end at once, so that colours are measured as they settle.
+function stillMotion(): void {
+  const style = document.createElement('style')
+  style.textContent = '*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important;animation-duration:0s!important;animation-delay:0s!important}'
+  document.addEventListener('DOMContentLoaded', () => document.head.append(style))
+}
+
+/** Waits until no request has been open for a moment (or a few seconds have passed). */
+async function settle(page: Page, open: Set<unknown>): Promise<void> {
+  const until = Date.now() + 4000
+  let quietSince = Date.now()
+  while (Date.now() < until) {
+    await page.waitForTimeout(100)
+    if (open.size > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince >= 400) return
+  }
+}
+
+interface Finding {
+  route: string
+  state: string
+  rule: string
+  impact: string
+  help: string
+  targets: string[]
+}
+
+async function checkRoute(page: Page, open: Set<unknown>, route: string, query: Query, state: string): Promise<Finding[]> {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  await page.goto('about:blank')
+  await page.goto(`${appUrl()}#/${route}${search ? `?${search}` : ''}`)
+  await page.locator('section.page:visible').first().waitFor({ timeout: 10_000 })
+  await settle(page, open)
+  await page.addScriptTag({ content: axeSource })
+  const results = await page.evaluate(
+    (tags) => (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
+    TAGS,
+  )
+  const SHOWN = 6
+  return results.violations
+    .filter((v: Result) => FAILING.has(v.impact ?? ''))
+    .map((v: Result) => ({
+      route,
+      state,
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: [
+        ...v.nodes.slice(0, SHOWN).map((n) => `${n.target.join(' ')}${n.failureSummary ? ` — ${n.failureSummary.split('\n').slice(1).join(' ').trim()}` : ''}`),
+        ...(v.nodes.length > SHOWN ? [`… and ${v.nodes.length - SHOWN} more`] : []),
+      ],
+    }))
+}
+
+function report(findings: Finding[]): string {
+  return findings
+    .map((f) => `${f.route} (${f.state}): ${f.rule} [${f.impact}] ${f.help}\n${f.targets.map((t) => `    ${t}`).join('\n')}`)
+    .join('\n')
+}
+
+async function session(signedIn: boolean): Promise<{ app: AppSession; open: Set<unknown>; token: string }> {
+  const app = await openApp('#/pages/login/login', { accepted: true })
+  await app.page.setViewportSize({ width: 375, height: 812 })
+  await app.context.addInitScript(stillMotion)
+  const open = new Set<unknown>()
+  // A playing video streams for as long as it plays: only data and pictures count.
+  app.page.on('request', (r) => {
+    if (r.resourceType() !== 'media') open.add(r)
+  })
+  app.page.on('requestfinished', (r) => open.delete(r))
+  app.page.on('requestfailed', (r) => open.delete(r))
+  let token = ''
+  if (signedIn) {
+    await signInAs(app.page)
+    token = await app.page.evaluate(() => JSON.parse(localStorage.getItem('lumorra:token') ?? '""') as string)
+  }
+  return { app, open, token }
+}
+
+async function checkAll(signedIn: boolean): Promise<void> {
+  const state = signedIn ? 'signed in' : 'signed out'
+  const { app, open, token } = await session(signedIn)
+  const findings: Finding[] = []
+  const missing: string[] = []
+  try {
+    for (const entry of built) {
+      const wanted = SIGNED_OUT_ONLY.has(entry.route) ? !signedIn : signedIn || BOTH.has(entry.route)
+      if (!wanted) continue
+      const sample = SAMPLES[entry.route]
+      if (!sample && requiredFields(entry).length > 0) {
+        missing.push(`${entry.route} (needs ${requiredFields(entry).join(', ')})`)
+        continue
+      }
+      const query = typeof sample === 'function' ? await sample({ api: (path, params) => apiCall(token, path, params) }) : (sample ?? {})
+      const started = Date.now()
+      findings.push(...(await checkRoute(app.page, open, entry.route, query, state)))
+      if (process.env.A11Y_TIMES) console.info(`${entry.route} (${state}): ${Date.now() - started} ms`)
+    }
+  } finally {
+    await app.close()
+  }
+  expect(missing, 'screens without a sample query in e2e/a11y/samples.ts').toEqual([])
+  if (findings.length > 0) {
+    mkdirSync('.test-results', { recursive: true })
+    writeFileSync(`.test-results/a11y-${signedIn ? 'signed-in' : 'signed-out'}.txt`, report(findings))
+  }
+  expect(findings.length, `critical or serious accessibility violations:\n${report(findings)}`).toBe(0)
+}
+
+describe('accessibility', () => {
+  it('lists the routes still on the "being built" page', () => {
+    console.info(`Accessibility check: ${built.length} screens; ${pending.length} routes not built yet are skipped:\n  ${pending.join('\n  ')}`)
+    expect(built.length).toBeGreaterThan(0)
+  })
+
+  it('finds no critical or serious violation on any screen, signed out', () => checkAll(false), 300_000)
+
+  it('finds no critical or serious violation on any screen, signed in', () => checkAll(true), 300_000)
+})
