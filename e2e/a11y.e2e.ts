@@ -3,7 +3,6 @@ import { createRequire } from 'node:module'
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
-import { routes } from '../src/core/registry'
 import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, type AppSession } from './app'
 import { apiCall, BOTH, SAMPLES, SIGNED_OUT_ONLY, type Query } from './a11y/samples'
 
@@ -16,13 +15,19 @@ const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
 const FAILING = new Set(['critical', 'serious'])
 
+interface Registered {
+  route: string
+  /** The query fields the screen cannot do without. */
+  required: string[]
+}
+
+// The registry's table, read as text (it is app code, built by Vite): one route a line.
+const routes: Registered[] = [...readFileSync('src/core/registry.ts', 'utf8').matchAll(/^\s*\{ route: '([^']+)'(.*)\},?\s*$/gm)].map(([, route, rest]) => ({
+  route: route!,
+  required: [...(/query: \{([^}]*)\}/.exec(rest!)?.[1] ?? '').matchAll(/(\w+): '(\w+)'/g)].map((m) => m[1]!),
+}))
 const built = routes.filter((r) => existsSync(`src/${r.route}.vue`))
 const pending = routes.filter((r) => !existsSync(`src/${r.route}.vue`)).map((r) => r.route)
-
-function requiredFields(entry: (typeof routes)[number]): string[] {
-  const spec: Record<string, string> = 'query' in entry ? entry.query : {}
-  return Object.entries(spec).filter(([, kind]) => !kind.endsWith('?')).map(([name]) => name)
-}
 
 // Transitions end at once, so that colours are measured as they settle.
 function stillMotion(): void {
@@ -113,8 +118,8 @@ async function checkAll(signedIn: boolean): Promise<void> {
       const wanted = SIGNED_OUT_ONLY.has(entry.route) ? !signedIn : signedIn || BOTH.has(entry.route)
       if (!wanted) continue
       const sample = SAMPLES[entry.route]
-      if (!sample && requiredFields(entry).length > 0) {
-        missing.push(`${entry.route} (needs ${requiredFields(entry).join(', ')})`)
+      if (!sample && entry.required.length > 0) {
+        missing.push(`${entry.route} (needs ${entry.required.join(', ')})`)
         continue
       }
       const query = typeof sample === 'function' ? await sample({ api: (path, params) => apiCall(token, path, params) }) : (sample ?? {})
@@ -135,6 +140,7 @@ async function checkAll(signedIn: boolean): Promise<void> {
 
 describe('accessibility', () => {
   it('lists the routes still on the "being built" page', () => {
+    expect(routes.length).toBeGreaterThan(100)
     console.info(`Accessibility check: ${built.length} screens; ${pending.length} routes not built yet are skipped:\n  ${pending.join('\n  ')}`)
     expect(built.length).toBeGreaterThan(0)
   })
