@@ -45,6 +45,7 @@ async function settle(page: Page, open: Set<unknown>): Promise<void> {
     if (open.size > 0) quietSince = Date.now()
     else if (Date.now() - quietSince >= 400) return
   }
+  if (process.env.A11Y_TIMES) console.info(`still open: ${[...open].map((r) => (r as { url(): string }).url()).join(' ')}`)
 }
 
 interface Finding {
@@ -94,9 +95,10 @@ async function session(signedIn: boolean): Promise<{ app: AppSession; open: Set<
   await app.page.setViewportSize({ width: 375, height: 812 })
   await app.context.addInitScript(stillMotion)
   const open = new Set<unknown>()
-  // A playing video streams for as long as it plays: only data and pictures count.
+  // A playing video and the push event stream stay open for as long as the page: only data,
+  // code and pictures count.
   app.page.on('request', (r) => {
-    if (r.resourceType() !== 'media') open.add(r)
+    if (r.resourceType() !== 'media' && r.resourceType() !== 'eventsource') open.add(r)
   })
   app.page.on('requestfinished', (r) => open.delete(r))
   app.page.on('requestfailed', (r) => open.delete(r))
@@ -114,7 +116,8 @@ async function checkAll(signedIn: boolean): Promise<void> {
   const findings: Finding[] = []
   const missing: string[] = []
   try {
-    for (const entry of built) {
+    const only = process.env.A11Y_ONLY?.split(',')
+    for (const entry of built.filter((r) => !only || only.includes(r.route))) {
       const wanted = SIGNED_OUT_ONLY.has(entry.route) ? !signedIn : signedIn || BOTH.has(entry.route)
       if (!wanted) continue
       const sample = SAMPLES[entry.route]
