@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -134,9 +134,11 @@ async function checkAll(signedIn: boolean): Promise<void> {
     await app.close()
   }
   expect(missing, 'screens without a sample query in e2e/a11y/samples.ts').toEqual([])
+  const reportFile = `.test-results/a11y-${signedIn ? 'signed-in' : 'signed-out'}.txt`
+  rmSync(reportFile, { force: true })
   if (findings.length > 0) {
     mkdirSync('.test-results', { recursive: true })
-    writeFileSync(`.test-results/a11y-${signedIn ? 'signed-in' : 'signed-out'}.txt`, report(findings))
+    writeFileSync(reportFile, report(findings))
   }
   expect(findings.length, `critical or serious accessibility violations:\n${report(findings)}`).toBe(0)
 }
