@@ -63,6 +63,7 @@ async function checkRoute(page: Page, open: Set<unknown>, route: string, query: 
   await page.goto(`${appUrl()}#/${route}${search ? `?${search}` : ''}`)
   await page.locator('section.page:visible').first().waitFor({ timeout: 10_000 })
   await settle(page, open)
+  if (process.env.A11Y_SHOTS) await page.screenshot({ path: `.test-results/screens/a11y-${route.replaceAll('/', '_')}-${state.replace(' ', '-')}.png` })
   await page.addScriptTag({ content: axeSource })
   const results = await page.evaluate(
     (tags) => (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
