@@ -157,7 +157,7 @@ describe('navigation', () => {
       // The selected entry is red, the others grey, always in the same order.
       const tabs = await page.locator('nav.tabbar [role="tab"]').evaluateAll((els) => els.map((el) => [el.textContent?.trim(), getComputedStyle(el).color]))
       expect(tabs).toEqual(
-        ['首页', '市场', '签到任务', '购物车', '我的'].map((t) => [t, t === text ? 'rgb(206, 17, 38)' : 'rgb(138, 138, 138)']),
+        ['首页', '市场', '签到任务', '购物车', '我的'].map((t) => [t, t === text ? 'rgb(206, 17, 38)' : 'rgb(112, 112, 112)']),
       )
       // Signed out, the cart offers the sign-in dialog; its confirm opens the next tab, "我的".
       if (route === 'pages/car/car') await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
 import { appName } from './config'
+import { closeTopDialog } from './dialogs'
 import type { NavOps, OpenPage, PageHandle, PageHook, Query, QueryInput } from './page'
 import { platform } from './platform'
 import type { ModalOptions, ToastOptions } from './platform'
@@ -276,8 +277,12 @@ export class Navigator {
     return true
   }
 
-  /** The system back action: goes back, or leaves the app on a quit page or the last page. */
+  /**
+   * The system back action: closes the newest open pop-up, or goes back, or leaves the app on
+   * a quit page or the last page.
+   */
   systemBack(): void {
+    if (closeTopDialog()) return
     const top = this.top
     if (!top || top.def.quit || this.stack.length <= 1) this.exit()
     else void this.back(1)

@@ -59,6 +59,8 @@ function instance(): DOMPurify | null {
       if (node.hasAttribute('href')) node.setAttribute('rel', 'noopener')
     }
     if (tag === 'img') {
+      // A picture in server markup says nothing of its own: screen readers pass over it.
+      if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
       const src = node.getAttribute('src') ?? ''
       if (/^\s*data:/i.test(src) && !/^\s*data:image\//i.test(src)) node.removeAttribute('src')
       const style = (node.getAttribute('style') ?? '').trim()

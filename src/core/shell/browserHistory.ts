@@ -1,5 +1,6 @@
 import { watchEffect } from 'vue'
 import { appName } from '../config'
+import { closeTopDialog } from '../dialogs'
 import type { Navigator } from '../navigator'
 import { deepLinkOf, shell } from './launch'
 
@@ -30,7 +31,13 @@ export function bindBrowserHistory(nav: Navigator, openAddress = (address: strin
     }
     // Reading the query keeps the address in step with every stack change.
     history.replaceState(mark('top'), '', top ? address() : location.href)
-    document.title = top ? top.windowTitle : appName
+    // The document is named after the page's title; a page with an empty title by the app.
+    document.title = top?.windowTitle || appName
+  })
+
+  // Escape closes the newest pop-up, as the system back action does.
+  window.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape' && closeTopDialog()) event.preventDefault()
   })
 
   window.addEventListener('popstate', (event) => {

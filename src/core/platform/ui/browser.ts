@@ -1,4 +1,5 @@
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
+import { openDialog } from '../../dialogs'
 import type { UiPort } from './types'
 
 // Toasts, dialogs and the loading indicator on Vant. Vant's overlay widgets (and their
@@ -27,6 +28,13 @@ export function settleActionSheet(index: number | null): void {
   resolve?.(index)
 }
 
+/**
+ * Toasts are drawn inside the shell's polite live region (UiHost), so that screen readers
+ * read their texts; Vant's toast alone is not announced. Until the shell has drawn it, the body.
+ */
+export const TOAST_REGION_ID = 'lm-toast-region'
+const toastTarget = (): string => (document.getElementById(TOAST_REGION_ID) ? `#${TOAST_REGION_ID}` : 'body')
+
 export function createVantUi(): UiPort {
   // Calls start in order even while the widgets are still loading; an open dialog holds up
   // nothing that comes after it.
@@ -43,8 +51,8 @@ export function createVantUi(): UiPort {
       const duration = options.duration ?? 1500
       void run((w) =>
         options.icon === 'loading'
-          ? w.showLoadingToast({ message: text, duration, forbidClick: true })
-          : w.showToast({ message: text, duration, type: options.icon === 'success' ? 'success' : 'text', wordBreak: 'break-word' }),
+          ? w.showLoadingToast({ message: text, duration, forbidClick: true, teleport: toastTarget() })
+          : w.showToast({ message: text, duration, type: options.icon === 'success' ? 'success' : 'text', wordBreak: 'break-word', teleport: toastTarget() }),
       )
     },
     hideToast: () => void run((w) => w.closeToast()),
@@ -61,13 +69,23 @@ export function createVantUi(): UiPort {
         (w) =>
           new Promise<boolean>((resolve) => {
             cancelOpen?.()
+            let release = (): void => undefined
             const settle = (confirmed: boolean) => {
               if (cancelOpen === cancel) cancelOpen = null
+              release()
               resolve(confirmed)
             }
             const cancel = () => settle(false)
             cancelOpen = cancel
             const shown = o.showCancel === false ? w.showDialog(options) : w.showConfirmDialog(options)
+            // The dialog holds the focus while open; the back action answers it as cancelled.
+            void nextTick(() => {
+              if (cancelOpen !== cancel) return
+              release = openDialog(document.querySelector<HTMLElement>('.van-dialog'), () => {
+                w.closeDialog()
+                cancel()
+              })
+            })
             shown.then(
               () => settle(true),
               () => settle(false),
@@ -81,7 +99,7 @@ export function createVantUi(): UiPort {
       void run((w) => w.closeDialog())
       cancel()
     },
-    showLoading: (text) => void run((w) => w.showLoadingToast({ message: text ?? '', duration: 0, forbidClick: true })),
+    showLoading: (text) => void run((w) => w.showLoadingToast({ message: text ?? '', duration: 0, forbidClick: true, teleport: toastTarget() })),
     hideLoading: () => void run((w) => w.closeToast()),
     actionSheet(items) {
       settleActionSheet(null)

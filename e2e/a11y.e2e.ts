@@ -1,0 +1,157 @@
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { afterAll, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import type { AxeResults, Result } from 'axe-core'
+import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, type AppSession } from './app'
+import { apiCall, BOTH, SAMPLES, SIGNED_OUT_ONLY, type Query } from './a11y/samples'
+
+afterAll(closeBrowser)
+
+// Every registered route that has a screen is opened by its address, as the first page, and
+// checked with axe-core's WCAG 2 A and AA rules; a critical or serious violation fails.
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
+const FAILING = new Set(['critical', 'serious'])
+
+interface Registered {
+  route: string
+  /** The query fields the screen cannot do without. */
+  required: string[]
+}
+
+// The registry's table, read as text (it is app code, built by Vite): one route a line.
+const routes: Registered[] = [...readFileSync('src/core/registry.ts', 'utf8').matchAll(/^\s*\{ route: '([^']+)'(.*)\},?\s*$/gm)].map(([, route, rest]) => ({
+  route: route!,
+  required: [...(/query: \{([^}]*)\}/.exec(rest!)?.[1] ?? '').matchAll(/(\w+): '(\w+)'/g)].map((m) => m[1]!),
+}))
+const built = routes.filter((r) => existsSync(`src/${r.route}.vue`))
+const pending = routes.filter((r) => !existsSync(`src/${r.route}.vue`)).map((r) => r.route)
+
+// Transitions end at once, so that colours are measured as they settle.
+function stillMotion(): void {
+  const style = document.createElement('style')
+  style.textContent = '*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important;animation-duration:0s!important;animation-delay:0s!important}'
+  document.addEventListener('DOMContentLoaded', () => document.head.append(style))
+}
+
+/** Waits until no request has been open for a moment (or a few seconds have passed). */
+async function settle(page: Page, open: Set<unknown>): Promise<void> {
+  const until = Date.now() + 4000
+  let quietSince = Date.now()
+  while (Date.now() < until) {
+    await page.waitForTimeout(100)
+    if (open.size > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince >= 400) return
+  }
+  if (process.env.A11Y_TIMES) console.info(`still open: ${[...open].map((r) => (r as { url(): string }).url()).join(' ')}`)
+}
+
+interface Finding {
+  route: string
+  state: string
+  rule: string
+  impact: string
+  help: string
+  targets: string[]
+}
+
+async function checkRoute(page: Page, open: Set<unknown>, route: string, query: Query, state: string): Promise<Finding[]> {
+  const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
+  await page.goto('about:blank')
+  await page.goto(`${appUrl()}#/${route}${search ? `?${search}` : ''}`)
+  await page.locator('section.page:visible').first().waitFor({ timeout: 10_000 })
+  await settle(page, open)
+  if (process.env.A11Y_SHOTS) await page.screenshot({ path: `.test-results/screens/a11y-${route.replaceAll('/', '_')}-${state.replace(' ', '-')}.png` })
+  await page.addScriptTag({ content: axeSource })
+  const results = await page.evaluate(
+    (tags) => (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
+    TAGS,
+  )
+  const SHOWN = 6
+  return results.violations
+    .filter((v: Result) => FAILING.has(v.impact ?? ''))
+    .map((v: Result) => ({
+      route,
+      state,
+      rule: v.id,
+      impact: v.impact ?? '',
+      help: v.help,
+      targets: [
+        ...v.nodes.slice(0, SHOWN).map((n) => `${n.target.join(' ')}${n.failureSummary ? ` — ${n.failureSummary.split('\n').slice(1).join(' ').trim()}` : ''}`),
+        ...(v.nodes.length > SHOWN ? [`… and ${v.nodes.length - SHOWN} more`] : []),
+      ],
+    }))
+}
+
+function report(findings: Finding[]): string {
+  return findings
+    .map((f) => `${f.route} (${f.state}): ${f.rule} [${f.impact}] ${f.help}\n${f.targets.map((t) => `    ${t}`).join('\n')}`)
+    .join('\n')
+}
+
+async function session(signedIn: boolean): Promise<{ app: AppSession; open: Set<unknown>; token: string }> {
+  const app = await openApp('#/pages/login/login', { accepted: true })
+  await app.page.setViewportSize({ width: 375, height: 812 })
+  await app.context.addInitScript(stillMotion)
+  const open = new Set<unknown>()
+  // A playing video and the push event stream stay open for as long as the page: only data,
+  // code and pictures count.
+  app.page.on('request', (r) => {
+    if (r.resourceType() !== 'media' && r.resourceType() !== 'eventsource') open.add(r)
+  })
+  app.page.on('requestfinished', (r) => open.delete(r))
+  app.page.on('requestfailed', (r) => open.delete(r))
+  let token = ''
+  if (signedIn) {
+    await signInAs(app.page)
+    token = await app.page.evaluate(() => JSON.parse(localStorage.getItem('lumorra:token') ?? '""') as string)
+  }
+  return { app, open, token }
+}
+
+async function checkAll(signedIn: boolean): Promise<void> {
+  const state = signedIn ? 'signed in' : 'signed out'
+  const { app, open, token } = await session(signedIn)
+  const findings: Finding[] = []
+  const missing: string[] = []
+  try {
+    const only = process.env.A11Y_ONLY?.split(',')
+    for (const entry of built.filter((r) => !only || only.includes(r.route))) {
+      const wanted = SIGNED_OUT_ONLY.has(entry.route) ? !signedIn : signedIn || BOTH.has(entry.route)
+      if (!wanted) continue
+      const sample = SAMPLES[entry.route]
+      if (!sample && entry.required.length > 0) {
+        missing.push(`${entry.route} (needs ${entry.required.join(', ')})`)
+        continue
+      }
+      const query = typeof sample === 'function' ? await sample({ api: (path, params) => apiCall(token, path, params) }) : (sample ?? {})
+      const started = Date.now()
+      findings.push(...(await checkRoute(app.page, open, entry.route, query, state)))
+      if (process.env.A11Y_TIMES) console.info(`${entry.route} (${state}): ${Date.now() - started} ms`)
+    }
+  } finally {
+    await app.close()
+  }
+  expect(missing, 'screens without a sample query in e2e/a11y/samples.ts').toEqual([])
+  const reportFile = `.test-results/a11y-${signedIn ? 'signed-in' : 'signed-out'}.txt`
+  rmSync(reportFile, { force: true })
+  if (findings.length > 0) {
+    mkdirSync('.test-results', { recursive: true })
+    writeFileSync(reportFile, report(findings))
+  }
+  expect(findings.length, `critical or serious accessibility violations:\n${report(findings)}`).toBe(0)
+}
+
+describe('accessibility', () => {
+  it('lists the routes still on the "being built" page', () => {
+    expect(routes.length).toBeGreaterThan(100)
+    console.info(`Accessibility check: ${built.length} screens; ${pending.length} routes not built yet are skipped:\n  ${pending.join('\n  ')}`)
+    expect(built.length).toBeGreaterThan(0)
+  })
+
+  it('finds no critical or serious violation on any screen, signed out', () => checkAll(false), 300_000)
+
+  it('finds no critical or serious violation on any screen, signed in', () => checkAll(true), 300_000)
+})
