@@ -411,7 +411,7 @@ describe('system (App, Browser, Splash Screen and the shell device plugin)', () 
     }
     const navigate = vi.fn()
     const onExit = vi.fn()
-    return { port: createNativeSystem(plugins, { platform, navigate, windowHeight: () => 812, onExit }), plugins, navigate, onExit }
+    return { port: createNativeSystem(plugins, { platform, navigate, windowHeight: () => 812, userAgent: () => 'Mozilla/5.0 (Linux; Android 14)', onExit }), plugins, navigate, onExit }
   }
 
   it('opens web addresses in the system browser, hands tel: to the dialler and ignores the rest', () => {
@@ -422,6 +422,16 @@ describe('system (App, Browser, Splash Screen and the shell device plugin)', () 
     port.dial('400 123')
     expect(plugins.browser.open.mock.calls).toEqual([[{ url: 'https://example.test/a' }]])
     expect(navigate.mock.calls).toEqual([['tel:10086'], ['tel:400%20123']])
+  })
+
+  it('opens a page the user leaves for in the system browser, the iOS install address through the web view, and nothing else', () => {
+    const { port, plugins, navigate } = system('ios')
+    port.leaveTo('https://example.test/app.apk')
+    port.leaveTo('itms-services://?action=download-manifest&url=https://example.test/m.plist')
+    port.leaveTo('javascript:alert(1)')
+    expect(plugins.browser.open.mock.calls).toEqual([[{ url: 'https://example.test/app.apk' }]])
+    expect(navigate.mock.calls).toEqual([['itms-services://?action=download-manifest&url=https://example.test/m.plist']])
+    expect(port.userAgent()).toContain('Android')
   })
 
   it('leaves the app through App on Android and through the closed screen on iOS', () => {

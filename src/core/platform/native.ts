@@ -58,6 +58,7 @@ export async function createNativePlatform(shell: 'android' | 'ios', options: { 
         platform: shell,
         navigate: (url) => void (location.href = url),
         windowHeight: () => window.innerHeight,
+        userAgent: () => navigator.userAgent,
         onExit: options.onExit,
       },
     ),

@@ -1,6 +1,6 @@
 import { CameraResultType, CameraSource, type CameraPlugin } from '@capacitor/camera'
 import { errorCode, nativeError } from '../nativeCall'
-import { compressImage } from './browser'
+import { compressImage, createBrowserImages } from './browser'
 import type { ImagePort, PickedImage } from './types'
 
 // Pictures on the phones come from the Camera plugin, which offers the album, the camera or a
@@ -18,6 +18,8 @@ function isCancel(error: unknown): boolean {
 
 export function createNativeImages(camera: CameraPlugin, readFile: (webPath: string) => Promise<Blob>): ImagePort {
   return {
+    // The camera plugin picks no videos; the web view's own file chooser does, on both systems.
+    pickVideo: () => createBrowserImages().pickVideo(),
     async pickOne(source = 'any'): Promise<PickedImage | null> {
       let photo
       try {

@@ -2,7 +2,7 @@ import type { AppPlugin } from '@capacitor/app'
 import type { BrowserPlugin } from '@capacitor/browser'
 import type { SplashScreenPlugin } from '@capacitor/splash-screen'
 import { nativeFireAndForget } from '../nativeCall'
-import { isOpenableUrl } from './browser'
+import { isLeavableUrl, isOpenableUrl } from './browser'
 import type { LumorraDevicePlugin } from './plugin'
 import type { SystemPort } from './types'
 
@@ -18,6 +18,8 @@ export interface NativeSystemOptions {
   /** Hands a tel: address to the web view, which passes it to the dialler. */
   navigate: (url: string) => void
   windowHeight: () => number
+  /** The web view's user agent. */
+  userAgent: () => string
   /** Called on leaving the app where the system keeps it open (iOS has no quitting). */
   onExit?: () => void
 }
@@ -37,5 +39,13 @@ export function createNativeSystem(plugins: NativeSystemPlugins, options: Native
     },
     hideSplash: () => nativeFireAndForget('Hiding the launch image', () => plugins.splash.hide()),
     windowHeight: options.windowHeight,
+    userAgent: options.userAgent,
+    // Inside the app a page the user leaves for opens in the system browser, which also takes
+    // the install address of iOS; the app stays where it was.
+    leaveTo(url) {
+      if (!isLeavableUrl(url)) return
+      if (/^https?:/i.test(url.trim())) nativeFireAndForget('Opening an address', () => plugins.browser.open({ url: url.trim() }))
+      else options.navigate(url.trim())
+    },
   }
 }
