@@ -21,11 +21,11 @@ describe('orders after checkout', () => {
   it('follows a won group-buy order to "待收货", confirms receipt and evaluates it', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
     await signInAs(page)
-    const [won] = (await api(page, 'Order/groupOrderList', { type: '2', page: '1', count: '10' })).data.list
-    const key = String(won!.order_index)
+    const wonOrders = (await api(page, 'Order/groupOrderList', { type: '2', page: '1', count: '10' })).data.list
+    const key = String(wonOrders[0]!.order_index)
 
     await page.goto(`${appUrl()}#/pages/my/order/groupOrder?id=2`)
-    await expect.poll(() => screen(page).locator('.order-card').count()).toBe(1)
+    await expect.poll(() => screen(page).locator('.order-card').count()).toBe(wonOrders.length)
     await expect.poll(() => screen(page).locator('.order-card__state').first().textContent()).toBe('已抢中')
     expect(await screen(page).locator('.state-button').count()).toBe(0)
 

@@ -75,6 +75,21 @@ export function moveFigure(db: Db, c: FigureChange): MoneyLedgerRow {
   return db.prepare('SELECT * FROM money_ledger WHERE id = ?').get(id) as MoneyLedgerRow
 }
 
+/**
+ * Rewrites every ledger row's figure-after-the-change as the running sum in time order. Seeds
+ * write their histories one after another, each in its own time order; afterwards the rows of
+ * one figure must read as one history, whose last row is the figure itself.
+ */
+export function runLedgerBalancesInTimeOrder(db: Db): void {
+  db.exec(`
+    UPDATE money_ledger SET balance = (
+      SELECT running FROM (
+        SELECT id, SUM(change) OVER (PARTITION BY user_id, account ORDER BY add_time, id) AS running FROM money_ledger
+      ) r WHERE r.id = money_ledger.id
+    )
+  `)
+}
+
 /** The sum of a figure's ledger: what the figure must equal. */
 export function ledgerSum(db: Db, userId: number, account: WalletAccount): number {
   return (db.prepare('SELECT COALESCE(SUM(change), 0) AS s FROM money_ledger WHERE user_id = ? AND account = ?').get(userId, account) as { s: number }).s

@@ -10,6 +10,7 @@ import { controllers } from '../controllers'
 import type { DemoAccount } from '../options'
 import { rng } from './catalogue'
 import { seedAccounts, seedUsers } from './users'
+import { runLedgerBalancesInTimeOrder } from '../core/wallet'
 
 export { ensureSeedMedia, seedMediaFiles } from './media'
 export { FROZEN_PHONE, ROOT_PHONE, WECHAT_SEED } from './users'
@@ -39,6 +40,7 @@ export async function seedIfEmpty(db: Db, demo: DemoAccount, nowMs: number, list
     }
     seedAccounts(s, users, hashes)
     for (const c of list) c.seed?.(s)
+    runLedgerBalancesInTimeOrder(db)
   })()
   return true
 }

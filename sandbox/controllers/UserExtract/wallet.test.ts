@@ -32,6 +32,12 @@ afterAll(() => s.close())
 describe('the seeded wallet', () => {
   it('reconciles from the start, with the demo figures, payout accounts and withdrawals in every state', async () => {
     expectReconciled()
+    // the histories the seeds wrote read as one: the latest row of each figure shows the figure
+    const latest = s.db
+      .prepare('SELECT l.user_id, l.account, l.balance FROM money_ledger l WHERE l.id = (SELECT id FROM money_ledger m WHERE m.user_id = l.user_id AND m.account = l.account ORDER BY add_time DESC, id DESC LIMIT 1)')
+      .all() as Array<{ user_id: number; account: WalletAccount; balance: number }>
+    const users = new Map((s.db.prepare('SELECT * FROM users').all() as Array<Record<string, number>>).map((u) => [u.user_id, u]))
+    expect(latest.filter((r) => users.get(r.user_id)![r.account] !== r.balance)).toEqual([])
     const m = (await s.get('user/user_money', {}, demo)).data
     // the balance, the principal and the coins are what the seeds left (group buying spends and tops up too)
     expect(m).toMatchObject({ cash: figure(DEFAULT_DEMO.phone, 'money'), total_in_cash: 2_000, total_extract_cash: 10_000, consumption: figure(DEFAULT_DEMO.phone, 'principal'), total_extract_consumption: 10_000, alipay: 1, coupon: figure(DEFAULT_DEMO.phone, 'coupon') })

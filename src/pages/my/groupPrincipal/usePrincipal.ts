@@ -6,7 +6,7 @@ import type { LedgerRecord } from '@contract/groupBuy'
 import type { PrincipalPreset } from '@contract/userWallet'
 import type { Amount } from '@contract/records'
 import { consumptionRecharge, principalRecords, topUpMethods } from '@/api/groupBuy'
-import { cashChanges, principalPresets } from '@/api/wallet'
+import { cashChanges, principalPresets, userMoney } from '@/api/wallet'
 import { handOffPayment } from '@/core/appPayment'
 import { isSignedIn, requireSignIn } from '@/core/auth'
 import { returnFloat, returnFloat1, timeConvert } from '@/core/format'
@@ -144,7 +144,7 @@ export function useRechargeDetail(page: PageHandle) {
   }
 }
 
-/** The principal screen: the principal now (the figure after its latest change), the ways to top up and to the records. */
+/** The principal screen: the principal now, the ways to top up and to the records. */
 export function useGroupPrincipal(page: PageHandle) {
   const principal = ref('0.00')
   const signedIn = ref(false)
@@ -154,14 +154,14 @@ export function useGroupPrincipal(page: PageHandle) {
       page.stopPullDownRefresh()
       return
     }
-    const res = await principalRecords(1, '3')
+    const res = await userMoney()
     page.stopPullDownRefresh()
     if (!res) return
     if (!res.success) {
       page.toast(res.msg)
       return
     }
-    principal.value = returnFloat(res.data.list[0]?.later ?? 0)
+    principal.value = returnFloat(res.data.consumption ?? 0)
   }
   page.onShow(() => void load())
   page.onPullDownRefresh(() => void load())
