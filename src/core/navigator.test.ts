@@ -55,12 +55,9 @@ describe('page registry', () => {
     expect(defs.filter((d) => d.quit).map((d) => d.route)).toContain('pages/guide/judge')
   })
 
-  // The screens still showing the shared "being built" page; this list shrinks as screens land.
-  it('lists the routes not built yet', () => {
-    const pending = allRoutes().filter((d) => !d.built).map((d) => d.route)
-    console.info(`${pending.length} routes still show the "being built" page:\n  ${pending.join('\n  ')}`)
-    expect(pending).not.toContain('pages/guide/judge')
-    expect(pending).not.toContain('pages/guide/guide')
+  it('has a screen for every route', () => {
+    const files = import.meta.glob('/src/pages/**/*.vue')
+    expect(allRoutes().filter((d) => !files[`/src/${d.route}.vue`]).map((d) => d.route)).toEqual([])
   })
 
   // A screen that never asks for its page handle never loads: its load and show hooks would not
@@ -68,7 +65,6 @@ describe('page registry', () => {
   it('makes every built screen a page', () => {
     const sources = import.meta.glob<string>('/src/pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
     const notPages = allRoutes()
-      .filter((d) => d.built)
       .map((d) => `/src/${d.route}.vue`)
       .filter((file) => !sources[file]?.includes('usePage('))
     expect(notPages).toEqual([])

@@ -190,15 +190,12 @@ export interface RouteDef {
   query: QuerySpec
   /** Loads the page's component. */
   load: () => Promise<Component>
-  /** False while the route still shows the shared "being built" page. */
-  built: boolean
 }
 
 export const entryRoute = 'pages/guide/judge' satisfies Route
 export const homeRoute = 'pages/index/index' satisfies TabRoute
 
 const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-const pendingPage = () => import('./shell/PendingPage.vue').then((m) => m.default)
 
 function define(entry: RouteEntry & { route: Route }): RouteDef {
   const file = pageFiles[`../${entry.route}.vue`]
@@ -210,8 +207,8 @@ function define(entry: RouteEntry & { route: Route }): RouteDef {
     tab: entry.tab === true,
     quit: entry.quit === true,
     query: entry.query ?? {},
-    load: file ? () => file().then((m) => m.default) : pendingPage,
-    built: Boolean(file),
+    // every route has its screen (a unit test holds it); a missing one fails to open loudly
+    load: file ? () => file().then((m) => m.default) : () => Promise.reject(new Error(`no screen for ${entry.route}`)),
   }
 }
 

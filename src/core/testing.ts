@@ -68,8 +68,7 @@ export async function openTestPage(route: Route, query?: QueryInput, platform?: 
   await app.nav.relaunch(target)
   // The page's code loads on demand: wait until it has rendered (a first import of a screen can
   // take seconds on a busy machine while the test runner transforms it).
-  // A screen not built yet shows the shared pending page, which never loads as a screen does.
-  for (let i = 0; i < 2000 && !app.nav.top?.loaded && !app.wrapper.find('.pending').exists(); i++) {
+  for (let i = 0; i < 2000 && !app.nav.top?.loaded; i++) {
     await new Promise((r) => setTimeout(r, 5))
   }
   await app.settle()

@@ -24,7 +24,7 @@ const answers: [string, () => HttpResponse][] = [
   ['an HTML error page', () => ({ status: 502, text: '<html><body>Bad gateway</body></html>' })],
 ]
 
-const built = allRoutes().filter((d) => d.built)
+const built = allRoutes()
 
 describe('screens under bad answers', () => {
   let app: TestApp | null = null

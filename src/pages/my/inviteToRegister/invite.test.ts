@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '../../login/common/testKit'
+import { button, callsTo, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '../../login/common/testKit'
 import { landingCheck, type LandingFields } from './yaoqing/useLanding'
 import { systemOf } from './yaoqing/useDownPage'
 
@@ -167,5 +167,33 @@ describe('the download page', () => {
     expect(paramsOf(callsTo(p, 'User/versionLink')[0]).type).toBe(systemOf(agent))
     expect(p.system.left).toEqual(left)
     expect(app.wrapper.find('iframe').exists()).toBe(embeds)
+  })
+})
+
+describe('the invitation code screen', () => {
+  const CODE = 'pages/my/inviteToRegister/inviteToRegister'
+
+  it('copies the code and the link, and leads on to the invitation centre', async () => {
+    const p = signedIn({ 'UserConsumers/personal': { data: { userinfo: { invite_code: '888888' }, chat_link: '' } }, 'UserInvite/share_set': sharing })
+    app = await openScreen(CODE, undefined, p)
+    await tap(app, '复制邀请码')
+    await tap(app, '复制邀请链接')
+    expect(p.clipboard.texts).toEqual(['888888', sharing.data.share_url])
+    expect(toastTexts(p)).toEqual(['复制成功', '复制成功'])
+    await tap(app, '去邀请好友')
+    expect(app.nav.top?.def.route).toBe(CENTRE)
+  })
+
+  it('copies nothing without a code, and asks a signed-out user to sign in', async () => {
+    const p = signedIn({ 'UserConsumers/personal': { success: false, status: 100, msg: '网络繁忙' }, 'UserInvite/share_set': { success: false, status: 100, msg: '' } })
+    app = await openScreen(CODE, undefined, p)
+    expect(button(app, '复制邀请码').attributes('disabled')).toBeDefined()
+    expect(toastTexts(p)).toEqual(['网络繁忙'])
+    app.unmount()
+    const out = createFakePlatform()
+    serve(out, {})
+    app = await openScreen(CODE, undefined, out)
+    expect(toastTexts(out)).toEqual(['您还未登录，将前往登录页面'])
+    expect(callsTo(out, 'UserConsumers/personal')).toHaveLength(0)
   })
 })
