@@ -134,13 +134,15 @@ async function checkAll(signedIn: boolean): Promise<void> {
   } finally {
     await app.close()
   }
-  expect(missing, 'screens without a sample query in e2e/a11y/samples.ts').toEqual([])
+  // The report is written before any assertion, so that the screens that were checked can be
+  // read even when others lack a sample.
   const reportFile = `.test-results/a11y-${signedIn ? 'signed-in' : 'signed-out'}.txt`
   rmSync(reportFile, { force: true })
   if (findings.length > 0) {
     mkdirSync('.test-results', { recursive: true })
     writeFileSync(reportFile, report(findings))
   }
+  expect(missing, 'screens without a sample query in e2e/a11y/samples.ts').toEqual([])
   expect(findings.length, `critical or serious accessibility violations:\n${report(findings)}`).toBe(0)
 }
 
