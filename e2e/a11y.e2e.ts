@@ -4,7 +4,7 @@ import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
 import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, type AppSession } from './app'
-import { apiCall, BOTH, SAMPLES, SIGNED_OUT_ONLY, type Query } from './a11y/samples'
+import { BOTH, sampleContext, SAMPLES, SIGNED_OUT_ONLY, type Query } from './a11y/samples'
 
 afterAll(closeBrowser)
 
@@ -126,7 +126,7 @@ async function checkAll(signedIn: boolean): Promise<void> {
         missing.push(`${entry.route} (needs ${entry.required.join(', ')})`)
         continue
       }
-      const query = typeof sample === 'function' ? await sample({ api: (path, params) => apiCall(token, path, params) }) : (sample ?? {})
+      const query = typeof sample === 'function' ? await sample(sampleContext(token)) : (sample ?? {})
       const started = Date.now()
       findings.push(...(await checkRoute(app.page, open, entry.route, query, state)))
       if (process.env.A11Y_TIMES) console.info(`${entry.route} (${state}): ${Date.now() - started} ms`)
@@ -134,13 +134,15 @@ async function checkAll(signedIn: boolean): Promise<void> {
   } finally {
     await app.close()
   }
-  expect(missing, 'screens without a sample query in e2e/a11y/samples.ts').toEqual([])
+  // The report is written before any assertion, so that the screens that were checked can be
+  // read even when others lack a sample.
   const reportFile = `.test-results/a11y-${signedIn ? 'signed-in' : 'signed-out'}.txt`
   rmSync(reportFile, { force: true })
   if (findings.length > 0) {
     mkdirSync('.test-results', { recursive: true })
     writeFileSync(reportFile, report(findings))
   }
+  expect(missing, 'screens without a sample query in e2e/a11y/samples.ts').toEqual([])
   expect(findings.length, `critical or serious accessibility violations:\n${report(findings)}`).toBe(0)
 }
 

@@ -1,0 +1,57 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import type { Route } from '@/core/registry'
+import { createFakePlatform } from '@/core/platform/fake'
+import type { TestApp } from '@/core/testing'
+import { openScreen, serve } from '../login/common/testKit'
+
+let app: TestApp | undefined
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+const member = { user_id: 7, phone: '13900000001', name: '林小夏', rank_name: '青铜会员', team_num: 1, team_activity: 2, invitation_nums: 1, invitation_active_num: 0 }
+const inviteList = { 'UserInvite/invite': { data: { list: [member], total_page: 1 } } }
+
+// The windows of the team, invitees and about screens: opening one moves the focus into it, the
+// system back action closes it (the screen stays), and the focus returns to the opening control.
+describe('the windows of the screens', () => {
+  it.each<[string, Route, Record<string, string>, (b: HTMLButtonElement) => boolean, string]>([
+    ['a team member', 'pages/my/myTeam/myTeam', {}, (b) => b.getAttribute('aria-label') === '查看林小夏的详情', '成员详情'],
+    ['an invitee', 'pages/my/inviteToRegister/goAllPresons/goAllPresons', { straight_num: '1' }, (b) => (b.textContent ?? '').includes('青铜会员'), '成员信息'],
+    ['the official QR code', 'pages/my/custom/aboutUs', {}, (b) => (b.textContent ?? '').includes('官方二维码'), '官方二维码'],
+  ])('%s: takes the focus, closes with the back action and hands the focus back', async (_, route, query, opener, label) => {
+    const p = createFakePlatform()
+    serve(p, inviteList)
+    app = await openScreen(route, query, p)
+    await app.settle()
+    const button = [...app.wrapper.element.querySelectorAll('button')].find(opener)
+    expect(button, 'the opening control').toBeDefined()
+    button!.focus()
+    button!.click()
+    await app.settle()
+    const window = document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
+    expect(window).not.toBeNull()
+    expect(window!.contains(document.activeElement)).toBe(true)
+
+    app.nav.systemBack()
+    await app.settle()
+    expect(app.nav.top?.def.route).toBe(route)
+    expect(document.querySelector(`[role="dialog"][aria-label="${label}"]`)?.checkVisibility?.() ?? false).toBe(false)
+    expect(document.activeElement).toBe(button)
+  })
+
+  it('names the close button of the member windows', async () => {
+    const p = createFakePlatform()
+    serve(p, inviteList)
+    app = await openScreen('pages/my/myTeam/myTeam', {}, p)
+    await app.settle()
+    ;[...app.wrapper.element.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === '查看林小夏的详情')!.click()
+    await app.settle()
+    const close = document.querySelector<HTMLButtonElement>('[aria-label="成员详情"] button[aria-label="关闭"]')
+    expect(close).not.toBeNull()
+    close!.click()
+    await app.settle()
+    expect(app.nav.top?.def.route).toBe('pages/my/myTeam/myTeam')
+  })
+})
