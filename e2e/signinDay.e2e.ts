@@ -19,17 +19,17 @@ async function onRoute(page: Page, route: string): Promise<void> {
   await expect.poll(() => screen(page).getAttribute('data-route')).toBe(route)
 }
 
+// A fresh load of the address, not a change of its hash followed by a reload: the two could
+// cross, leaving the page of before on screen.
+let loads = 0
 async function open(page: Page, route: string): Promise<void> {
-  await page.goto(`${appUrl()}#/${route}`)
-  await page.reload()
+  await page.goto(`${appUrl()}?load=${++loads}#/${route}`)
   await onRoute(page, route)
 }
 
 
 describe('a newcomer\'s day of sign-in', () => {
-  // One step of this long flow fails about one run in four when every end-to-end file runs at
-  // once (not yet traced), so it gets a second try.
-  it('verifies, buys a package with ELP, watches the videos, signs in and sees the ELE in the ledger', { retry: 1 }, async () => {
+  it('verifies, buys a package with ELP, watches the videos, signs in and sees the ELE in the ledger', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
     await signInAs(page, PHONE)
 

@@ -119,4 +119,14 @@ describe('the submission', () => {
     const card = await recognisedCard(token, 'refused')
     expect(await s.post('user_consumers/card_auth', { ...card, ...change }, token)).toMatchObject({ success: false, msg })
   })
+
+  it('reads every limited back as still valid, and refuses a card that ran out', async () => {
+    const today = new Date(s.nowSeconds() * 1000).toISOString().slice(0, 10)
+    const ends = Array.from({ length: 200 }, (_, i) => recognise(picture(`back-${i}`), 'back', s.nowSeconds() * 1000)!.end_date!)
+    expect(ends.filter((end) => end <= today)).toEqual([])
+    const token = await signIn('13900000013')
+    const card = await recognisedCard(token, 'EXPIRED')
+    expect(card.end_date! < today).toBe(true)
+    expect(await s.post('user_consumers/card_auth', card, token)).toMatchObject({ success: false, msg: '身份证已过期' })
+  })
 })

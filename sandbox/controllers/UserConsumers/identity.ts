@@ -20,6 +20,7 @@ import type { UserRow } from '../../core/users'
 
 export const UNREADABLE_MARK = 'UNREADABLE'
 export const PERMANENT_MARK = 'PERMANENT'
+export const EXPIRED_MARK = 'EXPIRED'
 /** The verification fee of a user who is no member, in hundredths of yuan (setting `card_money`). */
 export const DEFAULT_CARD_FEE = 500
 export const VERIFIED = 2
@@ -58,8 +59,12 @@ export function checkDigit(first17: string): string {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0')
 
-/** What the simulated recognition reads from a picture's bytes; null when it cannot read it. */
-export function recognise(bytes: Buffer, side: CardSide): CardRecognition | null {
+/**
+ * What the simulated recognition reads from a picture's bytes; null when it cannot read it. A
+ * limited back was issued one to nine years before `nowMs` and runs ten or twenty years, so it is
+ * still valid; one marked EXPIRED ran out the year before.
+ */
+export function recognise(bytes: Buffer, side: CardSide, nowMs: number = Date.now()): CardRecognition | null {
   const text = bytes.toString('latin1').toUpperCase()
   if (text.includes(UNREADABLE_MARK)) return null
   const h = createHash('sha256').update(bytes).digest()
@@ -70,8 +75,10 @@ export function recognise(bytes: Buffer, side: CardSide): CardRecognition | null
     return { num: first17 + checkDigit(first17), name: `${SURNAMES[at(5) % SURNAMES.length]}${GIVEN[at(6) % GIVEN.length]}` }
   }
   if (text.includes(PERMANENT_MARK)) return { end_date_type: 1, start_date: '', end_date: '' }
-  const year = 2016 + (at(7) % 9)
   const md = `${pad(1 + (at(8) % 12))}-${pad(1 + (at(9) % 28))}`
+  const thisYear = new Date(nowMs).getUTCFullYear()
+  if (text.includes(EXPIRED_MARK)) return { end_date_type: 0, start_date: `${thisYear - 11}-${md}`, end_date: `${thisYear - 1}-${md}` }
+  const year = thisYear - 1 - (at(7) % 9)
   return { end_date_type: 0, start_date: `${year}-${md}`, end_date: `${year + (at(10) % 2 ? 20 : 10)}-${md}` }
 }
 
@@ -121,7 +128,7 @@ export function declareIdentity(api: ControllerApi<'UserConsumers'>): void {
     const upload = ctx.db.prepare('SELECT 1 FROM uploads WHERE path = ? AND user_id = ?').get(path, user.user_id)
     const bytes = upload ? readPicture(ctx, path) : null
     if (!bytes) return fail('图片不存在，请重新上传')
-    const read = recognise(bytes, side)
+    const read = recognise(bytes, side, ctx.now())
     if (!read) return fail('识别失败，请重新拍摄')
     ctx.transaction(() =>
       ctx.db
