@@ -34,6 +34,16 @@ describe('app-payment hand-off', () => {
     expect(toasts).toEqual(shown)
   })
 
+  it.each([
+    ['the SDK\'s words when the screen shows them', { sdkMessage: true }, '用户取消支付', ['用户取消支付']],
+    ['the fixed text when the SDK gives none', { sdkMessage: true }, undefined, ['支付失败']],
+    ['the fixed text on a screen that shows no SDK words', {}, '用户取消支付', ['支付失败']],
+  ])('a failed payment shows %s', async (_, options, message, shown) => {
+    p.payment.outcome = message === undefined ? { paid: false } : { paid: false, message }
+    expect(await handOffPayment(page, '2', 'order', options)).toBe(false)
+    expect(toasts).toEqual(shown)
+  })
+
   it('counts an SDK that throws as a failed payment', async () => {
     p.payment.pay = () => Promise.reject(new Error('sdk gone'))
     expect(await handOffPayment(page, '2', 'order')).toBe(false)

@@ -28,9 +28,15 @@ export function weChatOrderInfo(data: unknown): Record<string, string> {
 /**
  * Hands the prepared payment to the SDK. Resolves true when the screen goes on to its result
  * (paid, with the payment channel ready); false when it stays: silently when paid but the
- * channel is not ready, with the toast "支付失败" when the SDK reports a failure.
+ * channel is not ready, with a toast when the SDK reports a failure: "支付失败", or with
+ * `sdkMessage` the SDK's own words (the fixed text when it gives none).
  */
-export async function handOffPayment(page: { toast(text: string): void }, method: AppPayMethod, data: unknown): Promise<boolean> {
+export async function handOffPayment(
+  page: { toast(text: string): void },
+  method: AppPayMethod,
+  data: unknown,
+  options: { sdkMessage?: boolean } = {},
+): Promise<boolean> {
   const provider: PaymentProvider = method === '1' ? 'wxpay' : 'alipay'
   // Alipay takes the server's signed order as it came.
   const orderInfo = method === '1' ? weChatOrderInfo(data) : data
@@ -41,7 +47,7 @@ export async function handOffPayment(page: { toast(text: string): void }, method
     outcome = { paid: false as const }
   }
   if (!outcome.paid) {
-    page.toast(PAYMENT_FAILED_MSG)
+    page.toast((options.sdkMessage && 'message' in outcome && outcome.message) || PAYMENT_FAILED_MSG)
     return false
   }
   return outcome.channelReady

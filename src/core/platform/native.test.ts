@@ -282,7 +282,7 @@ describe('payment (WeChat Pay and Alipay plugins)', () => {
     ['paid, channel ready', async () => ({ status: 'paid', serviceReady: true }), { paid: true, channelReady: true }],
     ['paid, channel not ready', async () => ({ status: 'paid', serviceReady: false }), { paid: true, channelReady: false }],
     ['cancelled', async () => ({ status: 'cancelled', serviceReady: true }), { paid: false }],
-    ['failed', async () => ({ status: 'failed', serviceReady: true }), { paid: false }],
+    ['failed, in the SDK\'s words', async () => ({ status: 'failed', serviceReady: true, message: ' 订单已关闭 ' }), { paid: false, message: '订单已关闭' }],
     ['a failing plugin', failing(), { paid: false }],
     ['a missing plugin', missing('LumorraAlipay'), { paid: false }],
   ])('reports %s for both providers, never rejecting', async (_, run, outcome) => {

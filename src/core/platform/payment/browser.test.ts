@@ -29,7 +29,7 @@ describe('the simulated cashier', () => {
 
   it.each([
     ['confirming marks the payment paid', true, { paid: true, channelReady: true }, 'POST confirm order=LMref'],
-    ['cancelling leaves it unpaid', false, { paid: false }, 'POST cancel order=LMref'],
+    ['cancelling leaves it unpaid, in the payment apps\' words', false, { paid: false, message: '用户取消支付' }, 'POST cancel order=LMref'],
   ])('%s', async (_, confirm, outcome, last) => {
     const s = sandbox()
     const ui = createFakeUi()

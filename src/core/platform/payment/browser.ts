@@ -67,7 +67,8 @@ export function createBrowserPayment(options: SandboxPaymentOptions = {}): Payme
         })
         if (!confirmed) {
           await call('cancel', reference, true)
-          return { paid: false }
+          // what the payment apps say when the user leaves their cashier
+          return { paid: false, message: '用户取消支付' }
         }
         const settled = await call('confirm', reference, true)
         return settled?.status === 'paid' ? { paid: true, channelReady: true } : { paid: false }

@@ -22,7 +22,9 @@ function weChatOrder(orderInfo: unknown): LumorraWeChatPayOrder | null {
 }
 
 function outcome(result: LumorraPayResult | undefined): PaymentOutcome {
-  return result?.status === 'paid' ? { paid: true, channelReady: result.serviceReady === true } : { paid: false }
+  if (result?.status === 'paid') return { paid: true, channelReady: result.serviceReady === true }
+  const message = typeof result?.message === 'string' ? result.message.trim() : ''
+  return message ? { paid: false, message } : { paid: false }
 }
 
 export function createNativePayment(wechat: Pick<LumorraWeChatPlugin, 'pay'>, alipay: LumorraAlipayPlugin): PaymentPort {

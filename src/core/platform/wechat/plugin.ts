@@ -37,6 +37,8 @@ export interface LumorraWeChatPayOrder {
 export interface LumorraPayResult {
   status: 'paid' | 'cancelled' | 'failed'
   serviceReady: boolean
+  /** The SDK's own text for a payment that did not go through (WeChat's `errStr`, Alipay's `memo`). */
+  message?: string
 }
 
 export interface LumorraWeChatPlugin {

@@ -157,6 +157,15 @@ describe('the payment method', () => {
     expect(app.nav.top?.def.route).toBe('pages/shop/successPay')
     expect(app.nav.top?.query).toMatchObject({ order_total_price: '9900', order_index: '9260301000001', orderType: '1' })
   })
+  it('shows the payment app\'s own words when the payment fails, and stays to pay again', async () => {
+    routes['Order/activity_confirm_pay'] = () => ok({ total_price: 9900, goods_gold: 0, cash: 0, coupon: 0, is_wxpay: 1 })
+    routes['PayController/payActivity'] = () => ok({ appid: 'wx', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'LM1', timestamp: 1, app_sign: 's' })
+    platform.payment.outcome = { paid: false, message: '用户取消支付' }
+    app = await openTestPage('pages/shop/payGroupOrder', { order_index: 9260301000001 }, platform)
+    await click(button('确认支付'))
+    expect(toasts()).toEqual(['用户取消支付'])
+    expect(app.nav.top?.def.route).toBe('pages/shop/payGroupOrder')
+  })
 })
 
 describe('the principal', () => {

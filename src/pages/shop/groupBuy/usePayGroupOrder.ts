@@ -93,7 +93,8 @@ export function usePayGroupOrder(page: PageHandle) {
       page.toast(res.msg)
       return
     }
-    if (m === '0' || (await handOffPayment(page, m, res.data))) await toResult()
+    // a failed payment shows the payment app's own words
+    if (m === '0' || (await handOffPayment(page, m, res.data, { sdkMessage: true }))) await toResult()
   })
 
   const zero = (v: Amount) => (toHundredths(v) ?? 0n) === 0n
