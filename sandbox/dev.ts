@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify'
 import { drawOrder, GroupOrderStatus, type GroupOrderRow } from './controllers/Goods/groupBuy'
 import { settleGroupPayment } from './controllers/PayController/groupPay'
 import { cancelPayment, findPayment, PAYMENT_PAID, PAYMENT_PENDING, settlePayment, type PaymentRow } from './core/payments'
-import { shipOrder } from './controllers/Order/lists'
+import { settleRefund, shipOrder } from './controllers/Order/lists'
 import { settleAppPayment } from './controllers/UserConsumers/membership'
 import { settleWithdrawal } from './controllers/UserExtract/money'
 import { reviewApplication } from './controllers/UserSupplier/application'
@@ -160,6 +160,17 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     const shipped = shipOrder(db, kind === 'mall' ? 1 : 2, order, Math.floor(services.now() / 1000))
     if (!shipped.ok) return refuse(reply, 409, shipped.error)
     return { order, kind, shipped: true }
+  })
+
+  app.post('/sandbox/orders/refund', async (req, reply) => {
+    const p = params(req)
+    const order = text(p, 'order')
+    const outcome = text(p, 'outcome') || 'accept'
+    if (!order) return refuse(reply, 400, 'order (the order_index) is required')
+    if (outcome !== 'accept' && outcome !== 'refuse') return refuse(reply, 400, 'outcome must be accept or refuse')
+    const settled = settleRefund(db, order, outcome === 'accept', Math.floor(services.now() / 1000))
+    if (!settled.ok) return refuse(reply, 409, settled.error)
+    return { order, outcome }
   })
 
   app.get('/sandbox/push/events', (req, reply) => {

@@ -84,6 +84,30 @@ describe('mall order actions', () => {
     expect(await s.post('Order/refundOrder', { order_index: refundable.order_index }, token)).toMatchObject({ success: true })
     expect((await s.get('Order/orderInfo', { order_index: refundable.order_index }, token)).data.orderInfo.order_status).toBe(7)
     expect(await s.post('Order/refundOrder', { order_index: refundable.order_index }, token)).toMatchObject({ success: false })
+
+    // the platform accepts it once: refunded, and the ELE it was paid with comes back
+    const paid = s.db.prepare("SELECT o.user_id, o.order_price, o.pay_type FROM orders o WHERE substr(o.order_index, 1, 6) || printf('%06d', o.order_id) = ?").get(refundable.order_index) as { user_id: number; order_price: number; pay_type: string }
+    const ele = () => (s.db.prepare('SELECT ele FROM users WHERE user_id = ?').get(paid.user_id) as { ele: number }).ele
+    const before = ele()
+    const settle = (outcome: string) => s.app.inject({ method: 'POST', url: '/sandbox/orders/refund', payload: { order: refundable.order_index, outcome } })
+    expect((await settle('accept')).statusCode).toBe(200)
+    expect((await settle('accept')).statusCode).toBe(409)
+    expect((await s.get('Order/orderInfo', { order_index: refundable.order_index }, token)).data.orderInfo.order_status).toBe(9)
+    expect(ele()).toBe(before + (paid.pay_type === '0' ? paid.order_price : 0))
+  })
+
+  it('puts a refused refund back among the orders to ship', async () => {
+    // the demo user's received order stands in for a paid one for the length of this test
+    const [received] = await allMall(4)
+    const id = Number(received!.order_index.slice(-6))
+    s.db.prepare('UPDATE orders SET order_status = 1 WHERE order_id = ?').run(id)
+    try {
+      expect(await s.post('Order/refundOrder', { order_index: received!.order_index }, token)).toMatchObject({ success: true })
+      expect((await s.app.inject({ method: 'POST', url: '/sandbox/orders/refund', payload: { order: received!.order_index, outcome: 'refuse' } })).statusCode).toBe(200)
+      expect((await s.get('Order/orderInfo', { order_index: received!.order_index }, token)).data.orderInfo.order_status).toBe(2)
+    } finally {
+      s.db.prepare('UPDATE orders SET order_status = 3 WHERE order_id = ?').run(id)
+    }
   })
 
   it('ships a packed order, shows its shipping record, and confirms receipt once', async () => {

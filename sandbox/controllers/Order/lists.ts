@@ -300,6 +300,38 @@ export function trackSteps(shipped: number, received: number, now: number): Trac
   return shown.reverse()
 }
 
+/** ele_ledger.kind of an order's ELE given back by a refund. */
+export const ELE_KIND_ORDER_REFUND = 7
+
+/**
+ * Settles a refund the buyer asked for (the development channel's "refund"): accepted, the order
+ * is refunded and the ELE it was paid with goes back with its ledger row (a payment through
+ * WeChat Pay or Alipay goes back through the provider); refused, the order is paid again, to be
+ * shipped. Once: an order no longer asking is refused.
+ */
+export function settleRefund(db: Db, key: string, accept: boolean, now: number): { ok: true } | { ok: false; error: string } {
+  return db.transaction((): { ok: true } | { ok: false; error: string } => {
+    const row = /^\d{7,}$/.test(key)
+      ? (db.prepare(`SELECT order_id, user_id, order_index, order_status, order_price, pay_type FROM orders o WHERE ${KEY_SQL} = ?`).get(key) as
+          | { order_id: number; user_id: number; order_index: string; order_status: number; order_price: number; pay_type: string }
+          | undefined)
+      : undefined
+    if (!row) return { ok: false, error: `no mall order ${key}` }
+    if (row.order_status !== MALL.refundAsked) return { ok: false, error: 'the order asks for no refund' }
+    if (!accept) {
+      db.prepare('UPDATE orders SET order_status = ? WHERE order_id = ?').run(MALL.paid, row.order_id)
+      return { ok: true }
+    }
+    db.prepare('UPDATE orders SET order_status = ?, refund_time = ? WHERE order_id = ?').run(MALL.refunded, now, row.order_id)
+    if (row.pay_type === '0' && row.order_price > 0) {
+      db.prepare('UPDATE users SET ele = ele + ? WHERE user_id = ?').run(row.order_price, row.user_id)
+      const { ele } = db.prepare('SELECT ele FROM users WHERE user_id = ?').get(row.user_id) as { ele: number }
+      db.prepare('INSERT INTO ele_ledger (user_id, kind, change, balance, reason, ref, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)').run(row.user_id, ELE_KIND_ORDER_REFUND, row.order_price, ele, '商城订单退款', row.order_index, now)
+    }
+    return { ok: true }
+  }).immediate()
+}
+
 /** Ships a paid mall order or a won group-buy order (the development channel's "ship"). */
 export function shipOrder(db: Db, kind: OrderKind, key: string, now: number): { ok: true } | { ok: false; error: string } {
   return db.transaction((): { ok: true } | { ok: false; error: string } => {
