@@ -8,6 +8,7 @@ import { drawOrder, GroupOrderStatus, type GroupOrderRow } from './controllers/G
 import { settleGroupPayment } from './controllers/PayController/groupPay'
 import { cancelPayment, findPayment, PAYMENT_PAID, PAYMENT_PENDING, settlePayment, type PaymentRow } from './core/payments'
 import { settleRefund, shipOrder } from './controllers/Order/lists'
+import { resolveComplaint } from './controllers/UserEle/trades'
 import { settleAppPayment } from './controllers/UserConsumers/membership'
 import { settleWithdrawal } from './controllers/UserExtract/money'
 import { reviewApplication } from './controllers/UserSupplier/application'
@@ -171,6 +172,18 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     const settled = settleRefund(db, order, outcome === 'accept', Math.floor(services.now() / 1000))
     if (!settled.ok) return refuse(reply, 409, settled.error)
     return { order, outcome }
+  })
+
+  app.post('/sandbox/market/complaint', async (req, reply) => {
+    const p = params(req)
+    const trade = Number(text(p, 'trade'))
+    const decision = text(p, 'for')
+    if (!Number.isSafeInteger(trade) || trade <= 0) return refuse(reply, 400, 'trade (the trade id) is required')
+    if (decision !== 'buyer' && decision !== 'seller') return refuse(reply, 400, 'for must be buyer or seller')
+    const answer = text(p, 'results_info') || (decision === 'buyer' ? '经核实买家已付款，交易完成' : '经核实卖家未收到款项，订单已取消')
+    const resolved = resolveComplaint(db, trade, decision === 'buyer', answer.slice(0, 500), Math.floor(services.now() / 1000))
+    if (!resolved.ok) return refuse(reply, 409, resolved.error)
+    return { trade, for: decision }
   })
 
   app.get('/sandbox/push/events', (req, reply) => {

@@ -129,6 +129,23 @@ describe('a trade from buy order to completion', () => {
     expect(eleOf('seller2')).toBe(last.balance)
   })
 
+  it.each([
+    ['the buyer', 'buyer', 4, [-1050], [1000]],
+    ['the seller', 'seller', 0, [-1050, 1050], []],
+  ] as const)('decides a complaint for %s once, with its answer on the complaint', async (_, decision, status, sellerMoves, buyerMoves) => {
+    const id = await postOrder()
+    await sell('seller2', id)
+    await get('buyer', 'submit_voucher', { trade_id: id, payment_voucher: uploaded('buyer') })
+    expect(await post('seller2', 'submit_complaint', { trade_id: id, info: '未收到款项', image: [] })).toMatchObject({ success: true })
+    const decide = () => s.app.inject({ method: 'POST', url: '/sandbox/market/complaint', payload: { trade: id, for: decision } })
+    expect((await decide()).statusCode).toBe(200)
+    expect((await decide()).statusCode).toBe(409)
+    expect(statusOf(id).status).toBe(status)
+    expect(moves(id)).toEqual(sellerMoves)
+    expect(moves(id, 'buyer_id')).toEqual(buyerMoves)
+    expect((await get('seller2', 'complaint', { trade_id: id })).data.results_info).not.toBe('')
+  })
+
   it('keeps a trade under complaint open past its confirmation deadline', async () => {
     const id = await postOrder()
     await sell('seller2', id)

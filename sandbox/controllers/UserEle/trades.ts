@@ -131,6 +131,31 @@ export function expireTrades(db: Db, now: number): void {
   }
 }
 
+/**
+ * The platform's decision on a complaint (the development channel's "complaint"): for the buyer,
+ * the trade completes as a confirmation would complete it; for the seller, who was not paid, it
+ * is cancelled and his held ELE goes back. The answer is written on the complaint; once.
+ */
+export function resolveComplaint(db: Db, tradeId: number, forBuyer: boolean, answer: string, now: number): { ok: true } | { ok: false; error: string } {
+  return db.transaction((): { ok: true } | { ok: false; error: string } => {
+    const t = tradeById(db, tradeId)
+    const c = db.prepare('SELECT id, results_time FROM ele_trade_complaints WHERE trade_id = ?').get(tradeId) as { id: number; results_time: number } | undefined
+    if (!t || !c) return { ok: false, error: `no complaint on trade ${tradeId}` }
+    if (c.results_time > 0 || t.status !== TradeStatus.paid) return { ok: false, error: 'the complaint is already decided' }
+    db.prepare('UPDATE ele_trade_complaints SET results_info = ?, results_time = ? WHERE id = ?').run(answer, now, c.id)
+    if (forBuyer) {
+      db.prepare('UPDATE ele_trades SET status = 4, completed_at = ? WHERE id = ?').run(now, t.id)
+      moveEle(db, t.buyer_id, t.ele_num, ELE_KIND_MARKET_BUY, '通证求购到账', t.trade_no, now)
+      notifyParties(db, t, '投诉已处理，ELE已到账', '投诉已处理，交易完成', now)
+    } else {
+      db.prepare('UPDATE ele_trades SET status = 0, cancelled_at = ? WHERE id = ?').run(now, t.id)
+      if (t.seller_id !== null && t.deduct_ele > 0) moveEle(db, t.seller_id, t.deduct_ele, ELE_KIND_MARKET_REFUND, '投诉处理退回', t.trade_no, now)
+      notifyParties(db, t, '投诉已处理，订单已取消', '投诉已处理，订单已取消，ELE已退回', now)
+    }
+    return { ok: true }
+  }).immediate()
+}
+
 /** What selling into an open order means for this seller. */
 export function saleTerms(db: Db, t: TradeRow, sellerEle: number): SaleTerms {
   const fee = feeOf(t.ele_num, marketSetting(db, 'feePercent'))
