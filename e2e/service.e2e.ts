@@ -60,7 +60,11 @@ describe('messages and merchant entry', () => {
     const review = await fetch(`${appUrl()}sandbox/supplier/review`, { method: 'POST', body: new URLSearchParams({ phone: MERCHANT }) })
     expect(await review.json()).toEqual({ phone: MERCHANT, supplier_status: 2 })
 
-    await page.goto(`${appUrl()}#/pages/my/my`)
+    // a fresh load of the personal centre, and its entry tapped once the centre has read the
+    // user's state (a tap before that would still see the application under review)
+    const personal = page.waitForResponse((r) => r.url().includes('UserConsumers/personal'))
+    await page.goto(`${appUrl()}?load=merchant#/pages/my/my`)
+    await personal
     await screen(page).getByRole('button', { name: '商家入驻' }).click()
     await expect.poll(() => page.getByText('您已入驻成功，请前往后台管理').isVisible()).toBe(true)
     expect(hashOf(page)).toBe('#/pages/my/my')

@@ -29,8 +29,11 @@ describe('launch', () => {
 
   it('refusing twice closes the app', async () => {
     const { page, close } = await openApp()
+    // each step of the prompt takes the focus, so a screen reader starts with it
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.van-dialog')?.textContent?.includes('服务协议和隐私政策') ?? false)).toBe(true)
     await page.getByRole('button', { name: '暂不同意' }).click()
     await expect.poll(() => page.getByText('温馨提示').isVisible()).toBe(true)
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.van-dialog')?.textContent?.includes('温馨提示') ?? false)).toBe(true)
     const second = page.locator('.van-dialog', { hasText: '温馨提示' })
     expect(await second.locator('.privacy p').allTextContents()).toEqual(['进入应用前，你需先同意《用户服务及隐私协议》，否则将退出应用。'])
     expect(await second.locator('button').allTextContents()).toEqual(['退出应用', '同意并继续'])
