@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import { installPlatform } from '@/core/platform'
 import { setCallSharing } from '@/core/api'
@@ -89,6 +89,12 @@ const fire = async (hook: 'pullDownRefresh' | 'reachBottom', ms = 0) => {
   await wait(ms)
 }
 const tab = (name: string) => app!.wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
+
+// The popups' code loads on demand; loaded once here, so that no case waits on its first
+// transform (seconds on a busy machine).
+beforeAll(async () => {
+  await Promise.all([import('@/widgets/version/VersionPopup.vue'), import('./NoticePopup.vue'), import('./PushPrompt.vue'), import('./VideoPlayer.vue')])
+})
 
 describe('home: the calls of load, show and pull-down', () => {
   it('loads signed out without the personal record, and stores tab 0', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
 import { callsTo, openScreen, paramsOf, serve, tap, toastTexts, type Script } from '@/pages/login/common/testKit'
@@ -57,6 +57,12 @@ describe('settings: the push switch', () => {
 })
 
 describe('settings: the version check', () => {
+  // The popup's code loads on demand; loaded once here, so that no case waits on its first
+  // transform (seconds on a busy machine).
+  beforeAll(async () => {
+    await import('@/widgets/version/VersionPopup.vue')
+  })
+
   const release = (force: number): Script => ({ data: { is_version: 1, new_url: 'download/android.html', update_content: ['修复问题', '提升速度'], force_update: force } })
 
   it.each([
