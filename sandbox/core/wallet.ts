@@ -90,6 +90,18 @@ export function runLedgerBalancesInTimeOrder(db: Db): void {
   `)
 }
 
+/**
+ * Changes a user's ELE (users.ele) by `change` and writes its ele_ledger row; a debit beyond the
+ * ELE held is refused with `short`. Call inside a transaction.
+ */
+export function moveEle(db: Db, userId: number, change: number, kind: number, reason: string, ref: string, now: number, short = 'ELE不足'): void {
+  if (!Number.isSafeInteger(change) || change === 0) throw new Error(`ELE moves by whole hundredths, not ${change}`)
+  const moved = db.prepare('UPDATE users SET ele = ele + ? WHERE user_id = ? AND ele + ? >= 0').run(change, userId, change)
+  if (moved.changes === 0) throw new ApiFailure(short)
+  const { ele } = db.prepare('SELECT ele FROM users WHERE user_id = ?').get(userId) as { ele: number }
+  db.prepare('INSERT INTO ele_ledger (user_id, kind, change, balance, reason, ref, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)').run(userId, kind, change, ele, reason, ref, now)
+}
+
 /** The sum of a figure's ledger: what the figure must equal. */
 export function ledgerSum(db: Db, userId: number, account: WalletAccount): number {
   return (db.prepare('SELECT COALESCE(SUM(change), 0) AS s FROM money_ledger WHERE user_id = ? AND account = ?').get(userId, account) as { s: number }).s

@@ -68,6 +68,15 @@ export interface PageHandle {
   setTabBarVisible(visible: boolean): void
 }
 
+/**
+ * Back to the page below; a page opened on its own (by an address) has none, and goes to the
+ * tab it belongs to instead.
+ */
+export function backOrTab(page: Pick<PageHandle, 'canGoBack' | 'nav'>, tab: TabRoute): void {
+  if (page.canGoBack) void page.nav.back()
+  else void page.nav.switchTab(tab)
+}
+
 export const pageHandleKey: InjectionKey<PageHandle> = Symbol('page')
 /** Tells the page's entry that its component has mounted, so its load and show hooks run. */
 export const pageReadyKey: InjectionKey<() => void> = Symbol('pageReady')

@@ -17,6 +17,7 @@ import { ok, refuse, type CallContext } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { PAYMENT_CANCELLED, PAYMENT_PENDING } from '../../core/payments'
+import { moveEle } from '../../core/wallet'
 
 /** orders.order_status as stored. */
 export const MALL = { unpaid: 0, paid: 1, shipped: 2, received: 3, cancelled: 4, refundAsked: 5, refunded: 6, packing: 7, partlyShipped: 8 } as const
@@ -323,11 +324,7 @@ export function settleRefund(db: Db, key: string, accept: boolean, now: number):
       return { ok: true }
     }
     db.prepare('UPDATE orders SET order_status = ?, refund_time = ? WHERE order_id = ?').run(MALL.refunded, now, row.order_id)
-    if (row.pay_type === '0' && row.order_price > 0) {
-      db.prepare('UPDATE users SET ele = ele + ? WHERE user_id = ?').run(row.order_price, row.user_id)
-      const { ele } = db.prepare('SELECT ele FROM users WHERE user_id = ?').get(row.user_id) as { ele: number }
-      db.prepare('INSERT INTO ele_ledger (user_id, kind, change, balance, reason, ref, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)').run(row.user_id, ELE_KIND_ORDER_REFUND, row.order_price, ele, '商城订单退款', row.order_index, now)
-    }
+    if (row.pay_type === '0' && row.order_price > 0) moveEle(db, row.user_id, row.order_price, ELE_KIND_ORDER_REFUND, '商城订单退款', row.order_index, now)
     return { ok: true }
   }).immediate()
 }

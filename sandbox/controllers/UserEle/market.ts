@@ -12,7 +12,7 @@ import type { Db } from '../../core/db'
 import { refuse, Status } from '../../core/envelope'
 import type { Params } from '../../core/params'
 import { getSetting } from '../../core/settings'
-import { hasAlipay, hasBankCard, payoutAccountOf } from '../../core/wallet'
+import { hasAlipay, hasBankCard, moveEle, payoutAccountOf } from '../../core/wallet'
 import { isVerified } from '../user/signDays'
 import { SELL_REFUSAL, setTradeSellerLookup } from './payoutAccounts'
 import {
@@ -23,7 +23,6 @@ import {
   marketSetting,
   MAX_ELE_NUM,
   MAX_ELE_PRICE,
-  moveEle,
   notifyParties,
   saleTerms,
   totalPrice,

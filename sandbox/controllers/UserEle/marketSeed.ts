@@ -6,7 +6,8 @@
 import { scryptSync } from 'node:crypto'
 import type { SeedContext } from '../../core/controller'
 import { setSetting } from '../../core/settings'
-import { MarketSetting, moveEle, ELE_KIND_MARKET_BUY, ELE_KIND_MARKET_SALE, feeOf, MARKET_DEFAULTS, totalPrice, tradeNumber } from './trades'
+import { MarketSetting, ELE_KIND_MARKET_BUY, ELE_KIND_MARKET_SALE, feeOf, MARKET_DEFAULTS, totalPrice, tradeNumber } from './trades'
+import { moveEle } from '../../core/wallet'
 
 export const MARKET_SEED = {
   buyer: { key: 'mk_buyer', phone: '13700000001', name: '通证买家' },

@@ -4,9 +4,9 @@
 
 import type { EleTrade, SaleTerms } from '../../../contract/eleMarket'
 import type { Db } from '../../core/db'
-import { ApiFailure } from '../../core/envelope'
 import { NoticeKind, postNotice } from '../../core/notices'
 import { getSetting } from '../../core/settings'
+import { moveEle } from '../../core/wallet'
 
 export const TradeStatus = { cancelled: 0, open: 1, sold: 2, paid: 3, completed: 4 } as const
 
@@ -78,15 +78,6 @@ export function tradeIdOf(text: string): number | null {
   if (!/^\d{1,15}$/.test(text)) return null
   const n = Number(text)
   return n > 0 ? n : null
-}
-
-/** Changes a user's ELE by `change` and writes its ledger row; a debit beyond the ELE held is refused with `short`. */
-export function moveEle(db: Db, userId: number, change: number, kind: number, reason: string, ref: string, now: number, short = 'ELE不足'): void {
-  if (!Number.isSafeInteger(change) || change === 0) throw new Error(`ELE moves by whole hundredths, not ${change}`)
-  const moved = db.prepare('UPDATE users SET ele = ele + ? WHERE user_id = ? AND ele + ? >= 0').run(change, userId, change)
-  if (moved.changes === 0) throw new ApiFailure(short)
-  const { ele } = db.prepare('SELECT ele FROM users WHERE user_id = ?').get(userId) as { ele: number }
-  db.prepare('INSERT INTO ele_ledger (user_id, kind, change, balance, reason, ref, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)').run(userId, kind, change, ele, reason, ref, now)
 }
 
 function amountText(hundredths: number): string {

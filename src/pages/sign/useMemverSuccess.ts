@@ -2,7 +2,7 @@
 // line and where "返回" leads depend on the `type` it was opened with.
 
 import { shallowRef } from 'vue'
-import type { PageHandle } from '@/core/page'
+import { backOrTab, type PageHandle } from '@/core/page'
 import { textOf } from '@/core/shape'
 import { successKind } from './packageText'
 
@@ -24,8 +24,7 @@ export function useMemverSuccess(page: PageHandle) {
         break
       default:
         // Opened on its own (an address), there is no page to go back to.
-        if (page.canGoBack) void page.nav.back()
-        else void page.nav.switchTab('pages/sign/sign')
+        backOrTab(page, 'pages/sign/sign')
     }
   }
 

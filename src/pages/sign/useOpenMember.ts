@@ -5,7 +5,7 @@ import { computed, shallowRef } from 'vue'
 import type { VipInfo } from '@contract/userConsumers'
 import { vipInfo } from '@/api/userConsumers'
 import { formatTime, returnFloat } from '@/core/format'
-import type { PageHandle } from '@/core/page'
+import { backOrTab, type PageHandle } from '@/core/page'
 
 /** The date part of a time ("2026-04-01 08:00:00" → "2026-04-01"). */
 export function datePart(value: number | string | undefined): string {
@@ -40,8 +40,7 @@ export function useOpenMember(page: PageHandle) {
   }
 
   function back(): void {
-    if (page.canGoBack) void page.nav.back()
-    else void page.nav.switchTab('pages/sign/sign')
+    backOrTab(page, 'pages/sign/sign')
   }
 
   return { info, view, open, back }

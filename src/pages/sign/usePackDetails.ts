@@ -5,7 +5,7 @@ import { computed, ref, shallowRef } from 'vue'
 import type { TaskPackageDetail } from '@contract/taskPackage'
 import { packageDetail } from '@/api/taskPackage'
 import { returnFloat } from '@/core/format'
-import type { PageHandle } from '@/core/page'
+import { backOrTab, type PageHandle } from '@/core/page'
 import { textOf } from '@/core/shape'
 import { holdText, plainAmount } from './packageText'
 
@@ -73,8 +73,7 @@ export function usePackDetails(page: PageHandle) {
   }
 
   function back(): void {
-    if (page.canGoBack) void page.nav.back()
-    else void page.nav.switchTab('pages/sign/sign')
+    backOrTab(page, 'pages/sign/sign')
   }
 
   return { detail, view, hasVideo, info, showVideo, showPictures, exchange, back }

@@ -21,7 +21,7 @@ import { imgUrl, returnFloat, time } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
-import { useSingleFlight } from '@/core/singleFlight'
+import { useSingleFlight, type SingleFlight } from '@/core/singleFlight'
 import { stateOf, type OrderAction, type StateButton } from './orderStates'
 
 export const PAGE_SIZE = 10
@@ -58,6 +58,46 @@ function tabOf(query: Record<string, string>, tabs: ReadonlyArray<{ id: number }
   return tabs.some((t) => t.id === id) ? id : 0
 }
 
+/** A list of orders by tab: the query's tab first, reloaded on every show, emptied on a change of tab. */
+function useTabbedOrders<T>(page: PageHandle, tabs: ReadonlyArray<{ id: number }>, fetch: (tab: number, n: number) => Promise<ApiResponse<{ list: T[]; total_page: number }> | null>) {
+  const tab = ref(0)
+  const list = usePagedList<T, { list: T[]; total_page: number }>({
+    fetch: (n) => fetch(tab.value, n),
+    page,
+    on: { reachBottom: true },
+  })
+  page.onLoad((query) => {
+    tab.value = tabOf(query, tabs)
+  })
+  page.onShow(() => void list.reload())
+  function choose(id: number): void {
+    if (id === tab.value) return
+    tab.value = id
+    void list.reload({ clear: true })
+  }
+  return { tab, list, choose }
+}
+
+/** An action sent after the user confirms it, once at a time; its answer's message shows, and on success the screen reloads half a second later. */
+function confirmThenSend(page: PageHandle, flight: SingleFlight, content: string, send: () => Promise<ApiResponse<null> | null>, done: () => Promise<void>) {
+  return flight.run(async () => {
+    if (!(await page.modal({ title: '提示', content }))) return
+    const res = await send()
+    if (!res) return
+    page.toast(res.msg)
+    if (!res.success) return
+    await page.delay(500)
+    await done()
+  })
+}
+
+/** Copies an order's number. */
+async function copyOrderNumber(page: PageHandle, id: Id | undefined): Promise<void> {
+  if (id === undefined) return
+  await platform().clipboard.setText(String(id))
+  page.toast('复制成功')
+}
+
 /** Cancel, refund and receipt of mall orders, each after a confirmation, with its answer's message; `done` reloads the screen. */
 function useMallActions(page: PageHandle, done: () => Promise<void>) {
   const flight = useSingleFlight()
@@ -78,15 +118,7 @@ function useMallActions(page: PageHandle, done: () => Promise<void>) {
       case 'refund':
       case 'receive': {
         const c = confirmations[action]
-        return flight.run(async () => {
-          if (!(await page.modal({ title: '提示', content: c.content }))) return
-          const res = await c.send(order.order_index)
-          if (!res) return
-          page.toast(res.msg)
-          if (!res.success) return
-          await page.delay(500)
-          await done()
-        })
+        return confirmThenSend(page, flight, c.content, () => c.send(order.order_index), done)
       }
       default:
         return undefined
@@ -97,24 +129,8 @@ function useMallActions(page: PageHandle, done: () => Promise<void>) {
 
 /** "订单列表": the mall orders under the chosen tab. */
 export function useOrderList(page: PageHandle) {
-  const tab = ref(0)
-  const list = usePagedList<MallOrder, { list: MallOrder[]; total_page: number }>({
-    fetch: (n) => mallOrders(tab.value, n, PAGE_SIZE),
-    page,
-    on: { reachBottom: true },
-  })
+  const { tab, list, choose } = useTabbedOrders<MallOrder>(page, MALL_TABS, (t, n) => mallOrders(t, n, PAGE_SIZE))
   const actions = useMallActions(page, () => list.reload())
-
-  page.onLoad((query) => {
-    tab.value = tabOf(query, MALL_TABS)
-  })
-  page.onShow(() => void list.reload())
-
-  function choose(id: number): void {
-    if (id === tab.value) return
-    tab.value = id
-    void list.reload({ clear: true })
-  }
 
   const press = (b: StateButton, order: MallOrder) => actions.run(b.action, order)
 
@@ -166,12 +182,7 @@ export function useOrderDetail(page: PageHandle) {
     const id = line.goods_index ?? line.goods_id
     if (id !== undefined) void page.nav.push('pages/shop/goodsDeatil', { id })
   }
-  async function copy(): Promise<void> {
-    const id = order.value?.order_id
-    if (id === undefined) return
-    await platform().clipboard.setText(String(id))
-    page.toast('复制成功')
-  }
+  const copy = () => copyOrderNumber(page, order.value?.order_id)
 
   return { order, lines, press, openShop, openGoods, copy, busy: actions.busy }
 }
@@ -201,15 +212,7 @@ function useGroupActions(page: PageHandle, done: () => Promise<void>) {
       case 'evaluate':
         return page.nav.push('pages/my/evaluate/evaluate', { id: String(order.order_index), kind: 2 })
       case 'receive':
-        return flight.run(async () => {
-          if (!(await page.modal({ title: '提示', content: '确定已收到商品吗？' }))) return
-          const res = await groupConfirmReceipt(order.order_index)
-          if (!res) return
-          page.toast(res.msg)
-          if (!res.success) return
-          await page.delay(500)
-          await done()
-        })
+        return confirmThenSend(page, flight, '确定已收到商品吗？', () => groupConfirmReceipt(order.order_index), done)
       default:
         return undefined
     }
@@ -219,22 +222,8 @@ function useGroupActions(page: PageHandle, done: () => Promise<void>) {
 
 /** "拼购订单": the group-buy orders under the chosen state. */
 export function useGroupOrderList(page: PageHandle) {
-  const tab = ref(0)
-  const list = usePagedList<GroupOrder, { list: GroupOrder[]; total_page: number }>({
-    fetch: (n) => groupOrders(tab.value, n, PAGE_SIZE),
-    page,
-    on: { reachBottom: true },
-  })
+  const { tab, list, choose } = useTabbedOrders<GroupOrder>(page, GROUP_TABS, (t, n) => groupOrders(t, n, PAGE_SIZE))
   const actions = useGroupActions(page, () => list.reload())
-  page.onLoad((query) => {
-    tab.value = tabOf(query, GROUP_TABS)
-  })
-  page.onShow(() => void list.reload())
-  function choose(id: number): void {
-    if (id === tab.value) return
-    tab.value = id
-    void list.reload({ clear: true })
-  }
   const press = (b: StateButton, order: GroupOrder) => actions.run(b.action, order)
   function openOrder(order: GroupOrder): void {
     void page.nav.push('pages/my/order/groupOrderDatail', { id: order.order_index, order_status: stateOf(order.order_status) })
@@ -272,11 +261,6 @@ export function useGroupOrderDetail(page: PageHandle) {
     if (stateOf(o.is_ok) !== 1) return page.toast('该商品已下架')
     void page.nav.push('pages/shop/goodsDeatil', { id: o.goods_index ?? o.goods_id })
   }
-  async function copy(): Promise<void> {
-    const id = order.value?.order_id
-    if (id === undefined) return
-    await platform().clipboard.setText(String(id))
-    page.toast('复制成功')
-  }
+  const copy = () => copyOrderNumber(page, order.value?.order_id)
   return { order, openShop, openGoods, copy, press, busy: actions.busy }
 }
