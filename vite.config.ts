@@ -1,52 +1,78 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 
 /**
- * The screens of an ordinary start: the entry page, which only decides where to go, and the
- * home tab it opens. Their code and styles are fetched with the entry bundle rather than
- * after it has run, which would cost a round of requests on the way to the first screen.
+ * The screen of an ordinary start: the home tab (once the guide was passed, the entry page is
+ * skipped). Its code and styles are fetched with the entry bundle rather than after it has
+ * run, which would cost a round of requests on the way to the first screen.
  */
-const START_SCREENS = ['src/pages/guide/judge.vue', 'src/pages/index/index.vue']
+const START_SCREENS = ['src/pages/index/index.vue']
 
 /** The routes opened as plain web pages (`WEB_ROUTES` of src/core/shell/launch.ts). */
 const WEB_PAGES = /^pages\/my\/inviteToRegister\/yaoqing\//
 
-function preloadStartScreens(): Plugin {
+/**
+ * The chunks of an ordinary start: the entry with its static imports, and the start screens'
+ * chunks it does not bring itself.
+ */
+function startChunks(bundle: Rollup.OutputBundle): { entry: Set<string>; screens: string[]; byName: Map<string, Rollup.OutputChunk> } {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file)) return
+    into.add(file)
+    for (const dep of byName.get(file)?.imports ?? []) walk(dep, into)
+  }
+  const entry = new Set<string>()
+  const first = chunks.find((c) => c.isEntry)
+  if (first) walk(first.fileName, entry)
+  const screens = new Set<string>()
+  for (const screen of START_SCREENS) {
+    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
+    if (chunk) walk(chunk.fileName, screens)
+  }
+  return { entry, screens: [...screens].filter((f) => !entry.has(f)), byName }
+}
+
+/**
+ * Nearly every function of the start chunks runs on the way to the first screen. Marked so,
+ * the engine compiles them while the file streams in, on a background thread, instead of one
+ * by one on the main thread at their first call (Chromium's explicit compile hints; to other
+ * engines it is a plain comment).
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+function startScreens(): Plugin {
   let base = './'
   return {
-    name: 'lumorra:preload-start-screens',
+    name: 'lumorra:start-screens',
     apply: 'build',
     configResolved(config) {
       base = config.base
     },
+    // After Vite's own work on the chunks, which may put code before their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { entry, screens, byName } = startChunks(bundle)
+        for (const file of [...entry, ...screens]) {
+          const chunk = byName.get(file)
+          if (chunk && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code
+        }
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
-        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        if (!ctx.bundle) return
         // What the entry already brings (its own static imports) is left to Vite's own links.
-        const inEntry = new Set<string>()
-        const walk = (file: string, into: Set<string>) => {
-          if (into.has(file)) return
-          into.add(file)
-          for (const dep of byName.get(file)?.imports ?? []) walk(dep, into)
-        }
-        if (entry) walk(entry.fileName, inEntry)
-        const scripts = new Set<string>()
-        for (const screen of START_SCREENS) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
-          if (chunk) walk(chunk.fileName, scripts)
-        }
-        const files = [...scripts].filter((f) => !inEntry.has(f))
-        const styles = new Set(files.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))
-        const links = [...[...styles].map((f) => ['stylesheet', base + f]), ...files.map((f) => ['modulepreload', base + f])]
+        const { screens, byName } = startChunks(ctx.bundle)
+        const styles = new Set(screens.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))
+        const links = [...[...styles].map((f) => ['stylesheet', base + f]), ...screens.map((f) => ['modulepreload', base + f])]
         // Written by a script rather than as tags, so that an address naming one of the web
         // pages (the invitation's landing and download pages, opened from a shared link by
         // people who have no app) fetches none of them: those pages need only their own code.
@@ -101,7 +127,14 @@ function installableWebApp() {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), preloadStartScreens(), installableWebApp()],
+  // Every component is written with <script setup>: the options API and the devtools hooks
+  // are left out of the runtime.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startScreens(), installableWebApp()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

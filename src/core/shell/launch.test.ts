@@ -101,6 +101,14 @@ describe('start behind the privacy prompt', () => {
     expect(used.platform.kv.get('cid')).toBe('"fake-cid"')
   })
 
+  it('once the guide was passed, a plain start opens the home tab at once, without the entry page', async () => {
+    const d = await device('used')
+    const opened = vi.spyOn(d.a.nav, 'relaunch')
+    d.shell.start({ deepLink: null })
+    await d.reach('pages/index/index')
+    expect(opened.mock.calls.map(([target]) => (typeof target === 'string' ? target : target.route))).toEqual(['pages/index/index'])
+  })
+
   it('a push before consent relaunches nothing; after it the messages screen opens 2000 ms later', async () => {
     const d = await device('fresh')
     vi.useFakeTimers()
@@ -171,7 +179,7 @@ describe('leaving and reopening', () => {
     d.nothingIdentifying()
   })
 
-  it('reopening after leaving from a quit page starts from the entry page, with one push handler', async () => {
+  it('reopening after leaving from a quit page starts again, with one push handler', async () => {
     const d = await device('used')
     d.shell.start({ deepLink: '/pages/my/set/set' })
     await d.reach('pages/my/set/set')

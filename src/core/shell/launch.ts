@@ -4,7 +4,7 @@ import { installNavigator, Navigator } from '../navigator'
 import { platform, type Platform } from '../platform'
 import { entryRoute, type Route } from '../registry'
 import { getItem, setItem } from '../storage'
-import { addressedTarget, guidePassed, setLaunchTarget } from './launchTarget'
+import { guidePassed, launchTarget, setLaunchTarget } from './launchTarget'
 import { checkTarget } from '../target'
 
 export const MESSAGES_ROUTE = 'pages/my/information/messages' satisfies Route
@@ -106,10 +106,9 @@ export class Shell {
 
   private launch(): void {
     this.startLifecycleOnce()
-    // Opened at an address after the guide was passed, the entry page would only relaunch
-    // that address: open it at once and save the entry page's load.
-    const address = addressedTarget()
-    if (address && guidePassed()) void this.navigator.relaunch(address)
+    // Once the guide was passed, the entry page would only relaunch the addressed page or the
+    // home tab: open it at once and save the entry page's load and a round of rendering.
+    if (guidePassed()) void this.navigator.relaunch(launchTarget())
     else void this.navigator.relaunch(entryRoute)
   }
 

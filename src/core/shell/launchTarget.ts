@@ -22,8 +22,3 @@ export function launchTarget(): CheckedTarget {
 export function guidePassed(): boolean {
   return getItem('launchFlag') === true
 }
-
-/** The address the app was opened at, if any. */
-export function addressedTarget(): CheckedTarget | null {
-  return target
-}

@@ -389,16 +389,19 @@ describe('home: notice popup and daily prompt', () => {
 })
 
 describe('home: banners, video and taps', () => {
+  // The circular carousel's copies of its end slides are inert: the slides are the others.
+  const slide = '.carousel__slide:not([inert])'
+
   it('puts the video first, stops the carousels while it plays and shows a link icon only with a link', async () => {
     routes['index/index'] = () => ok({ index_banner: [{ banner_pic: 'b.png', jump_id: 9 }], video: { video_url: 'v/home.mp4', video_cover: 'v/c.png', value: 'https://example.com/story' }, news: [] })
     await open()
-    const slides = app!.wrapper.findAll('.banner__item')
+    const slides = app!.wrapper.findAll(`${slide} .banner__item`)
     expect(slides).toHaveLength(2)
     expect(slides[0]!.find('.banner__cover').exists()).toBe(true)
-    await app!.wrapper.find('.banner__link').trigger('click')
+    await app!.wrapper.find(`${slide} .banner__link`).trigger('click')
     expect(platform.opened).toEqual(['https://example.com/story'])
     expect(app!.wrapper.find('video').exists()).toBe(false)
-    await app!.wrapper.find('.banner__cover').trigger('click')
+    await app!.wrapper.find(`${slide} .banner__cover`).trigger('click')
     await vi.waitUntil(async () => (await app!.settle(), app!.wrapper.find('video').exists()))
     const video = app!.wrapper.find('video')
     expect(video.attributes('src')).toMatch(/\/v\/home\.mp4$/)
@@ -429,7 +432,7 @@ describe('home: banners, video and taps', () => {
   ])('stops the video and turns the carousels again when %s', async (_, leave) => {
     routes['index/index'] = () => ok({ index_banner: [{ banner_pic: 'b.png', jump_id: 9 }], video: { video_url: 'v/home.mp4', video_cover: 'v/c.png', value: '' }, news: [] })
     await open()
-    await app!.wrapper.find('.banner__cover').trigger('click')
+    await app!.wrapper.find(`${slide} .banner__cover`).trigger('click')
     await vi.waitUntil(async () => (await app!.settle(), app!.wrapper.find('video').exists()))
     await leave()
     expect(app!.wrapper.find('video').exists()).toBe(false)

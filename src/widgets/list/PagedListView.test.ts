@@ -18,7 +18,7 @@ function mountList(list: PagedListState<string>, props: Record<string, unknown> 
 }
 
 const footer = (w: Pick<VueWrapper, 'find'>) =>
-  ['.van-list__loading', '.van-list__finished-text', '.van-list__error-text', '.van-empty']
+  ['.paged-list__loading', '.paged-list__finished', '.paged-list__error', '.van-empty']
     .map((sel) => w.find(sel))
     .filter((f) => f.exists())
     .map((f) => f.text())
@@ -77,7 +77,7 @@ describe('paged list widget', () => {
     await list.loadMore()
     await flushPromises()
     expect(footer(w)).toEqual(['加载失败，点击重试'])
-    await w.find('.van-list__error-text').trigger('click')
+    await w.find('.paged-list__error').trigger('click')
     await flushPromises()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['a', 'b'])

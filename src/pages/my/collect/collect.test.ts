@@ -249,7 +249,7 @@ describe('paging', () => {
     await app!.settle()
     expect(names()).toHaveLength(20)
     expect(toasts()).toEqual([])
-    await click('.van-list__error-text')
+    await click('.paged-list__error')
     expect(calls('User/collectionGoods').map((c) => c.query.get('page'))).toEqual(['1', '2', '2'])
     expect(names()).toHaveLength(25)
   })
