@@ -7,35 +7,25 @@ import { VitePWA } from 'vite-plugin-pwa'
 
 /**
  * The screen of an ordinary start: the home tab (once the guide was passed, the entry page is
- * skipped). Its code and styles are fetched with the entry bundle rather than after it has
- * run, which would cost a round of requests on the way to the first screen.
+ * skipped; the entry starts fetching the tab's code at once, src/pages/index/warmUp.ts).
  */
 const START_SCREENS = ['src/pages/index/index.vue']
 
-/** The routes opened as plain web pages (`WEB_ROUTES` of src/core/shell/launch.ts). */
-const WEB_PAGES = /^pages\/my\/inviteToRegister\/yaoqing\//
-
-/**
- * The chunks of an ordinary start: the entry with its static imports, and the start screens'
- * chunks it does not bring itself.
- */
-function startChunks(bundle: Rollup.OutputBundle): { entry: Set<string>; screens: string[]; byName: Map<string, Rollup.OutputChunk> } {
+/** The chunks of an ordinary start: the entry's and the start screens', with what they import. */
+function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const walk = (file: string, into: Set<string>) => {
-    if (into.has(file)) return
-    into.add(file)
-    for (const dep of byName.get(file)?.imports ?? []) walk(dep, into)
+  const found = new Set<string>()
+  const walk = (file: string) => {
+    if (found.has(file)) return
+    found.add(file)
+    for (const dep of byName.get(file)?.imports ?? []) walk(dep)
   }
-  const entry = new Set<string>()
-  const first = chunks.find((c) => c.isEntry)
-  if (first) walk(first.fileName, entry)
-  const screens = new Set<string>()
-  for (const screen of START_SCREENS) {
-    const chunk = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(screen))
-    if (chunk) walk(chunk.fileName, screens)
+  for (const chunk of chunks) {
+    const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? ''
+    if (chunk.isEntry || START_SCREENS.some((screen) => id.endsWith(screen))) walk(chunk.fileName)
   }
-  return { entry, screens: [...screens].filter((f) => !entry.has(f)), byName }
+  return [...found].map((f) => byName.get(f)!)
 }
 
 /**
@@ -46,38 +36,17 @@ function startChunks(bundle: Rollup.OutputBundle): { entry: Set<string>; screens
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-function startScreens(): Plugin {
-  let base = './'
+function compileHints(): Plugin {
   return {
-    name: 'lumorra:start-screens',
+    name: 'lumorra:compile-hints',
     apply: 'build',
-    configResolved(config) {
-      base = config.base
-    },
     // After Vite's own work on the chunks, which may put code before their first line.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        const { entry, screens, byName } = startChunks(bundle)
-        for (const file of [...entry, ...screens]) {
-          const chunk = byName.get(file)
-          if (chunk && !chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code
+        for (const chunk of startChunks(bundle)) {
+          if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code
         }
-      },
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return
-        // What the entry already brings (its own static imports) is left to Vite's own links.
-        const { screens, byName } = startChunks(ctx.bundle)
-        const styles = new Set(screens.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])]))
-        const links = [...[...styles].map((f) => ['stylesheet', base + f]), ...screens.map((f) => ['modulepreload', base + f])]
-        // Written by a script rather than as tags, so that an address naming one of the web
-        // pages (the invitation's landing and download pages, opened from a shared link by
-        // people who have no app) fetches none of them: those pages need only their own code.
-        const script = `(function(){if(${WEB_PAGES}.test(location.hash.replace(/^#\\/?/,'')))return;var d=document,f=d.createDocumentFragment();${JSON.stringify(links)}.forEach(function(l){var e=d.createElement('link');e.rel=l[0];e.href=l[1];e.crossOrigin='';f.appendChild(e)});d.head.appendChild(f)})()`
-        return [{ tag: 'script', children: script, injectTo: 'head' as const }]
       },
     },
   }
@@ -134,7 +103,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), startScreens(), installableWebApp()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compileHints(), installableWebApp()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

@@ -106,7 +106,7 @@ describe('start behind the privacy prompt', () => {
     const opened = vi.spyOn(d.a.nav, 'relaunch')
     d.shell.start({ deepLink: null })
     await d.reach('pages/index/index')
-    expect(opened.mock.calls.map(([target]) => (typeof target === 'string' ? target : target.route))).toEqual(['pages/index/index'])
+    expect(opened.mock.calls.map(([target]) => (typeof target === 'string' ? target : (target as { route: string }).route))).toEqual(['pages/index/index'])
   })
 
   it('a push before consent relaunches nothing; after it the messages screen opens 2000 ms later', async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/core/platform'
+import { findRoute, homeRoute } from '@/core/registry'
 import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
 import { openTestPage, type TestApp } from '@/core/testing'
 import { goodsList } from '@/widgets/waterfall/goodsFixture'
@@ -51,10 +52,13 @@ describe('warmHomeStart', () => {
     ['a start that names a page', 0, { privacy: true, guide: true }, '/pages/my/my'],
     ['a first start (privacy terms not accepted yet)', 0, { guide: true }, null],
     ['a start that shows the guide', 0, { privacy: true }, null],
-  ])('%s: %i calls ahead of the screen', (_name, sent, flags, link) => {
+  ])('%s: %i calls ahead of the screen, and its code fetched with them', (_name, sent, flags, link) => {
+    const code = vi.spyOn(findRoute(homeRoute)!, 'load')
     usedBefore(flags)
     warmHomeStart(link)
     expect(platform.http.calls).toHaveLength(sent)
+    expect(code).toHaveBeenCalledTimes(sent ? 1 : 0)
+    code.mockRestore()
   })
 
   it('costs the home tab no extra call: its own first calls take the early answers', async () => {
