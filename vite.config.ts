@@ -5,14 +5,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 
-/**
- * The screen of an ordinary start: the home tab (once the guide was passed, the entry page is
- * skipped; the entry starts fetching the tab's code at once, src/pages/index/warmUp.ts).
- */
-const START_SCREENS = ['src/pages/index/index.vue']
-
-/** The chunks of an ordinary start: the entry's and the start screens', with what they import. */
-function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
+/** The entry chunk and the chunks it imports: the shell and the home tab (src/core/registry.ts). */
+function entryChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
   const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
   const byName = new Map(chunks.map((c) => [c.fileName, c]))
   const found = new Set<string>()
@@ -21,15 +15,12 @@ function startChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
     found.add(file)
     for (const dep of byName.get(file)?.imports ?? []) walk(dep)
   }
-  for (const chunk of chunks) {
-    const id = chunk.facadeModuleId?.replace(/\\/g, '/') ?? ''
-    if (chunk.isEntry || START_SCREENS.some((screen) => id.endsWith(screen))) walk(chunk.fileName)
-  }
+  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName)
   return [...found].map((f) => byName.get(f)!)
 }
 
 /**
- * Nearly every function of the start chunks runs on the way to the first screen. Marked so,
+ * Nearly every function of the entry runs on the way to the first screen. Marked so,
  * the engine compiles them while the file streams in, on a background thread, instead of one
  * by one on the main thread at their first call (Chromium's explicit compile hints; to other
  * engines it is a plain comment).
@@ -44,7 +35,7 @@ function compileHints(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of startChunks(bundle)) {
+        for (const chunk of entryChunks(bundle)) {
           if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code
         }
       },

@@ -9,15 +9,21 @@ import { bindBrowserHistory } from './core/shell/browserHistory'
 import { deepLinkOf, shell } from './core/shell/launch'
 import { warmHomeStart } from './pages/index/warmUp'
 
+function reportStartFailure(error: unknown): void {
+  console.error(`starting the app failed: ${error instanceof Error ? error.message : String(error)}`)
+}
+
 function run(platform: Platform, where: Shell): void {
   installPlatform(platform)
   const deepLink = deepLinkOf(location.hash)
-  warmHomeStart(deepLink)
+  const firstDraw = warmHomeStart(deepLink)
   shell.start({ deepLink })
-  createApp(App).mount('#app')
   // In a browser its back button and address bar follow the page stack; in the phone shells the
   // system back button does (bound with the native platform).
   if (where === 'web') bindBrowserHistory(shell.navigator)
+  // The pages are opened at once (an address followed meanwhile is not lost); they are drawn
+  // when the home tab's first answers are in, or after a short wait.
+  void firstDraw.then(() => createApp(App).mount('#app')).catch(reportStartFailure)
   // Fetch the toast and dialog widgets once the first screen is up, so the first toast is instant.
   setTimeout(() => void loadUiWidgets(), 1500)
   if (where === 'web') registerServiceWorkerLater()
@@ -37,4 +43,4 @@ void startOnPlatform(
     },
   },
   run,
-).catch((error: unknown) => console.error(`starting the app failed: ${error instanceof Error ? error.message : String(error)}`))
+).catch(reportStartFailure)

@@ -195,10 +195,15 @@ export interface RouteDef {
 export const entryRoute = 'pages/guide/judge' satisfies Route
 export const homeRoute = 'pages/index/index' satisfies TabRoute
 
-const pageFiles = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+// The home tab is the first screen of nearly every start: it comes with the entry bundle, so
+// that its code is there when the shell mounts, with no round of requests for its chunks and
+// none of the work each file costs the main thread. Every other screen loads on demand.
+const startPages = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
+const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
 
 function define(entry: RouteEntry & { route: Route }): RouteDef {
-  const file = pageFiles[`../${entry.route}.vue`]
+  const start = startPages[`../${entry.route}.vue`]
+  const file = start ? () => Promise.resolve(start) : pageFiles[`../${entry.route}.vue`]
   return {
     route: entry.route,
     title: entry.title,

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/core/platform'
-import { findRoute, homeRoute } from '@/core/registry'
 import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
 import { openTestPage, type TestApp } from '@/core/testing'
 import { goodsList } from '@/widgets/waterfall/goodsFixture'
-import { warmHomeStart } from './warmUp'
+import { FIRST_DRAW_WAIT_MS, warmHomeStart } from './warmUp'
 
 let platform: FakePlatform
 let app: TestApp | undefined
@@ -52,13 +51,29 @@ describe('warmHomeStart', () => {
     ['a start that names a page', 0, { privacy: true, guide: true }, '/pages/my/my'],
     ['a first start (privacy terms not accepted yet)', 0, { guide: true }, null],
     ['a start that shows the guide', 0, { privacy: true }, null],
-  ])('%s: %i calls ahead of the screen, and its code fetched with them', (_name, sent, flags, link) => {
-    const code = vi.spyOn(findRoute(homeRoute)!, 'load')
+  ])('%s: %i calls ahead of the screen', (_name, sent, flags, link) => {
     usedBefore(flags)
-    warmHomeStart(link)
+    void warmHomeStart(link)
     expect(platform.http.calls).toHaveLength(sent)
-    expect(code).toHaveBeenCalledTimes(sent ? 1 : 0)
-    code.mockRestore()
+  })
+
+  it('lets the first screen be drawn once the early answers are in, at once when none was started, and after a short wait on a slow network', async () => {
+    const drawn = async (ready: Promise<void>) => {
+      const t = Date.now()
+      await ready
+      return Date.now() - t
+    }
+    usedBefore({ privacy: true, guide: true })
+    // Answers take 20 ms (see beforeEach): the screen waits for them, not for the whole wait.
+    const waited = await drawn(warmHomeStart(null))
+    expect(waited).toBeGreaterThanOrEqual(15)
+    expect(waited).toBeLessThan(FIRST_DRAW_WAIT_MS)
+    expect(await drawn(warmHomeStart('/pages/my/my'))).toBeLessThan(15)
+
+    platform.http.handler = () => new Promise(() => {})
+    const slow = await drawn(warmHomeStart(null))
+    expect(slow).toBeGreaterThanOrEqual(FIRST_DRAW_WAIT_MS - 5)
+    expect(slow).toBeLessThan(FIRST_DRAW_WAIT_MS + 200)
   })
 
   it('costs the home tab no extra call: its own first calls take the early answers', async () => {
@@ -68,7 +83,7 @@ describe('warmHomeStart', () => {
     app.unmount()
 
     platform.http.calls.length = 0
-    warmHomeStart(null)
+    void warmHomeStart(null)
     await new Promise((r) => setTimeout(r, 40))
     app = await openHome()
     expect(counts()).toEqual(alone)
