@@ -122,7 +122,7 @@ async function heapGrowth(ctx: BenchContext): Promise<{ before: number; after: n
   const base = process.env.BENCH_BASE
   const { page, cdp, close } = await ctx.openPhone(base ? `#/${base}` : '')
   if (!base) await homeRendered(page)
-  // Let the start finish its deferred work (the toast and dialog widgets load 1.5 s in).
+  // Let the start finish its deferred work (the toast and dialog widgets load shortly after the first screen).
   await page.waitForTimeout(2500)
   // What the app keeps: the JS objects of a heap snapshot (objects, closures, arrays, strings,
   // numbers). The engine's compiled code and the browser's own caches (styles, fonts, decoded

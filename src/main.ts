@@ -9,6 +9,8 @@ import { bindBrowserHistory } from './core/shell/browserHistory'
 import { deepLinkOf, shell } from './core/shell/launch'
 import { warmHomeStart } from './pages/index/warmUp'
 
+const UI_WIDGETS_AFTER_DRAW_MS = 300
+
 function reportStartFailure(error: unknown): void {
   console.error(`starting the app failed: ${error instanceof Error ? error.message : String(error)}`)
 }
@@ -23,9 +25,14 @@ function run(platform: Platform, where: Shell): void {
   if (where === 'web') bindBrowserHistory(shell.navigator)
   // The pages are opened at once (an address followed meanwhile is not lost); they are drawn
   // when the home tab's first answers are in, or after a short wait.
-  void firstDraw.then(() => createApp(App).mount('#app')).catch(reportStartFailure)
-  // Fetch the toast and dialog widgets once the first screen is up, so the first toast is instant.
-  setTimeout(() => void loadUiWidgets(), 1500)
+  void firstDraw
+    .then(() => {
+      createApp(App).mount('#app')
+      // Fetch the toast and dialog widgets once the first screen is up, before the user is likely
+      // to scroll or tap (their styles restyle the whole page), so the first toast is instant.
+      setTimeout(() => void loadUiWidgets(), UI_WIDGETS_AFTER_DRAW_MS)
+    })
+    .catch(reportStartFailure)
   if (where === 'web') registerServiceWorkerLater()
   // The benchmark drives the page stack directly; ordinary builds do not expose it.
   if (import.meta.env.VITE_EXPOSE_NAVIGATOR === '1') Object.assign(window, { lumorraNav: shell.navigator })
