@@ -27,6 +27,26 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
   const params = (req: { query: unknown; body?: unknown }) => collectParams(req.query, req.body)
   const text = (p: Record<string, unknown>, name: string) => (typeof p[name] === 'string' ? (p[name] as string).trim() : '')
 
+  // ---- the clock: moved forward to reach deadlines, the next day's sign-in or a timed cancellation ----
+  const CLOCK_UNITS_MS = { minutes: 60_000, hours: 3_600_000, days: 86_400_000 } as const
+  const clockView = () => ({ now: Math.floor(services.now() / 1000), offset_seconds: Math.floor(services.advanceClock(0) / 1000) })
+
+  app.get('/sandbox/clock', async () => clockView())
+
+  app.post('/sandbox/clock/advance', async (req, reply) => {
+    const p = params(req)
+    let ms = 0
+    for (const [unit, unitMs] of Object.entries(CLOCK_UNITS_MS)) {
+      const given = text(p, unit)
+      if (given === '') continue
+      if (!/^\d{1,6}$/.test(given)) return refuse(reply, 400, `${unit} must be a whole number from 0 to 999999`)
+      ms += Number(given) * unitMs
+    }
+    if (ms === 0) return refuse(reply, 400, 'give minutes, hours or days to move the clock forward by')
+    services.advanceClock(ms)
+    return clockView()
+  })
+
   // ---- SMS outbox ----
   app.get('/sandbox/sms', async (req, reply) => {
     const p = params(req)

@@ -212,6 +212,22 @@ describe('the development channels and static files', () => {
     expect((await s.app.inject({ method: 'GET', url: '/media/seed/logo.svg', headers: { 'if-none-match': 'W/"other"' } })).statusCode).toBe(200)
   })
 
+  it('moves the clock forward by the development channel, and refuses a move that is not forward', async () => {
+    const clock = async (method: 'GET' | 'POST', url: string, payload?: Record<string, string>) => {
+      const res = await s.app.inject({ method, url, payload: payload && new URLSearchParams(payload).toString(), headers: payload && { 'content-type': 'application/x-www-form-urlencoded' } })
+      return { status: res.statusCode, body: res.json() }
+    }
+    const before = (await clock('GET', '/sandbox/clock')).body
+    const moved = await clock('POST', '/sandbox/clock/advance', { days: '1', hours: '2' })
+    expect(moved.status).toBe(200)
+    expect(moved.body.offset_seconds - before.offset_seconds).toBe(26 * 3600)
+    expect(moved.body.now - before.now).toBeGreaterThanOrEqual(26 * 3600)
+    expect(s.nowSeconds()).toBeGreaterThanOrEqual(moved.body.now)
+    for (const payload of [{}, { minutes: '-5' }, { hours: '1.5' }, { days: '0' }]) {
+      expect((await clock('POST', '/sandbox/clock/advance', payload)).status).toBe(400)
+    }
+  })
+
   it('caches an upload for good: its name never serves other content', async () => {
     const body = multipart([{ name: 'file', value: PNG, filename: 'a.png', type: 'image/png' }])
     const up = await s.app.inject({ method: 'POST', url: API_PREFIX + 'upload/img', ...body, headers: { ...body.headers, authorization: `Bearer ${await s.demoToken()}` } })

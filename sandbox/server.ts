@@ -117,7 +117,12 @@ export function servicesOf(app: FastifyInstance): SandboxServices | undefined {
 }
 
 export async function buildServer(options: SandboxOptions): Promise<FastifyInstance> {
-  const now = options.now ?? Date.now
+  const realNow = options.now ?? Date.now
+  // Deadlines, daily sign-ins and timed cancellations all read this clock, so moving it forward
+  // lets a tester reach them without editing the database.
+  let clockOffsetMs = 0
+  const now = () => realNow() + clockOffsetMs
+  const advanceClock = (ms: number) => (clockOffsetMs += ms)
   const log = makeLog(options)
   mkdirSync(options.mediaDir, { recursive: true })
   const db = openDatabase(options.db, migrations)
@@ -129,7 +134,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     throw err
   }
   const push = new PushHub()
-  const services: SandboxServices = { db, now, options, log, push }
+  const services: SandboxServices = { db, now, advanceClock, options, log, push }
   const registry = new Registry([...controllers, ...(options.routes ?? [])])
 
   const app = Fastify({

@@ -66,7 +66,7 @@ export async function startTestServer(overrides: Partial<SandboxOptions> = {}): 
     advance: (ms) => {
       clock += ms
     },
-    nowSeconds: () => Math.floor(clock / 1000),
+    nowSeconds: () => Math.floor((servicesOf(app) as { now(): number }).now() / 1000),
     logs,
     async get(path, params = {}, token) {
       const res = await app.inject({ method: 'GET', url: API_PREFIX + path, query: Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)])), headers: auth(token) })

@@ -7,7 +7,10 @@ import type { PushHub } from './push'
 
 export interface SandboxServices {
   db: Db
+  /** The sandbox's clock in milliseconds: the real clock plus what the development channel moved it. */
   now(): number
+  /** Moves the clock forward (development channel); answers the offset from the real clock (0 only reads it). */
+  advanceClock(ms: number): number
   options: SandboxOptions
   log(level: LogLevel, message: string): void
   push: PushHub
