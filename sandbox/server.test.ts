@@ -223,7 +223,7 @@ describe('the development channels and static files', () => {
     expect(moved.body.offset_seconds - before.offset_seconds).toBe(26 * 3600)
     expect(moved.body.now - before.now).toBeGreaterThanOrEqual(26 * 3600)
     expect(s.nowSeconds()).toBeGreaterThanOrEqual(moved.body.now)
-    for (const payload of [{}, { minutes: '-5' }, { hours: '1.5' }, { days: '0' }]) {
+    for (const payload of [{}, { minutes: '-5' }, { hours: '1.5' }, { days: '0' }] as Record<string, string>[]) {
       expect((await clock('POST', '/sandbox/clock/advance', payload)).status).toBe(400)
     }
   })
