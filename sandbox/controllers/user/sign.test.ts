@@ -107,9 +107,10 @@ describe('what a sign-in needs and pays', () => {
     for (let i = 0; i < 3; i++) await watch(phone)
     expect(await state(phone)).toMatchObject({ can_sign: true, task_packages: 0 })
     const before = userOf(phone).ele
+    const rows = ledger(phone)
     expect(await sign(phone)).toMatchObject({ success: true, msg: '签到成功' })
     expect(userOf(phone).ele).toBe(before)
-    expect(ledger(phone)).toEqual([])
+    expect(ledger(phone)).toEqual(rows)
   })
 
   it('refuses the sign-in of a user not verified', async () => {
