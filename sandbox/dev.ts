@@ -118,13 +118,15 @@ export function registerDevChannels(app: FastifyInstance, services: SandboxServi
     // Membership and the verification fee settle with their own effect; every other payment is a checkout's.
     const group = settleGroupPayment(db, ref, now)
     if (group && !group.ok) return refuse(reply, group.code, group.error)
-    if (group) return { ...paymentView(group.payment), already: false, purpose: group.purpose }
+    if (group) return { ...paymentView(group.payment), already: group.already, purpose: group.purpose }
     const purpose = settleAppPayment(db, ref, now)
     const settledApp = purpose && findPayment(db, ref)
     if (settledApp) return { ...paymentView(settledApp), already: false, purpose }
     const settled = settlePayment(db, ref, now)
     if (!settled.ok) return refuse(reply, settled.code, settled.error)
-    return { ...paymentView(settled.payment), already: settled.already }
+    // a membership or fee payment settled before is told by its purpose too
+    const appPurpose = /^(VIP|CARD)/.exec(settled.payment.order_index)?.[1]
+    return { ...paymentView(settled.payment), already: settled.already, ...(appPurpose ? { purpose: appPurpose } : {}) }
   })
 
   // ---- Withdrawals: the platform pays a request out or refuses it ----

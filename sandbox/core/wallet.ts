@@ -76,7 +76,8 @@ export function moveFigure(db: Db, c: FigureChange): MoneyLedgerRow {
 }
 
 /**
- * Rewrites every ledger row's figure-after-the-change as the running sum in time order. Seeds
+ * Rewrites every ledger row's figure-after-the-change as the running sum in time order (of the
+ * money ledger, the ELE and the ELP ledger). Seeds
  * write their histories one after another, each in its own time order; afterwards the rows of
  * one figure must read as one history, whose last row is the figure itself.
  */
@@ -88,6 +89,13 @@ export function runLedgerBalancesInTimeOrder(db: Db): void {
       ) r WHERE r.id = money_ledger.id
     )
   `)
+  for (const ledger of ['ele_ledger', 'elp_ledger']) {
+    db.exec(`
+      UPDATE ${ledger} SET balance = (
+        SELECT running FROM (SELECT id, SUM(change) OVER (PARTITION BY user_id ORDER BY add_time, id) AS running FROM ${ledger}) r WHERE r.id = ${ledger}.id
+      )
+    `)
+  }
 }
 
 /**

@@ -82,6 +82,28 @@ describe('the seed', () => {
     expect(one<{ n: number }>('SELECT COUNT(*) AS n FROM goods WHERE icon_width <= 0 OR icon_height <= 0').n).toBe(0)
   })
 
+  it('seeds every figure of every user as the sum of its ledger rows, each row’s balance running to it in time order', () => {
+    // [figure, its ledger, the rows of this user and figure]
+    const ledgers: Array<[string, string, string]> = [
+      ['ele', 'ele_ledger', 'user_id = ?'],
+      ['elp', 'elp_ledger', 'user_id = ?'],
+      ...['money', 'principal', 'coupon', 'honor_value', 'activity'].map((a): [string, string, string] => [a, 'money_ledger', `user_id = ? AND account = '${a}'`]),
+    ]
+    const users = all<{ user_id: number; phone: string; [figure: string]: number | string }>('SELECT * FROM users')
+    expect(users.length).toBeGreaterThan(20)
+    const wrong: string[] = []
+    for (const u of users) {
+      for (const [figure, ledger, where] of ledgers) {
+        const rows = db.prepare(`SELECT change, balance FROM ${ledger} WHERE ${where} ORDER BY add_time, id`).all(u.user_id) as Array<{ change: number; balance: number }>
+        const sum = rows.reduce((t, r) => t + r.change, 0)
+        if (sum !== u[figure]) wrong.push(`${u.phone} ${figure} ${u[figure]}: rows add up to ${sum}`)
+        let running = 0
+        for (const r of rows) if (r.balance !== (running += r.change)) wrong.push(`${u.phone} ${figure}: a row's balance ${r.balance} where ${running} was held`)
+      }
+    }
+    expect(wrong).toEqual([])
+  })
+
   it('gives every user a distinct six-digit invitation code and stores no password digest', () => {
     const users = all<{ invite_code: string; password_hash: string }>('SELECT invite_code, password_hash FROM users')
     expect(new Set(users.map((u) => u.invite_code)).size).toBe(users.length)

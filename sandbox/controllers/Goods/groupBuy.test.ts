@@ -116,8 +116,9 @@ describe('group checkout and payment', () => {
     const wx = await s.get('PayController/payActivity', { order_index: order, type: '1' }, token)
     const ref = wx.data.prepay_id as string
     const first = await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: ref } })
-    expect(first.json()).toMatchObject({ status: 'paid', purpose: 'group' })
-    await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: ref } })
+    expect(first.json()).toMatchObject({ status: 'paid', purpose: 'group', already: false })
+    const repeat = await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: ref } })
+    expect(repeat.json()).toMatchObject({ status: 'paid', purpose: 'group', already: true })
     expect(figures(id)).toMatchObject({ money: 100, coupon: 0 })
     expect(s.db.prepare('SELECT order_status, pay_money, pay_coupon, pay_type FROM group_orders WHERE order_index = ?').get(order)).toEqual({ order_status: 1, pay_money: 9_900, pay_coupon: 1_000, pay_type: '1' })
   })
@@ -163,8 +164,9 @@ describe('the principal', () => {
     const records = (await s.get('user/user_consumption_change', { page: 1, count: 50, type: 3 }, demo)).data.list.length
     const ali = await s.get('PayController/consumption_recharge', { type: '2', rule_index: 2, pay_money: 1 }, demo)
     const ref = decodeURIComponent(ali.data as string).match(/"out_trade_no":"([^"]+)"/)![1]!
-    await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: ref } })
-    await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: ref } })
+    const answers = []
+    for (let i = 0; i < 2; i++) answers.push((await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: ref } })).json())
+    expect(answers).toEqual([expect.objectContaining({ status: 'paid', purpose: 'principal', already: false }), expect.objectContaining({ status: 'paid', purpose: 'principal', already: true })])
     expect(figures(id).principal).toBe(before + 50_000)
     const { data } = await s.get('user/user_consumption_change', { page: 1, count: 50, type: 3 }, demo)
     expect(data.list[0]).toMatchObject({ type_name: '本金充值', type_amount: 50_000, later: before + 50_000 })

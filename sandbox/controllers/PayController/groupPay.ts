@@ -38,7 +38,8 @@ function takeCoins(db: Db, order: GroupOrderRow, now: number): void {
   }
 }
 
-export type GroupSettlement = { ok: true; payment: PaymentRow; purpose: 'group' | 'principal' } | { ok: false; code: 409; error: string }
+/** `already`: the payment had been settled before, and this report changed nothing. */
+export type GroupSettlement = { ok: true; payment: PaymentRow; purpose: 'group' | 'principal'; already: boolean } | { ok: false; code: 409; error: string }
 
 /**
  * The provider reports a group-order or top-up payment paid. Answers null for a payment of
@@ -53,7 +54,7 @@ export function settleGroupPayment(db: Db, reference: string, now: number): Grou
       const purpose = payment.order_index.startsWith('GRP') ? 'group' : payment.order_index.startsWith('PRC') ? 'principal' : null
       if (!purpose) return null
       if (payment.status !== PAYMENT_PENDING) {
-        return payment.status === PAYMENT_PAID ? { ok: true, payment, purpose } : { ok: false, code: 409, error: 'the payment was cancelled' }
+        return payment.status === PAYMENT_PAID ? { ok: true, payment, purpose, already: true } : { ok: false, code: 409, error: 'the payment was cancelled' }
       }
       const void_ = (error: string): GroupSettlement => {
         db.prepare('UPDATE payments SET status = ? WHERE payment_id = ?').run(PAYMENT_CANCELLED, payment.payment_id)
@@ -71,7 +72,7 @@ export function settleGroupPayment(db: Db, reference: string, now: number): Grou
         moveFigure(db, { userId: payment.user_id, account: 'principal', change: payment.amount, type: LEDGER_PRINCIPAL_TOP_UP, typeName: '本金充值', now, ref: payment.reference })
       }
       db.prepare('UPDATE payments SET status = ?, paid_at = ? WHERE payment_id = ?').run(PAYMENT_PAID, now, payment.payment_id)
-      return { ok: true, payment: { ...payment, status: PAYMENT_PAID, paid_at: now }, purpose }
+      return { ok: true, payment: { ...payment, status: PAYMENT_PAID, paid_at: now }, purpose, already: false }
     })
     .immediate()
 }

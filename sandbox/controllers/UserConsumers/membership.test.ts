@@ -49,7 +49,7 @@ describe('paying for membership', () => {
     expect((await confirm(ref)).json()).toMatchObject({ status: 'paid', already: false, purpose: 'VIP' })
     expect(vip(id)).toEqual({ is_vip: 1, vip_expire: NOW + VIP_MONTH_SECONDS })
     // a repeated confirmation settles nothing again
-    expect((await confirm(ref)).json()).toMatchObject({ already: true })
+    expect((await confirm(ref)).json()).toMatchObject({ status: 'paid', already: true, purpose: 'VIP' })
     expect(vip(id).vip_expire).toBe(NOW + VIP_MONTH_SECONDS)
 
     const ali = await s.post('UserConsumers/vip_recharge', { type: '2' }, token)

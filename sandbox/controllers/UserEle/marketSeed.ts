@@ -8,6 +8,7 @@ import type { SeedContext } from '../../core/controller'
 import { setSetting } from '../../core/settings'
 import { MarketSetting, ELE_KIND_MARKET_BUY, ELE_KIND_MARKET_SALE, feeOf, MARKET_DEFAULTS, totalPrice, tradeNumber } from './trades'
 import { moveEle } from '../../core/wallet'
+import { ELE_KIND_OPENING, OPENING_REASON } from './seed'
 
 export const MARKET_SEED = {
   buyer: { key: 'mk_buyer', phone: '13700000001', name: '通证买家' },
@@ -54,7 +55,7 @@ export function seedMarket(s: SeedContext): void {
       now - 30 * 86400,
     )
     s.users.set(u.key, id)
-    if (ele > 0) db.prepare('UPDATE users SET ele = ? WHERE user_id = ?').run(ele, id)
+    if (ele > 0) moveEle(db, id, ele, ELE_KIND_OPENING, OPENING_REASON, '', now - 30 * 86400)
     return id
   }
   const buyer = addUser(MARKET_SEED.buyer, 1, 0)

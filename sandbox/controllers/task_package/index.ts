@@ -1,7 +1,8 @@
 // The task_package controller: the package shop, one package's detail and the purchase.
 //
 // A purchase takes the price out of the user's ELP ("1") or ELE ("2") and adds a holding that
-// stays active for the package's valid_days. The check of the holding limit, the balance, the
+// stays active for the package's valid_days, and whose sign-ins pay its sign_all_ele and
+// give_activity over those days. The check of the holding limit, the balance, the
 // debit with its ledger row and the new holding run in one IMMEDIATE transaction, so two
 // purchases sent at once can never both pass the same check.
 
@@ -10,7 +11,8 @@ import { ok, refuse } from '../../core/api'
 import { defineController } from '../../core/controller'
 import { Status } from '../../core/envelope'
 import m015 from './migrations/015-task_packages_and_holdings'
-import { DAY_SECONDS, holdCount } from './holdings'
+import m029 from './migrations/029-holding_payouts'
+import { addHolding, holdCount } from './holdings'
 import { seedTaskPackages } from './seed'
 
 /** The kind of an ELE or ELP ledger row that pays for a package. */
@@ -40,7 +42,7 @@ function iconsOf(json: string): string[] {
   }
 }
 
-export default defineController('task_package', { migrations: [m015], seed: seedTaskPackages }, (api) => {
+export default defineController('task_package', { migrations: [m015, m029], seed: seedTaskPackages }, (api) => {
   api.get('package_list', ({ db, params }) => {
     const { count, offset } = params.paging(10)
     const total = (db.prepare('SELECT COUNT(*) AS n FROM task_packages WHERE status = 1').get() as { n: number }).n
@@ -81,12 +83,10 @@ export default defineController('task_package', { migrations: [m015], seed: seed
       if (balance < pkg.task_price) refuse(type === '1' ? 'ELP不足' : 'ELE不足', Status.refused)
       const after = balance - pkg.task_price
       ctx.db.prepare(`UPDATE users SET ${column} = ? WHERE user_id = ?`).run(after, user.user_id)
-      const holding = ctx.db
-        .prepare('INSERT INTO user_packages (user_id, package_id, price, pay_type, daily_ele, daily_activity, add_time, expire_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-        .run(user.user_id, id, pkg.task_price, type, Math.floor(pkg.sign_all_ele / pkg.valid_days), Math.floor(pkg.give_activity / pkg.valid_days), now, now + pkg.valid_days * DAY_SECONDS)
+      const holding = addHolding(ctx.db, { userId: user.user_id, packageId: id, price: pkg.task_price, payType: type, terms: pkg, now })
       ctx.db
         .prepare(`INSERT INTO ${type === '1' ? 'elp_ledger' : 'ele_ledger'} (user_id, kind, change, balance, reason, ref, add_time) VALUES (?, ?, ?, ?, ?, ?, ?)`)
-        .run(user.user_id, LEDGER_KIND_PACKAGE, -pkg.task_price, after, `兑换任务包：${pkg.task_name}`, String(holding.lastInsertRowid), now)
+        .run(user.user_id, LEDGER_KIND_PACKAGE, -pkg.task_price, after, `兑换任务包：${pkg.task_name}`, String(holding), now)
     })
     return ok(null, '兑换成功')
   })

@@ -3,7 +3,7 @@
 // are those the seed media already hold.
 
 import type { SeedContext } from '../../core/controller'
-import { DAY_SECONDS } from './holdings'
+import { addHolding, DAY_SECONDS } from './holdings'
 
 const info = (lines: string[], picture: string) => lines.map((l) => `<p>${l}</p>`).join('') + `<p><img src="${picture}" alt=""></p>`
 
@@ -62,7 +62,7 @@ export const SEED_PACKAGES = [
   },
 ] as const
 
-export function seedTaskPackages({ id, run, now, users }: SeedContext): void {
+export function seedTaskPackages({ db, id, run, now, users }: SeedContext): void {
   const ids = new Map<string, number>()
   SEED_PACKAGES.forEach((p, i) => {
     ids.set(
@@ -89,18 +89,7 @@ export function seedTaskPackages({ id, run, now, users }: SeedContext): void {
 
   const hold = (key: string, boughtDaysAgo: number, holder = 'demo') => {
     const p = SEED_PACKAGES.find((x) => x.key === key)!
-    const bought = now - boughtDaysAgo * DAY_SECONDS
-    run(
-      'INSERT INTO user_packages (user_id, package_id, price, pay_type, daily_ele, daily_activity, add_time, expire_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      users.get(holder) as number,
-      ids.get(key),
-      p.task_price,
-      '1',
-      Math.floor(p.sign_all_ele / p.valid_days),
-      Math.floor(p.give_activity / p.valid_days),
-      bought,
-      bought + p.valid_days * DAY_SECONDS,
-    )
+    addHolding(db, { userId: users.get(holder) as number, packageId: ids.get(key) as number, price: p.task_price, payType: '1', terms: p, now: now - boughtDaysAgo * DAY_SECONDS })
   }
   hold('starter', 5) // at its limit of one
   hold('trial', 2)

@@ -2,7 +2,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { DEFAULT_DEMO } from '../../options'
 import { md5, startTestServer, type TestServer } from '../../testing'
-import { activeHoldings } from './holdings'
+import { migrate, openDatabase } from '../../core/db'
+import { migrations } from '../../migrations'
+import { activeHoldings, nextPayout } from './holdings'
 
 let s: TestServer
 let demo: string
@@ -121,5 +123,35 @@ describe('the packages held and the ELP ledger', () => {
     const { elp } = balances(demoId)
     expect(income).toMatchObject({ user_elp: elp, total_elp: 650_000, total_elp_use: 140_000 })
     expect([expense.user_elp, expense.total_elp, expense.total_elp_use]).toEqual([elp, 650_000, 140_000])
+  })
+})
+
+describe('holdings bought before their terms were kept', () => {
+  it('take their package’s totals, count the sign-ins made while they were active, and catch up what those paid short', () => {
+    const db = openDatabase(':memory:', migrations.filter((m) => m.version < 29))
+    const day = 86400
+    const bought = 1_800_000_000
+    db.prepare("INSERT INTO ranks (rank, rank_name) VALUES (0, '普通用户')").run()
+    db.prepare("INSERT INTO users (user_id, phone, password_hash, invite_code, regtime) VALUES (1, '13900000077', 'x', '123456', 0)").run()
+    // the trial package as sold, and one whose terms changed after it was bought (1.00 ELE a day then)
+    db.prepare("INSERT INTO task_packages (id, task_name, task_price, max_hold, valid_days, sign_all_ele, give_activity) VALUES (1, '体验任务包', 150, 10, 7, 300, 7), (2, '旧任务包', 100, 1, 7, 1400, 14)").run()
+    const hold = db.prepare('INSERT INTO user_packages (id, user_id, package_id, price, pay_type, daily_ele, daily_activity, add_time, expire_at) VALUES (?, 1, ?, 150, ?, ?, 1, ?, ?)')
+    hold.run(1, 1, '1', 42, bought, bought + 7 * day)
+    hold.run(2, 2, '2', 100, bought, bought + 7 * day)
+    // a sign-in before the purchase, two while they were held
+    const signed = db.prepare('INSERT INTO sign_days (user_id, day, video_count, signed_at, sign_ele) VALUES (1, ?, 0, ?, ?)')
+    signed.run('2027-01-14', bought - 3600, 0)
+    signed.run('2027-01-15', bought + 60, 142)
+    signed.run('2027-01-16', bought + day + 60, 142)
+    migrate(db, migrations)
+
+    const rows = db.prepare('SELECT id, sign_all_ele, give_activity, valid_days, signed_days, paid_ele, paid_activity FROM user_packages ORDER BY id').all()
+    expect(rows).toEqual([
+      { id: 1, sign_all_ele: 300, give_activity: 7, valid_days: 7, signed_days: 2, paid_ele: 84, paid_activity: 0 },
+      { id: 2, sign_all_ele: 700, give_activity: 7, valid_days: 7, signed_days: 2, paid_ele: 200, paid_activity: 0 },
+    ])
+    // the third sign-in brings the trial package to floor(3 · 300 / 7) = 128 and 3 points
+    expect(nextPayout(activeHoldings(db, 1, bought + 2 * day)[0]!)).toEqual({ ele: 44, activity: 3 })
+    db.close()
   })
 })

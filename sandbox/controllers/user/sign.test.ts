@@ -107,9 +107,10 @@ describe('what a sign-in needs and pays', () => {
     for (let i = 0; i < 3; i++) await watch(phone)
     expect(await state(phone)).toMatchObject({ can_sign: true, task_packages: 0 })
     const before = userOf(phone).ele
+    const rows = ledger(phone)
     expect(await sign(phone)).toMatchObject({ success: true, msg: '签到成功' })
     expect(userOf(phone).ele).toBe(before)
-    expect(ledger(phone)).toEqual([])
+    expect(ledger(phone)).toEqual(rows)
   })
 
   it('refuses the sign-in of a user not verified', async () => {
@@ -141,5 +142,63 @@ describe('the ELE ledger', () => {
     const rows = ledger(DEFAULT_DEMO.phone)
     expect(rows.at(-1)!.balance).toBe(userOf(DEFAULT_DEMO.phone).ele)
     rows.slice(1).forEach((r, i) => expect(r.balance).toBe(rows[i]!.balance + r.change))
+  })
+})
+
+describe('a package’s whole term', () => {
+  const DAY = 86400 * 1000
+  const HOUR = 3600 * 1000
+  const pkg = (name: string) => s.db.prepare('SELECT id, sign_all_ele, give_activity, valid_days FROM task_packages WHERE task_name LIKE ?').get(`${name}%`) as { id: number; sign_all_ele: number; give_activity: number; valid_days: number }
+  const activityRows = (phone: string) =>
+    s.db.prepare("SELECT change, balance, type_name, add_time FROM money_ledger WHERE user_id = ? AND account = 'activity' ORDER BY id").all(userOf(phone).user_id) as Array<{ change: number; balance: number; type_name: string; add_time: number }>
+  const activityOf = (phone: string) => (s.db.prepare('SELECT activity FROM users WHERE phone = ?').get(phone) as { activity: number }).activity
+
+  // Verified non-members without a package: the trial package (3.00 ELE and 7 points over 7
+  // days) and the largest one (15000.00 ELE and 600 points over 180 days) divide unevenly.
+  it.each([
+    ['体验', '13900000002'],
+    ['至尊', '13900000011'],
+  ])('pays the %s package’s ELE and activity points exactly over its valid days, each sign-in with its ledger rows', async (name, phone) => {
+    const p = pkg(name)
+    const token = await login(phone)
+    // a day no earlier test signed in on
+    s.advance(DAY)
+    s.db.prepare('UPDATE users SET elp = elp + ? WHERE phone = ?').run(p.sign_all_ele, phone)
+    expect(await s.post('task_package/package_pay', { id: p.id, type: '1' }, token)).toMatchObject({ success: true })
+    const ele = userOf(phone).ele
+    const activity = activityOf(phone)
+    const eleRows = ledger(phone).length
+    const pointRows = activityRows(phone).length
+
+    // A sign-in right after the purchase, then one a day an hour earlier each time: the last
+    // falls an hour before the holding ends, one sign-in more than its days.
+    const paid: number[] = []
+    for (let day = 0; day <= p.valid_days; day++) {
+      if (day > 0) s.advance(day === 1 ? DAY - HOUR : DAY)
+      for (let i = 0; i < 3; i++) await watch(phone)
+      const res = await sign(phone)
+      expect(res, `sign-in ${day + 1}`).toMatchObject({ success: true })
+      paid.push(res.msg === '签到成功' ? 0 : Math.round(Number(/获得(\d+\.\d{2})ELE/.exec(res.msg)![1]) * 100))
+    }
+    expect(paid.reduce((a, b) => a + b, 0)).toBe(p.sign_all_ele)
+    // every day of the term pays the even share, rounded down or up; the extra sign-in nothing
+    const even = Math.floor(p.sign_all_ele / p.valid_days)
+    expect(paid.slice(0, p.valid_days).every((x) => x === even || x === even + 1)).toBe(true)
+    expect(paid.at(-1)).toBe(0)
+    expect(userOf(phone).ele).toBe(ele + p.sign_all_ele)
+    expect(ledger(phone).slice(eleRows).map((r) => r.change)).toEqual(paid.filter((x) => x > 0))
+
+    const points = activityRows(phone).slice(pointRows)
+    expect(points.reduce((a, r) => a + r.change, 0)).toBe(p.give_activity)
+    expect(points.every((r) => r.type_name === '签到奖励' && r.change > 0)).toBe(true)
+    expect(activityOf(phone)).toBe(activity + p.give_activity)
+    expect(points.at(-1)!.balance).toBe(activityOf(phone))
+    const page = (await s.get('UserActivity/user_activity_change', { type: 1, page: 1, count: 10 }, token)).data
+    expect(page).toMatchObject({ activity: activity + p.give_activity })
+    expect(page.list[0]).toEqual({ type_name: '签到奖励', type_amount: `+${points.at(-1)!.change}`, add_time: points.at(-1)!.add_time })
+
+    // the term over, the package is no longer held
+    s.advance(DAY)
+    expect(await state(phone)).toMatchObject({ task_packages: 0 })
   })
 })

@@ -16,6 +16,8 @@ const DEFAULT_AD_ID = 'lumorra-sign-video'
 
 /** The ledger kind of ELE paid by a sign-in (ele_ledger.kind). */
 export const ELE_KIND_SIGN = 1
+/** The money_ledger.type of activity points paid by a sign-in (an income, as the activity ledger's other gifts). */
+export const ACTIVITY_KIND_SIGN = 1
 
 /** Sign-in days follow the calendar in China (UTC+8), whatever the machine's zone. */
 const DAY_OFFSET_SECONDS = 8 * 3600
