@@ -262,6 +262,30 @@ describe('payment screen', () => {
   })
 })
 
+describe('a screen opened by its address', () => {
+  const back = () => app!.wrapper.find('.page__back')
+  it.each([
+    ['pages/shop/confirmorder', { count: 1, option: JSON.stringify(SKU) }],
+    ['pages/shop/payOrder', { order_index: 260301000001 }],
+    ['pages/shop/confirmorderGroup', { group_goods_index: 5, group_index: 104 }],
+    ['pages/shop/payGroupOrder', { order_index: 9260301000001 }],
+  ] as const)('%s alone has the way home', async (route, query) => {
+    app = await openTestPage(route, query, platform)
+    expect(back().attributes('aria-label')).toBe('返回首页')
+    await click('.page__back')
+    expect(app.nav.location).toBe('pages/index/index')
+  })
+
+  it('goes back to the page below when there is one', async () => {
+    app = await openTestPage('pages/shop/goodsDeatil', { id: 7 }, platform)
+    await app.nav.push('pages/shop/payOrder', { order_index: 260301000001 })
+    await app.settle()
+    expect(back().attributes('aria-label')).toBe('返回')
+    await click('.page__back')
+    expect(app.nav.location).toBe('pages/shop/goodsDeatil?id=7')
+  })
+})
+
 describe('result screen', () => {
   it.each([
     ['a mall order', { order_total_price: 3000, order_index: 88 }, '支付金额：30.00积分', 'pages/my/order/orderDetails?id=88'],
