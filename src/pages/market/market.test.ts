@@ -94,6 +94,32 @@ describe('the board', () => {
   })
 
   it.each([
+    ['a tap on a sort column', async () => tap(app!, '单价')],
+    ['the tab shown again', async () => (app!.top().fire('show'), app!.settle())],
+    ['a pull-down', async () => (app!.top().fire('pullDownRefresh'), app!.settle())],
+  ])('drops the filter of the emptied field at %s', async (_, reload) => {
+    const platform = await open('pages/market/market', board())
+    await typeInto(app!, '请输入手机号搜索', '1380013')
+    await tap(app!, '搜索')
+    await reload()
+    const loads = callsTo(platform, 'UserEle/ele_list').map(paramsOf)
+    expect(loads.slice(-2).map((p) => [p.page, p.phone])).toEqual([['1', '1380013'], ['1', '']])
+  })
+
+  it('marks the user\'s own buy order and offers no "转让" on it', async () => {
+    await open('pages/market/market', board({ 'UserEle/ele_list': { data: { list: [{ ...ORDER, is_mine: 1 }, { ...ORDER, id: 8, is_mine: 0 }], total_page: 1 } } }))
+    const rows = app!.wrapper.findAll('[data-testid="buy-order"]')
+    expect(rows.map((r) => [r.text().includes('我的求购'), r.find('.order__sell').exists()])).toEqual([[true, false], [false, true]])
+  })
+
+  it('shows why an order cannot be sold into, and closes the empty dialog', async () => {
+    const platform = await open('pages/market/market', board({ 'UserEle/sell_info': { success: false, msg: '不能转让给自己的求购订单' } }))
+    await tap(app!, '转让')
+    expect(toastTexts(platform)).toEqual(['不能转让给自己的求购订单'])
+    expect(text()).not.toContain('交易信息')
+  })
+
+  it.each([
     [101, '系统检测到您还未设置支付密码，请前往设置！', '立即设置', 'pages/my/user/amendPay'],
     ['100', '系统检测到您还未绑定账户信息，请前往绑定。', '立即绑定', 'pages/my/collection/collection'],
     ['102', '系统检测到您还未实名认证，请前往实名认证。', '立即实名', 'pages/my/realName/realName'],
