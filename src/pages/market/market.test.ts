@@ -241,6 +241,35 @@ describe('the trades list', () => {
     expect(text()).toContain('转账已超时')
   })
 
+  describe('a trade its seller did not confirm in time', () => {
+    const TIMED_OUT = { id: 3, status: 0, payment_timeout: 0, confirm_timeout: 1, ele_num: 1800, ele_price: 151, ele_total_price: 2718 }
+    it.each([
+      ['0', '超时未确认，ELE已到账'],
+      ['1', '超时未确认，ELE已转给买家'],
+    ])('reads on side %s as %j, with its time-out', async (side, status) => {
+      await open('pages/market/marketOrder', trades([TIMED_OUT]), undefined, (p) => p.kv.set('navIndex', side))
+      await app!.wrapper.findAll('[role="tab"]').find((t) => t.text() === '已取消')!.trigger('click')
+      await app!.settle()
+      expect(app!.wrapper.find('.trade__status').text()).toBe(status)
+      expect(app!.wrapper.find('.trade__grey').text()).toBe('确认收款已超时')
+    })
+
+    it.each([
+      [1, '超时未确认，ELE已到账', '卖家未在规定时间内确认收款，ELE已按付款凭证到账'],
+      [2, '超时未确认，ELE已转给买家', '您未在规定时间内确认收款，ELE已按买家付款凭证转给买家'],
+    ])('reads in the detail for type %i as %j', async (type, status, note) => {
+      await open('pages/market/orderDetails', { 'UserEle/trade_info': { data: { ...TIMED_OUT, type, trade_id: 'T3', phone: '13700000001' } } }, { id: '3' })
+      expect(app!.wrapper.find('.detail__status').text()).toBe(status)
+      expect(text()).toContain(note)
+    })
+
+    it('leaves a plainly cancelled trade "已取消"', async () => {
+      await open('pages/market/orderDetails', { 'UserEle/trade_info': { data: { id: 4, status: 0, type: 1 } } }, { id: '4' })
+      expect(app!.wrapper.find('.detail__status').text()).toBe('已取消')
+      expect(app!.wrapper.findAll('.detail__count')).toHaveLength(0)
+    })
+  })
+
   it('leads a seller’s complained row to the complaint detail', async () => {
     await open('pages/market/marketOrder', trades([{ id: 9, status: 3, complaint_id: 7, confirm_countdown: 3600 }]), undefined, (p) => p.kv.set('navIndex', '1'))
     expect(text()).toContain('确认倒计时：60:00')
