@@ -43,6 +43,8 @@ export interface BuyOrder {
   ele_num?: number
   ele_price?: number
   ele_total_price?: number
+  /** 1 when the buy order is the signed-in caller's own. */
+  is_mine?: number
 }
 
 export interface TradeParams {

@@ -128,6 +128,8 @@ export interface GroupOrder {
   goods_name?: string
   is_ok?: number | string
   group_price?: Amount
+  /** The order's gold-coin part, paid or to be paid. */
+  goods_gold?: Amount
   pay_money?: Amount
   pay_coupon?: Amount
   order_remark?: string

@@ -65,6 +65,78 @@ describe('group buying', () => {
     await close()
   })
 
+  it('keeps a left payment payable: the refusal of a second order and the order list lead back to it; a reload has the way home', async () => {
+    const { page, close } = await openApp('#/pages/login/login', { accepted: true })
+    await page.setViewportSize({ width: 375, height: 760 })
+    // a user who takes part in no activity yet, with a delivery address of his own
+    await signInAs(page, '13900000002')
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lumorra:token') ?? '""') as string)
+    const api = async (path: string, query: Record<string, string | number> = {}) => {
+      const res = await fetch(`${appUrl()}QdmrUapi/public/index.php/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`, { headers: { authorization: `Bearer ${token}` } })
+      return (await res.json()) as { success: boolean; data: Record<string, unknown> & { list: Array<Record<string, unknown>> } }
+    }
+    expect(await api('Address/addAddress', { contacts: '王可', phone: '13900000002', province_id: '330000', city_id: '330100', county_id: '330106', address: '文三路 1 号' })).toMatchObject({ success: true })
+    const running = (await api('goods/getLimit', { page: 1, count: 20 })).data.list.find((e) => e.status === 2)!
+    const detail = await api('goods/group_goods_detail', { goods_index: String(running.goods_index), group_goods_index: String(running.group_goods_index) })
+
+    // The confirmation opened by its address is alone: its arrow leads home.
+    await page.goto(`${appUrl()}#/pages/shop/confirmorderGroup?group_goods_index=${running.group_goods_index}&group_index=${detail.data.group_index}`)
+    await onRoute(page, 'pages/shop/confirmorderGroup')
+    await expect.poll(() => screen(page).locator('.confirm__address').textContent()).toContain('王可')
+    await expect.poll(() => button(page, '返回首页').isVisible()).toBe(true)
+    await button(page, '提交订单').click()
+    await onRoute(page, 'pages/shop/payGroupOrder')
+    const orderIndex = new URLSearchParams(hashOf(page).split('?')[1]).get('order_index') ?? ''
+    await expect.poll(() => screen(page).textContent()).toContain('现金：￥')
+
+    // Leaving the payment and submitting again: the refusal leads to the same order's payment.
+    await page.goBack()
+    await onRoute(page, 'pages/shop/confirmorderGroup')
+    await button(page, '提交订单').click()
+    const refusal = page.getByRole('dialog')
+    await expect.poll(() => refusal.textContent()).toContain('您有本场拼团的待支付订单，请先完成支付')
+    // the dialog fades in
+    await page.waitForTimeout(400)
+    await shot(page, 'unpaid-refusal')
+    await refusal.getByRole('button', { name: '去支付' }).click()
+    await onRoute(page, 'pages/shop/payGroupOrder')
+    expect(new URLSearchParams(hashOf(page).split('?')[1]).get('order_index')).toBe(orderIndex)
+
+    // A reload of the payment: alone, with the way home, and still payable.
+    await page.reload()
+    await onRoute(page, 'pages/shop/payGroupOrder')
+    await expect.poll(() => screen(page).textContent()).toContain('现金：￥')
+    await expect.poll(() => button(page, '返回首页').isVisible()).toBe(true)
+    await shot(page, 'pay-alone')
+
+    // The order list offers its payment too.
+    await page.goto(`${appUrl()}#/pages/my/order/groupOrder?id=0`)
+    const card = screen(page).locator('.order-card', { hasText: '未支付' })
+    await expect.poll(() => card.count()).toBe(1)
+    await shot(page, 'unpaid-card')
+    await card.getByRole('button', { name: '去支付', exact: true }).click()
+    await onRoute(page, 'pages/shop/payGroupOrder')
+    expect(new URLSearchParams(hashOf(page).split('?')[1]).get('order_index')).toBe(orderIndex)
+    // he has no gold coins for its coin part: the server says so, and the order stays payable
+    await button(page, '确认支付').click()
+    await expect.poll(() => page.getByText('金币不足').isVisible()).toBe(true)
+    await page.goBack()
+    await onRoute(page, 'pages/my/order/groupOrder')
+    await card.locator('.order-line__name').click()
+    await onRoute(page, 'pages/my/order/groupOrderDatail')
+    await expect.poll(() => screen(page).locator('.detail__bar').textContent()).toBe('去支付')
+    await shot(page, 'unpaid-detail')
+
+    // The payment screen of an order it does not know has nothing to pay.
+    await page.goto(`${appUrl()}#/pages/shop/payGroupOrder?order_index=1`)
+    await expect.poll(() => screen(page).getByRole('status').textContent()).toBe('订单不存在')
+    expect(await button(page, '确认支付').count()).toBe(0)
+    await shot(page, 'pay-unknown')
+    await button(page, '返回首页').click()
+    await onRoute(page, 'pages/index/index')
+    await close()
+  })
+
   it('shows the principal, its top-up amounts and its records', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
     await page.setViewportSize({ width: 375, height: 812 })

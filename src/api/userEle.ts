@@ -67,7 +67,7 @@ export function sellCheck() {
 function buyOrderOf(r: Record<string, unknown>): BuyOrder | null {
   const id = optionalId(r.id)
   if (id === undefined) return null
-  return compact({ id, add_time: optionalInt(r.add_time), ele_num: optionalInt(r.ele_num), ele_price: optionalInt(r.ele_price), ele_total_price: optionalInt(r.ele_total_price) })
+  return compact({ id, add_time: optionalInt(r.add_time), ele_num: optionalInt(r.ele_num), ele_price: optionalInt(r.ele_price), ele_total_price: optionalInt(r.ele_total_price), is_mine: optionalInt(r.is_mine) })
 }
 
 function tradeOf(r: Record<string, unknown>): EleTrade | null {

@@ -132,6 +132,28 @@ describe('group checkout and payment', () => {
     expect(s.db.prepare('SELECT order_status FROM group_orders WHERE order_index = ?').get(order)).toEqual({ order_status: 7 })
     expect(await statusOf(token, seedActivityId('open2'))).toBe(2)
   })
+
+  it('names the unpaid order in the refusal of a second one; it stays payable until its time-out, then reads cancelled', async () => {
+    const phone = '13900000011'
+    const token = await signIn(phone)
+    const activity = seedActivityId('open2')
+    const order = await placeOrder(token, phone, activity)
+    const again = () => s.get('order/activity_submit_order', { group_goods_index: activity, group_index: groupOf(activity), order_remark: '', address_id: addressOf(userId(phone)) }, token)
+    expect(await again()).toMatchObject({ success: false, status: 100, msg: '您有本场拼团的待支付订单，请先完成支付', data: { order_index: order } })
+    const listed = async () => ((await s.get('Order/groupOrderList', { type: 0, page: 1, count: 10 }, token)).data.list as Array<{ order_index: string; order_status: number; goods_gold: number }>).find((o) => o.order_index === order)
+
+    const price = s.db.prepare('SELECT group_price, goods_gold FROM group_activities WHERE group_goods_index = ?').get(activity) as { group_price: number; goods_gold: number }
+    s.advance((UNPAID_SECONDS - 60) * 1000)
+    expect(await listed()).toMatchObject({ order_status: 0, group_price: price.group_price, goods_gold: price.goods_gold })
+    expect(await s.get('Order/activity_confirm_pay', { order_index: order }, token)).toMatchObject({ success: true, data: { total_price: price.group_price } })
+
+    s.advance(61 * 1000)
+    // read before any payment call: the list and the detail already tell the time-out
+    expect(await listed()).toMatchObject({ order_status: 7 })
+    expect((await s.get('Order/groupOrderInfo', { order_index: order }, token)).data.orderInfo).toMatchObject({ order_status: 7, cancel_time: s.nowSeconds() })
+    expect(await s.get('Order/activity_confirm_pay', { order_index: order }, token)).toMatchObject({ success: false, msg: '订单已超时取消' })
+    expect(await again()).toMatchObject({ success: true })
+  })
 })
 
 describe('the draw', () => {

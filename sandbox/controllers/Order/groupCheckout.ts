@@ -3,6 +3,7 @@
 // Every read and action concerns the caller's own orders only.
 
 import { ok, refuse, type CallContext } from '../../core/api'
+import { ApiFailure } from '../../core/envelope'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { getSetting } from '../../core/settings'
@@ -70,7 +71,9 @@ export function groupCheckoutEndpoints(api: ControllerApi<'Order'>): void {
     const orderIndex = ctx.transaction(() => {
       if (!isRunning(a, now)) refuse(a.start_time > now || a.start_time === 0 ? '拼团活动尚未开始' : '该拼团活动已结束')
       const live = liveOrder(ctx.db, a.group_goods_index, user.user_id)
-      if (live) refuse(live.order_status === GroupOrderStatus.unpaid ? '您有本场拼团的待支付订单，请先完成支付' : '您已参与本场拼团')
+      // The unpaid order is named, so that the refusal can lead to its payment.
+      if (live?.order_status === GroupOrderStatus.unpaid) throw new ApiFailure('您有本场拼团的待支付订单，请先完成支付', undefined, { order_index: live.order_index })
+      if (live) refuse('您已参与本场拼团')
       const goods = findGoods(ctx.db, a.goods_id) ?? refuse('商品不存在')
       const icon = (ctx.db.prepare('SELECT goods_icon FROM goods WHERE goods_id = ?').get(goods.goods_id) as { goods_icon: string }).goods_icon
       const index = nextGroupOrderIndex(ctx.db, now)

@@ -61,6 +61,42 @@ describe('the mall order list', () => {
   })
 })
 
+// Before the mall actions, which move the clock on: the seeded unpaid group order lasts 15 minutes.
+describe('group-buy orders', () => {
+  it('lists every state of the demo user, by tab', async () => {
+    const all = (await s.get('Order/groupOrderList', { type: 0, page: 1, count: 50 }, token)).data.list as Array<{ order_status: number }>
+    // group checkout's seed adds a paid and a won order of its own
+    expect([...new Set(all.map((o) => o.order_status))].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
+    const won = (await s.get('Order/groupOrderList', { type: 2, page: 1, count: 50 }, token)).data.list as Array<{ order_status: number }>
+    expect(won.length).toBe(all.filter((o) => o.order_status === 2).length)
+    expect(won.every((o) => o.order_status === 2)).toBe(true)
+    // another user sees none of them
+    const mine = new Set((all as unknown as Array<{ order_index: string }>).map((o) => o.order_index))
+    const theirs = (await s.get('Order/groupOrderList', { type: 0, page: 1, count: 50 }, other)).data.list as Array<{ order_index: string }>
+    expect(theirs.filter((o) => mine.has(o.order_index))).toEqual([])
+  })
+
+  it('goes won → shipped → received → evaluated, each step once and only by its owner', async () => {
+    const [won] = (await s.get('Order/groupOrderList', { type: 2, page: 1, count: 50 }, token)).data.list as Array<{ order_index: string }>
+    const key = won!.order_index
+    expect(await s.post('Order/groupConfirmReceipt', { order_index: key }, token)).toMatchObject({ success: false, msg: '该订单不能确认收货' })
+    expect((await ship(key, 'group')).statusCode).toBe(200)
+    expect((await s.get('Order/groupOrderInfo', { order_index: key }, token)).data.orderInfo).toMatchObject({ order_status: 4, fahuo_time: s.nowSeconds() })
+    expect(await s.get('Order/groupOrderInfo', { order_index: key }, other)).toMatchObject({ success: false, msg: '订单不存在' })
+    expect(await s.post('Order/groupConfirmReceipt', { order_index: key }, other)).toMatchObject({ success: false, msg: '订单不存在' })
+    expect(await s.post('Order/evaluate', { kind: 2, id: key, score: 5, content: '好' }, token)).toMatchObject({ success: false, msg: '确认收货后才能评价' })
+    expect(await s.post('Order/groupConfirmReceipt', { order_index: key }, token)).toMatchObject({ success: true })
+    expect(await s.post('Order/groupConfirmReceipt', { order_index: key }, token)).toMatchObject({ success: false })
+    expect((await s.get('Order/evaluateTarget', { kind: 2, id: key }, token)).data).toMatchObject({ evaluated: false, goods_name: expect.any(String) })
+    expect(await s.post('Order/evaluate', { kind: 2, id: key, score: 5, content: '拼到了，很划算' }, token)).toMatchObject({ success: true })
+    expect(await s.post('Order/evaluate', { kind: 2, id: key, score: 5, content: '再来' }, token)).toMatchObject({ success: false, msg: '已评价' })
+    const info = (await s.get('Order/groupOrderInfo', { order_index: key }, token)).data.orderInfo
+    expect(info.order_status).toBe(6)
+    const comment = s.db.prepare('SELECT comment_content FROM comments WHERE user_id = ? ORDER BY comment_id DESC LIMIT 1').get(demoId) as { comment_content: string }
+    expect(comment.comment_content).toBe('拼到了，很划算')
+  })
+})
+
 describe('mall order actions', () => {
   it('cancels an unpaid order once: the stock returns and the detail shows its cancel time', async () => {
     const [unpaid] = await allMall(1)
@@ -160,40 +196,5 @@ describe('mall order actions', () => {
     expect(await s.get('Order/afterSaleInfo', { id: made.data.id }, other)).toMatchObject({ success: false, msg: '售后不存在' })
     const list = (await s.get('Order/afterSaleList', { page: 1, count: 10 }, token)).data.list
     expect(list.map((a: { type: number }) => a.type).sort()).toEqual([1, 1, 2])
-  })
-})
-
-describe('group-buy orders', () => {
-  it('lists every state of the demo user, by tab', async () => {
-    const all = (await s.get('Order/groupOrderList', { type: 0, page: 1, count: 50 }, token)).data.list as Array<{ order_status: number }>
-    // group checkout's seed adds a paid and a won order of its own
-    expect([...new Set(all.map((o) => o.order_status))].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7])
-    const won = (await s.get('Order/groupOrderList', { type: 2, page: 1, count: 50 }, token)).data.list as Array<{ order_status: number }>
-    expect(won.length).toBe(all.filter((o) => o.order_status === 2).length)
-    expect(won.every((o) => o.order_status === 2)).toBe(true)
-    // another user sees none of them
-    const mine = new Set((all as unknown as Array<{ order_index: string }>).map((o) => o.order_index))
-    const theirs = (await s.get('Order/groupOrderList', { type: 0, page: 1, count: 50 }, other)).data.list as Array<{ order_index: string }>
-    expect(theirs.filter((o) => mine.has(o.order_index))).toEqual([])
-  })
-
-  it('goes won → shipped → received → evaluated, each step once and only by its owner', async () => {
-    const [won] = (await s.get('Order/groupOrderList', { type: 2, page: 1, count: 50 }, token)).data.list as Array<{ order_index: string }>
-    const key = won!.order_index
-    expect(await s.post('Order/groupConfirmReceipt', { order_index: key }, token)).toMatchObject({ success: false, msg: '该订单不能确认收货' })
-    expect((await ship(key, 'group')).statusCode).toBe(200)
-    expect((await s.get('Order/groupOrderInfo', { order_index: key }, token)).data.orderInfo).toMatchObject({ order_status: 4, fahuo_time: s.nowSeconds() })
-    expect(await s.get('Order/groupOrderInfo', { order_index: key }, other)).toMatchObject({ success: false, msg: '订单不存在' })
-    expect(await s.post('Order/groupConfirmReceipt', { order_index: key }, other)).toMatchObject({ success: false, msg: '订单不存在' })
-    expect(await s.post('Order/evaluate', { kind: 2, id: key, score: 5, content: '好' }, token)).toMatchObject({ success: false, msg: '确认收货后才能评价' })
-    expect(await s.post('Order/groupConfirmReceipt', { order_index: key }, token)).toMatchObject({ success: true })
-    expect(await s.post('Order/groupConfirmReceipt', { order_index: key }, token)).toMatchObject({ success: false })
-    expect((await s.get('Order/evaluateTarget', { kind: 2, id: key }, token)).data).toMatchObject({ evaluated: false, goods_name: expect.any(String) })
-    expect(await s.post('Order/evaluate', { kind: 2, id: key, score: 5, content: '拼到了，很划算' }, token)).toMatchObject({ success: true })
-    expect(await s.post('Order/evaluate', { kind: 2, id: key, score: 5, content: '再来' }, token)).toMatchObject({ success: false, msg: '已评价' })
-    const info = (await s.get('Order/groupOrderInfo', { order_index: key }, token)).data.orderInfo
-    expect(info.order_status).toBe(6)
-    const comment = s.db.prepare('SELECT comment_content FROM comments WHERE user_id = ? ORDER BY comment_id DESC LIMIT 1').get(demoId) as { comment_content: string }
-    expect(comment.comment_content).toBe('拼到了，很划算')
   })
 })

@@ -18,6 +18,7 @@ import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { PAYMENT_CANCELLED, PAYMENT_PENDING } from '../../core/payments'
 import { moveEle } from '../../core/wallet'
+import { sweepGroupBuy } from '../Goods/groupBuy'
 
 /** orders.order_status as stored. */
 export const MALL = { unpaid: 0, paid: 1, shipped: 2, received: 3, cancelled: 4, refundAsked: 5, refunded: 6, packing: 7, partlyShipped: 8 } as const
@@ -224,6 +225,7 @@ interface StoredGroupOrder {
   order_status: number
   order_type: number
   group_price: number
+  goods_gold: number
   pay_money: number
   pay_coupon: number
   order_remark: string
@@ -274,6 +276,7 @@ function groupOrder(o: StoredGroupOrder): GroupOrder {
     goods_name: o.goods_name,
     is_ok: o.goods_status === 1 ? 1 : 0,
     group_price: o.group_price,
+    goods_gold: o.goods_gold,
     pay_money: o.pay_money,
     pay_coupon: o.pay_coupon,
     order_remark: o.order_remark,
@@ -426,6 +429,8 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.get('groupOrderList', (ctx) => {
     const user = ctx.user()
+    // an order left unpaid past its time reads as cancelled, as it is by then
+    ctx.transaction(() => sweepGroupBuy(ctx.db, ctx.nowSeconds()))
     const type = ctx.params.optionalInt('type', { min: 0, max: 7 }) ?? 0
     const { count, offset } = paging(ctx)
     const where = `o.user_id = ?${type > 0 ? ` AND o.order_status = ${type}` : ''}`
@@ -436,6 +441,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.get('groupOrderInfo', (ctx) => {
     const user = ctx.user()
+    ctx.transaction(() => sweepGroupBuy(ctx.db, ctx.nowSeconds()))
     return ok({ orderInfo: groupOrder(ownGroupOrder(ctx.db, user.user_id, ctx.params.string('order_index', { missing: '订单不存在' }))) })
   })
 

@@ -171,7 +171,8 @@ function seedDemoOrders(s: SeedContext): void {
   ]
   group.forEach(([state, daysAgo, coins], i) => {
     const p = pick(13 + i)
-    const at = s.now - daysAgo * DAY - 2 * HOUR
+    // The unpaid one was placed a minute ago: it stays payable for the rest of its 15 minutes.
+    const at = state === GROUP.unpaid ? s.now - 60 : s.now - daysAgo * DAY - 2 * HOUR
     const price = 5990 + i * 1000
     const coin = coins ? 500 : 0
     const paid = state !== GROUP.unpaid && state !== GROUP.cancelled

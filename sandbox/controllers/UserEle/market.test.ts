@@ -206,4 +206,14 @@ describe('the board', () => {
     expect((await get('stranger', 'get_ele_info')).data).toMatchObject({ today_price: expect.stringMatching(/^\d+\.\d\d$/), buy_count: expect.stringMatching(/^\d+\.\d\d$/) })
     expect((await get('stranger', 'isopen')).data).toEqual({ isopen: 1 })
   })
+
+  it("marks the caller's own buy orders, for him alone", async () => {
+    const board = { page: 1, count: 50, add_time: 'desc', ele_num: '', ele_price: '', phone: '' }
+    const mine = (list: Array<{ id: number; is_mine: number }>) => list.filter((r) => r.is_mine === 1).map((r) => r.id).sort((x, y) => x - y)
+    const own = (s.db.prepare('SELECT id FROM ele_trades WHERE buyer_id = ? AND status = 1 ORDER BY id').all(idOf('buyer')) as Array<{ id: number }>).map((r) => r.id)
+    expect(own.length).toBeGreaterThan(0)
+    expect(mine((await get('buyer', 'ele_list', board)).data.list)).toEqual(own)
+    expect(mine((await get('stranger', 'ele_list', board)).data.list)).toEqual([])
+    expect(mine((await s.get('UserEle/ele_list', board)).data.list)).toEqual([])
+  })
 })

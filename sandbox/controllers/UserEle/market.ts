@@ -140,12 +140,14 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
     ctx.transaction(() => expireTrades(db, ctx.nowSeconds()))
     const where = "t.status = 1 AND (? = '' OR u.phone LIKE '%' || ? || '%')"
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ele_trades t JOIN users u ON u.user_id = t.buyer_id WHERE ${where}`).get(phone, phone) as { n: number }).n
+    // The caller's own buy orders are marked: nobody can sell into his own.
+    const me = ctx.optionalUser()?.user_id ?? 0
     const list = db
       .prepare(
-        `SELECT t.id, t.add_time, t.ele_num, t.ele_price, t.ele_total_price FROM ele_trades t JOIN users u ON u.user_id = t.buyer_id
+        `SELECT t.id, t.add_time, t.ele_num, t.ele_price, t.ele_total_price, CASE WHEN t.buyer_id = ? THEN 1 ELSE 0 END AS is_mine FROM ele_trades t JOIN users u ON u.user_id = t.buyer_id
          WHERE ${where} ORDER BY t.${column} ${order}, t.id ${order} LIMIT ? OFFSET ?`,
       )
-      .all(phone, phone, count, offset) as BuyOrder[]
+      .all(me, phone, phone, count, offset) as BuyOrder[]
     return ok({ list, total_page: Math.ceil(total / count) })
   })
 

@@ -97,7 +97,7 @@ export function seedMarket(s: SeedContext): void {
       voucherAt,
       t.status === 3 ? now + MARKET_DEFAULTS.confirmMinutes * 60 : voucherAt ? voucherAt + MARKET_DEFAULTS.confirmMinutes * 60 : 0,
       t.status === 4 ? voucherAt + 900 : 0,
-      t.status === 0 ? addTime + 3600 : 0,
+      t.status === 0 ? (t.confirmTimeout ? voucherAt + MARKET_DEFAULTS.confirmMinutes * 60 : addTime + 3600) : 0,
       t.voucher ? 'seed/market/voucher.svg' : '',
       t.payTimeout ? 1 : 0,
       t.confirmTimeout ? 1 : 0,
@@ -105,6 +105,11 @@ export function seedMarket(s: SeedContext): void {
     // The ELE a sale took is held while the trade runs, and reaches the buyer once it completes.
     if (t.seller && (t.status === 2 || t.status === 3 || t.status === 4)) moveEle(db, t.seller, -(t.num + service), ELE_KIND_MARKET_SALE, '通证转让', tradeNumber(id, addTime), soldAt)
     if (t.seller && t.status === 4) moveEle(db, t.buyer, t.num, ELE_KIND_MARKET_BUY, '通证求购到账', tradeNumber(id, addTime), voucherAt + 900)
+    // Not confirmed in time: the sale's ELE was taken, and the buyer got it on his voucher.
+    if (t.seller && t.confirmTimeout) {
+      moveEle(db, t.seller, -(t.num + service), ELE_KIND_MARKET_SALE, '通证转让', tradeNumber(id, addTime), soldAt)
+      moveEle(db, t.buyer, t.num, ELE_KIND_MARKET_BUY, '通证求购到账', tradeNumber(id, addTime), voucherAt + MARKET_DEFAULTS.confirmMinutes * 60)
+    }
     return id
   }
 
@@ -136,6 +141,8 @@ export function seedMarket(s: SeedContext): void {
   trade({ buyer: demo, seller: seller2, status: 3, num: 2_000, price: 151, ago: 5 * hour, voucher: true })
   trade({ buyer: demo, seller: seller2, status: 0, num: 3_000, price: 149, ago: 48 * hour, payTimeout: true })
   trade({ buyer: demo, status: 0, num: 4_000, price: 146, ago: 72 * hour })
+  // a sale the second seller did not confirm in time: the market's buyer got his ELE on his voucher
+  trade({ buyer, seller: seller2, status: 0, num: 1_800, price: 151, ago: 30 * hour, voucher: true, confirmTimeout: true })
   // a sale of the second seller waiting for his confirmation, with an answered complaint
   const disputed = trade({ buyer, seller: seller2, status: 3, num: 7_700, price: 150, ago: 4 * hour, voucher: true })
   s.run(

@@ -94,6 +94,32 @@ describe('the board', () => {
   })
 
   it.each([
+    ['a tap on a sort column', async () => tap(app!, '单价')],
+    ['the tab shown again', async () => (app!.top().fire('show'), app!.settle())],
+    ['a pull-down', async () => (app!.top().fire('pullDownRefresh'), app!.settle())],
+  ])('drops the filter of the emptied field at %s', async (_, reload) => {
+    const platform = await open('pages/market/market', board())
+    await typeInto(app!, '请输入手机号搜索', '1380013')
+    await tap(app!, '搜索')
+    await reload()
+    const loads = callsTo(platform, 'UserEle/ele_list').map(paramsOf)
+    expect(loads.slice(-2).map((p) => [p.page, p.phone])).toEqual([['1', '1380013'], ['1', '']])
+  })
+
+  it('marks the user\'s own buy order and offers no "转让" on it', async () => {
+    await open('pages/market/market', board({ 'UserEle/ele_list': { data: { list: [{ ...ORDER, is_mine: 1 }, { ...ORDER, id: 8, is_mine: 0 }], total_page: 1 } } }))
+    const rows = app!.wrapper.findAll('[data-testid="buy-order"]')
+    expect(rows.map((r) => [r.text().includes('我的求购'), r.find('.order__sell').exists()])).toEqual([[true, false], [false, true]])
+  })
+
+  it('shows why an order cannot be sold into, and closes the empty dialog', async () => {
+    const platform = await open('pages/market/market', board({ 'UserEle/sell_info': { success: false, msg: '不能转让给自己的求购订单' } }))
+    await tap(app!, '转让')
+    expect(toastTexts(platform)).toEqual(['不能转让给自己的求购订单'])
+    expect(text()).not.toContain('交易信息')
+  })
+
+  it.each([
     [101, '系统检测到您还未设置支付密码，请前往设置！', '立即设置', 'pages/my/user/amendPay'],
     ['100', '系统检测到您还未绑定账户信息，请前往绑定。', '立即绑定', 'pages/my/collection/collection'],
     ['102', '系统检测到您还未实名认证，请前往实名认证。', '立即实名', 'pages/my/realName/realName'],
@@ -213,6 +239,35 @@ describe('the trades list', () => {
     await app.wrapper.findAll('[role="tab"]').find((t) => t.text() === '已取消')!.trigger('click')
     await app.settle()
     expect(text()).toContain('转账已超时')
+  })
+
+  describe('a trade its seller did not confirm in time', () => {
+    const TIMED_OUT = { id: 3, status: 0, payment_timeout: 0, confirm_timeout: 1, ele_num: 1800, ele_price: 151, ele_total_price: 2718 }
+    it.each([
+      ['0', '超时未确认，ELE已到账'],
+      ['1', '超时未确认，ELE已转给买家'],
+    ])('reads on side %s as %j, with its time-out', async (side, status) => {
+      await open('pages/market/marketOrder', trades([TIMED_OUT]), undefined, (p) => p.kv.set('navIndex', side))
+      await app!.wrapper.findAll('[role="tab"]').find((t) => t.text() === '已取消')!.trigger('click')
+      await app!.settle()
+      expect(app!.wrapper.find('.trade__status').text()).toBe(status)
+      expect(app!.wrapper.find('.trade__grey').text()).toBe('确认收款已超时')
+    })
+
+    it.each([
+      [1, '超时未确认，ELE已到账', '卖家未在规定时间内确认收款，ELE已按付款凭证到账'],
+      [2, '超时未确认，ELE已转给买家', '您未在规定时间内确认收款，ELE已按买家付款凭证转给买家'],
+    ])('reads in the detail for type %i as %j', async (type, status, note) => {
+      await open('pages/market/orderDetails', { 'UserEle/trade_info': { data: { ...TIMED_OUT, type, trade_id: 'T3', phone: '13700000001' } } }, { id: '3' })
+      expect(app!.wrapper.find('.detail__status').text()).toBe(status)
+      expect(text()).toContain(note)
+    })
+
+    it('leaves a plainly cancelled trade "已取消"', async () => {
+      await open('pages/market/orderDetails', { 'UserEle/trade_info': { data: { id: 4, status: 0, type: 1 } } }, { id: '4' })
+      expect(app!.wrapper.find('.detail__status').text()).toBe('已取消')
+      expect(app!.wrapper.findAll('.detail__count')).toHaveLength(0)
+    })
   })
 
   it('leads a seller’s complained row to the complaint detail', async () => {

@@ -46,7 +46,10 @@ export function useMarket(page: PageHandle) {
   const sort = ref<BoardSort>(initialBoardSort())
   /** What is typed in the search field. */
   const search = ref('')
-  /** The filter in force: kept for every later page of the same search. */
+  /**
+   * The filter of the rows shown: every load from page 1 takes the field as it is, and the
+   * later pages of those rows keep it, though the field is emptied once they have loaded.
+   */
   const applied = ref('')
 
   const list = usePagedList<BuyOrder>({
@@ -67,8 +70,9 @@ export function useMarket(page: PageHandle) {
     open.value = !!res?.success && res.data.isopen === 1
   }
 
-  /** A successful list load empties the search field; the applied filter stays. */
+  /** A successful list load empties the search field; its filter stays with the rows it loaded. */
   async function reloadList(): Promise<void> {
+    applied.value = search.value.trim()
     await list.reload({ clear: true })
     if (list.status.value !== 'error') search.value = ''
   }
@@ -83,7 +87,6 @@ export function useMarket(page: PageHandle) {
   })
 
   function doSearch(): void {
-    applied.value = search.value.trim()
     void reloadList()
   }
 
@@ -130,7 +133,13 @@ export function useMarket(page: PageHandle) {
     sellOpen.value = true
     const info = await saleTerms(id)
     // a later "转让" may have opened the dialog for another trade meanwhile
-    if (info?.success && termsFor === id && tradeId.value === id) terms.value = info.data
+    if (!info || termsFor !== id || tradeId.value !== id) return
+    if (info.success) terms.value = info.data
+    else {
+      // An order that cannot be sold into (the user's own, or one gone meanwhile) leaves nothing to confirm.
+      page.toast(info.msg)
+      closeSell()
+    }
   })
 
   const sellView = computed(() => {

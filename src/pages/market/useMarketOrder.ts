@@ -8,7 +8,7 @@ import { usePagedList } from '@/core/pagedList'
 import { singleFlight } from '@/core/singleFlight'
 import { getItem, setItem } from '@/core/storage'
 import { useTradeClock } from './countdown'
-import { buyerStatusText, eleText, sellerStatusText, yuanText } from './tradeText'
+import { eleText, tradeStatusText, yuanText } from './tradeText'
 import { useTradeActions } from './useTradeActions'
 
 export type Side = 0 | 1
@@ -103,7 +103,7 @@ export function useMarketOrder(page: PageHandle) {
   /** What a row shows and offers, by side and tab. */
   function row(t: EleTrade) {
     const base = { time: formatTime(t.add_time), num: `数量：${eleText(t.ele_num)} ELE`, price: `单价：￥${yuanText(t.ele_price)}`, total: `￥${yuanText(t.ele_total_price)}` }
-    return { ...base, status: side.value === 0 ? buyerStatusText(t.status) : sellerStatusText(t.status) }
+    return { ...base, status: tradeStatusText(t, side.value === 0, true) }
   }
 
   function open(t: EleTrade): void {

@@ -4,7 +4,7 @@ import { tradeInfo } from '@/api/userEle'
 import { formatTime, imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { useTradeClock } from './countdown'
-import { eleText, sellerStatusText, yuanText } from './tradeText'
+import { cancelledLabel, CONFIRM_TIMEOUT_NOTE, confirmTimedOut, eleText, tradeStatusText, yuanText } from './tradeText'
 import { useTradeActions } from './useTradeActions'
 
 /** The trade detail: its state, its countdown for the buyer, its sections and bottom bar. */
@@ -36,7 +36,9 @@ export function useOrderDetails(page: PageHandle) {
     const buyer = t.type === 1
     const status = t.status ?? -1
     return {
-      status: sellerStatusText(t.status),
+      status: tradeStatusText(t, buyer, false),
+      /** Why a cancelled trade ended, when it ran out of time. */
+      note: confirmTimedOut(t) ? CONFIRM_TIMEOUT_NOTE[buyer ? 'buyer' : 'seller'] : status === 0 && t.payment_timeout === 1 ? cancelledLabel(t) : null,
       buyer,
       state: status,
       phone: `买家账号：${t.phone || 0}`,

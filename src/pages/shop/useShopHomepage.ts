@@ -4,8 +4,8 @@ import type { ServiceRecord } from '@contract/records'
 import type { StoreInfo } from '@contract/userSupplier'
 import { shopGoods } from '@/api/index'
 import { collectStore, store, storeServices } from '@/api/userSupplier'
-import { requireSignIn } from '@/core/auth'
-import type { PageHandle } from '@/core/page'
+import { HOME_TAB, requireSignIn } from '@/core/auth'
+import { backOrTab, type PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { isRecord } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
@@ -121,7 +121,7 @@ export function useShopHomepage(page: PageHandle) {
     openService,
     closeDialog,
     ...useServiceContacts(page),
-    back: () => void page.nav.back(),
+    back: () => backOrTab(page, HOME_TAB),
     share: () => void page.nav.push('pages/my/inviteToRegister/allowInvite'),
   }
 }

@@ -4,7 +4,8 @@
 import { ref, shallowRef } from 'vue'
 import type { AfterSale, AfterSaleLine } from '@contract/orderLists'
 import { afterSaleInfo, afterSaleLine, afterSales, applyAfterSale } from '@/api/order'
-import type { PageHandle } from '@/core/page'
+import { MY_TAB } from '@/core/auth'
+import { backOrTab, type PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { singleFlight } from '@/core/singleFlight'
 import { usePictures } from '../evaluate/useEvaluate'
@@ -73,7 +74,7 @@ export function useSalesList(page: PageHandle) {
   function open(a: AfterSale): void {
     void page.nav.push(a.type === 1 ? 'pages/my/afterSales/salesInfo' : 'pages/my/afterSales/exchangeDetails', { id: a.id })
   }
-  return { list, open, back: () => void page.nav.back() }
+  return { list, open, back: () => backOrTab(page, MY_TAB) }
 }
 
 /** One case: "退货详情" or "换货详情". */

@@ -8,9 +8,9 @@ import type { Amount } from '@contract/records'
 import { consumptionRecharge, principalRecords, topUpMethods } from '@/api/groupBuy'
 import { cashChanges, principalPresets, userMoney } from '@/api/wallet'
 import { handOffPayment } from '@/core/appPayment'
-import { isSignedIn, requireSignIn } from '@/core/auth'
+import { isSignedIn, MY_TAB, requireSignIn } from '@/core/auth'
 import { returnFloat, returnFloat1, timeConvert } from '@/core/format'
-import type { PageHandle } from '@/core/page'
+import { backOrTab, type PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { isOn } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
@@ -97,7 +97,7 @@ export function useRecharge(page: PageHandle) {
     pay,
     paying: pay.busy,
     records,
-    back: () => void page.nav.back(),
+    back: () => backOrTab(page, MY_TAB),
   }
 }
 

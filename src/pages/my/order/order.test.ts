@@ -79,3 +79,51 @@ describe('the order list', () => {
     expect(app!.nav.top?.query).toMatchObject({ id: '6', kind: '1' })
   })
 })
+
+describe('group-buy orders', () => {
+  // An unpaid order of 59.90 and 5.00 gold coins, as the server keeps it before and after its time-out.
+  const group = (status: number, extra = {}) => ({
+    order_index: '926030100008', order_id: '926030100008', order_status: status, supplier_name: '店', goods_name: '拼团好物', goods_icon: '', group_price: 5990, goods_gold: 500,
+    pay_money: 0, pay_coupon: 0, order_time: 1772352000, cancel_time: 0, pay_time: 0, ...extra,
+  })
+  function serving(order: Record<string, unknown>): FakePlatform {
+    const platform = createFakePlatform()
+    platform.http.handler = async (c) => {
+      if (c.url.includes('Order/groupOrderList')) return jsonAnswer({ success: true, status: 200, msg: '', data: { list: [order], total_page: 1 } })
+      return jsonAnswer({ success: true, status: 200, msg: '', data: { orderInfo: order } })
+    }
+    return platform
+  }
+  const info = () => app!.wrapper.find('.detail__info').text()
+
+  it('offers "去支付" on an unpaid order, in the list and in its detail, which opens its payment', async () => {
+    for (const [route, query] of [['pages/my/order/groupOrder', { id: 0 }], ['pages/my/order/groupOrderDatail', { id: '926030100008', order_status: 0 }]] as const) {
+      app = await openTestPage(route, query, serving(group(0)))
+      await vi.waitUntil(() => app!.wrapper.findAll('.state-button').length > 0)
+      expect(app.wrapper.findAll('.state-button').map((b) => b.text())).toEqual(['去支付'])
+      await button('去支付').trigger('click')
+      await app.settle()
+      expect(app.nav.location).toBe('pages/shop/payGroupOrder?order_index=926030100008')
+      app.unmount()
+      app = undefined
+    }
+  })
+
+  it('shows a cancelled order with its cancel time and what it would have cost, and no button', async () => {
+    app = await openTestPage('pages/my/order/groupOrderDatail', { id: '926030100008', order_status: 7 }, serving(group(7, { cancel_time: 1772352900 })))
+    await vi.waitUntil(() => app!.wrapper.find('.detail__heading').exists())
+    expect(app.wrapper.find('.detail__heading').text()).toBe('已取消')
+    expect(info()).toMatch(/取消时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
+    expect(info()).not.toContain('支付时间')
+    const total = app.wrapper.findAll('.detail__row').find((r) => r.text().startsWith('订单总价'))!
+    expect(total.text()).toBe('订单总价￥59.90+5.00金币')
+    expect(app.wrapper.find('.detail__bar').exists()).toBe(false)
+  })
+
+  it('shows a paid order\'s total as what was paid', async () => {
+    app = await openTestPage('pages/my/order/groupOrderDatail', { id: '926030100008', order_status: 1 }, serving(group(1, { pay_money: 5490, pay_coupon: 500, pay_time: 1772352300 })))
+    await vi.waitUntil(() => app!.wrapper.find('.detail__heading').exists())
+    expect(app.wrapper.findAll('.detail__row').find((r) => r.text().startsWith('订单总价'))!.text()).toBe('订单总价￥54.90+5.00金币')
+    expect(info()).not.toContain('取消时间')
+  })
+})

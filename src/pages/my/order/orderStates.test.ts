@@ -47,7 +47,7 @@ describe('mall order states', () => {
 
 describe('group-buy order states', () => {
   it.each([
-    [0, '未支付', ['']],
+    [0, '未支付', ['去支付']],
     [1, '待开团', ['分享好友']],
     [2, '已抢中', null],
     [3, '未抢中', null],
@@ -55,6 +55,7 @@ describe('group-buy order states', () => {
     [5, '已完成', ['去评价', '查看物流']],
     [6, '已评价', ['', '查看物流']],
     ['4', '待收货', ['确认收货', '查看物流']],
+    [7, '已取消', null],
   ])('state %j: heading %j, buttons %j', (state, heading, buttons) => {
     expect(groupHeading(state)).toBe(heading)
     expect(texts(groupButtons(state))).toEqual(buttons)

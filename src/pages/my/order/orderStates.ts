@@ -102,11 +102,16 @@ export function groupHeading(status: unknown): string {
   return GROUP_HEADINGS[stateOf(status)] ?? ''
 }
 
-/** The group-buy order's button row; null when the state has none (won, not won). */
+/**
+ * The group-buy order's button row; null when the state has none (won, not won, cancelled).
+ * An unpaid order is paid from here: leaving its payment screen must not lose the way to it
+ * for the quarter of an hour it stays payable.
+ */
 export function groupButtons(status: unknown): StateButton[] | null {
   const s = stateOf(status)
-  if (s === 2 || s === 3) return null
+  if (s === 2 || s === 3 || s === 7) return null
   const action: Record<number, StateButton> = {
+    0: { text: '去支付', action: 'pay', look: 'filled' },
     1: { text: '分享好友', action: 'share', look: 'filled' },
     4: { text: '确认收货', action: 'receive', look: 'filled' },
     5: { text: '去评价', action: 'evaluate', look: 'filled' },

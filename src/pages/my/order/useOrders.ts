@@ -187,11 +187,13 @@ export function useOrderDetail(page: PageHandle) {
   return { order, lines, press, openShop, openGoods, copy, busy: actions.busy }
 }
 
-/** The group-buy order buttons: share, receipt, evaluation, logistics. */
+/** The group-buy order buttons: payment, share, receipt, evaluation, logistics. */
 function useGroupActions(page: PageHandle, done: () => Promise<void>) {
   const flight = useSingleFlight()
   function run(action: OrderAction, order: GroupOrder): Promise<unknown> | undefined {
     switch (action) {
+      case 'pay':
+        return page.nav.push('pages/shop/payGroupOrder', { order_index: order.order_index })
       case 'share':
         return flight.run(async () => {
           try {

@@ -7,7 +7,8 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import type { ScopeEntry, SupplierForm, SupplierUploadKind } from '@contract/userSupplier'
 import { submitSupplier, supplierApplication, supplierScopes, uploadSupplierFile } from '@/api/userSupplier'
 import { imgUrl } from '@/core/format'
-import type { PageHandle } from '@/core/page'
+import { MY_TAB } from '@/core/auth'
+import { backOrTab, type PageHandle } from '@/core/page'
 import { platform } from '@/core/platform'
 import { singleFlight } from '@/core/singleFlight'
 import type { Region } from '../adress/regions'
@@ -227,7 +228,7 @@ export function useCommercialEnter(page: PageHandle) {
   const title = computed(() => (step.value === 1 ? '店铺信息' : '法人信息'))
   const back = (): void => {
     if (step.value === 2) step.value = 1
-    else void page.nav.back()
+    else backOrTab(page, MY_TAB)
   }
 
   return {

@@ -230,10 +230,59 @@ describe('payment screen', () => {
     expect(calls('PayController/payOrder')).toHaveLength(2)
   })
 
+  it.each([
+    ['pages/shop/payOrder', 'Order/toPay', '订单已支付', '订单已支付'],
+    ['pages/shop/payGroupOrder', 'Order/activity_confirm_pay', '订单已超时取消', '订单已超时取消'],
+    ['pages/shop/payOrder', 'Order/toPay', '', '该订单暂时无法支付'],
+  ] as const)('%s refused by %s with %j offers nothing to pay', async (route, path, msg, shown) => {
+    routes[path] = () => refused(msg)
+    app = await openTestPage(route, { order_index: 260301000001 }, platform)
+    expect(app.wrapper.find('[role="status"]').text()).toBe(shown)
+    expect(text()).not.toContain('支付金额')
+    expect(app.wrapper.find('.pay__confirm').exists()).toBe(false)
+    expect(app.wrapper.findAll('[role="radio"]')).toHaveLength(0)
+  })
+
+  it('pays nothing before it knows what the order costs', async () => {
+    let answer: (a: Answer) => void = () => undefined
+    routes['Order/toPay'] = () => new Promise<Answer>((r) => (answer = r))
+    app = await open()
+    expect(app.wrapper.find('.pay__confirm').attributes('disabled')).toBeDefined()
+    await click('.pay__confirm')
+    expect(calls('PayController/payOrder')).toHaveLength(0)
+    answer(payInfo(5000)())
+    await app.settle()
+    expect(app.wrapper.find('.pay__confirm').attributes('disabled')).toBeUndefined()
+  })
+
   it('hides the amount line for a price of 0', async () => {
     routes['Order/toPay'] = payInfo(0, 0)
     app = await open()
     expect(app.wrapper.find('.pay__amount').text()).toBe('支付金额')
+  })
+})
+
+describe('a screen opened by its address', () => {
+  const back = () => app!.wrapper.find('.page__back')
+  it.each([
+    ['pages/shop/confirmorder', { count: 1, option: JSON.stringify(SKU) }],
+    ['pages/shop/payOrder', { order_index: 260301000001 }],
+    ['pages/shop/confirmorderGroup', { group_goods_index: 5, group_index: 104 }],
+    ['pages/shop/payGroupOrder', { order_index: 9260301000001 }],
+  ] as const)('%s alone has the way home', async (route, query) => {
+    app = await openTestPage(route, query, platform)
+    expect(back().attributes('aria-label')).toBe('返回首页')
+    await click('.page__back')
+    expect(app.nav.location).toBe('pages/index/index')
+  })
+
+  it('goes back to the page below when there is one', async () => {
+    app = await openTestPage('pages/shop/goodsDeatil', { id: 7 }, platform)
+    await app.nav.push('pages/shop/payOrder', { order_index: 260301000001 })
+    await app.settle()
+    expect(back().attributes('aria-label')).toBe('返回')
+    await click('.page__back')
+    expect(app.nav.location).toBe('pages/shop/goodsDeatil?id=7')
   })
 })
 

@@ -33,7 +33,25 @@ export function decideMethod(info: { total_price: Amount; ele: Amount; is_wxpay?
   return { methods, selectable, marked: selectable ? 0 : null }
 }
 
+/** Shown for a refusal of the payment information that comes without words. */
+export const NOT_PAYABLE = '该订单暂时无法支付'
+
+/**
+ * Where a payment screen stands: waiting for what the order costs, ready to pay, or refused
+ * (an order paid, cancelled or unknown), which offers nothing to pay and says why.
+ */
+export function usePayable() {
+  const ready = ref(false)
+  const refusal = ref<string | null>(null)
+  return {
+    ready,
+    refusal,
+    refuse: (msg: string) => void (refusal.value = msg.trim() || NOT_PAYABLE),
+  }
+}
+
 export function usePayOrder(page: PageHandle) {
+  const payable = usePayable()
   const orderIndex = ref('')
   const price = ref<Amount>(0)
   const ele = ref<Amount>(0)
@@ -55,6 +73,7 @@ export function usePayOrder(page: PageHandle) {
     if (!res) return
     if (!res.success) {
       page.toast(res.msg)
+      payable.refuse(res.msg)
       return
     }
     price.value = res.data.total_price
@@ -64,6 +83,7 @@ export function usePayOrder(page: PageHandle) {
     methods.value = decided.methods
     selectable.value = decided.selectable
     marked.value = decided.marked
+    payable.ready.value = true
   }
 
   function choose(i: number): void {
@@ -73,6 +93,7 @@ export function usePayOrder(page: PageHandle) {
   const toResult = () => page.nav.replace('pages/shop/successPay', { order_total_price: textOf(price.value) || 0, order_index: orderIndex.value })
 
   const confirm = singleFlight(async (): Promise<void> => {
+    if (!payable.ready.value) return
     const m = method.value
     const res = await payOrder(orderIndex.value, m)
     if (!res) return
@@ -97,5 +118,7 @@ export function usePayOrder(page: PageHandle) {
     choose,
     confirm,
     paying: confirm.busy,
+    ready: payable.ready,
+    refusal: payable.refusal,
   }
 }

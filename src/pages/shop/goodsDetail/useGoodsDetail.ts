@@ -9,7 +9,7 @@ import { addCart } from '@/api/cart'
 import { collectGoods, goodsDetail, goodsService } from '@/api/goods'
 import { HOME_TAB, requireSignIn } from '@/core/auth'
 import { imgUrl, returnFloat } from '@/core/format'
-import type { PageHandle } from '@/core/page'
+import { backOrTab, type PageHandle } from '@/core/page'
 import { textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import { useCountdown } from './countdown'
@@ -199,6 +199,6 @@ export function useGoodsDetail(page: PageHandle) {
     openService,
     ...useServiceContacts(page),
     openShop,
-    back: () => void (page.canGoBack ? page.nav.back() : page.nav.switchTab(HOME_TAB)),
+    back: () => backOrTab(page, HOME_TAB),
   }
 }

@@ -116,6 +116,31 @@ describe('the activity list', () => {
   })
 })
 
+describe('the group checkout', () => {
+  const address = { index: 3, contacts: '林小夏', phone: '13800138000', address: '文三路 90 号', default_address: '1' }
+  const UNPAID = '您有本场拼团的待支付订单，请先完成支付'
+
+  it.each([
+    ['a refusal naming the unpaid order leads to its payment', { success: false, status: 100, msg: UNPAID, data: { order_index: '9260301000007' } }, true, 'pages/shop/payGroupOrder?order_index=9260301000007'],
+    ['declining stays on the confirmation', { success: false, status: 100, msg: UNPAID, data: { order_index: '9260301000007' } }, false, 'pages/shop/confirmorderGroup?group_goods_index=5&group_index=104'],
+    ['another refusal is a toast', { success: false, status: 100, msg: '您已参与本场拼团', data: null }, null, 'pages/shop/confirmorderGroup?group_goods_index=5&group_index=104'],
+  ] as const)('%s', async (_, answer, accept, location) => {
+    routes['Address/addressList'] = () => ok({ list: [address] })
+    routes['order/activity_submit_order'] = () => answer
+    app = await openTestPage('pages/shop/confirmorderGroup', { group_goods_index: 5, group_index: 104 }, platform)
+    await click(button('提交订单'))
+    if (accept === null) {
+      expect(platform.ui.modals).toHaveLength(0)
+      expect(toasts()).toEqual([answer.msg])
+    } else {
+      expect(platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: UNPAID, confirmText: '去支付' })
+      platform.ui.modals.at(-1)!.answer(accept)
+      await app.settle()
+    }
+    expect(app.nav.location).toBe(location)
+  })
+})
+
 describe('the payment method', () => {
   const flags = { is_yepay: 1, is_wxpay: 1, is_alpay: 1 }
   it.each([

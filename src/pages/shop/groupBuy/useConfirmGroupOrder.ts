@@ -87,11 +87,14 @@ export function useConfirmGroupOrder(page: PageHandle) {
     }
     const res = await activitySubmitOrder({ group_goods_index: groupGoodsIndex.value, group_index: groupIndex.value, order_remark: remark.value, address_id: addressId.value })
     if (!res) return
+    const order = textOf(res.data.order_index)
     if (!res.success) {
-      page.toast(res.msg)
+      // A refusal that names an order is the user's own order of this activity, still unpaid: it leads to its payment.
+      if (order === '') return page.toast(res.msg)
+      if (await page.modal({ title: '提示', content: res.msg, confirmText: '去支付' })) await page.nav.push('pages/shop/payGroupOrder', { order_index: order })
       return
     }
-    await page.nav.push('pages/shop/payGroupOrder', { order_index: textOf(res.data.order_index) })
+    await page.nav.push('pages/shop/payGroupOrder', { order_index: order })
   })
 
   return {

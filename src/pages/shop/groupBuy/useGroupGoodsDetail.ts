@@ -9,7 +9,7 @@ import { collectGoods, goodsService } from '@/api/goods'
 import { groupGoodsDetail, joinGroupWork } from '@/api/groupBuy'
 import { HOME_TAB, requireSignIn } from '@/core/auth'
 import { formatTime, returnFloat, returnPeople, time } from '@/core/format'
-import type { PageHandle } from '@/core/page'
+import { backOrTab, type PageHandle } from '@/core/page'
 import { textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import { useServiceContacts } from '../common/serviceContacts'
@@ -189,6 +189,6 @@ export function useGroupGoodsDetail(page: PageHandle) {
       await share.request()
     },
     openComments: () => void (info.value && page.nav.push('pages/shop/comments', { id: textOf(info.value.goods_index) })),
-    back: () => void (page.canGoBack ? page.nav.back() : page.nav.switchTab(HOME_TAB)),
+    back: () => backOrTab(page, HOME_TAB),
   }
 }

@@ -12,6 +12,7 @@ import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'
 import { isOn, textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
+import { usePayable } from '../checkout/usePayOrder'
 
 export interface GroupMethod {
   value: PayMethod
@@ -40,6 +41,7 @@ export function decideGroupMethod(info: Pick<ActivityPayInfo, 'total_price' | 'c
 }
 
 export function usePayGroupOrder(page: PageHandle) {
+  const payable = usePayable()
   const orderIndex = ref('')
   const price = ref<Amount>(0)
   const gold = ref<Amount>(0)
@@ -62,6 +64,7 @@ export function usePayGroupOrder(page: PageHandle) {
     if (!res) return
     if (!res.success) {
       page.toast(res.msg)
+      payable.refuse(res.msg)
       return
     }
     price.value = res.data.total_price
@@ -72,6 +75,7 @@ export function usePayGroupOrder(page: PageHandle) {
     methods.value = decided.methods
     locked.value = decided.locked
     ticked.value = decided.ticked
+    payable.ready.value = true
   }
 
   function choose(i: number): void {
@@ -82,6 +86,7 @@ export function usePayGroupOrder(page: PageHandle) {
     page.nav.replace('pages/shop/successPay', { order_total_price: textOf(price.value) || 0, order_index: orderIndex.value, orderType: 1 })
 
   const confirm = singleFlight(async (): Promise<void> => {
+    if (!payable.ready.value) return
     const m = method.value
     if (m === null) {
       page.toast(NO_METHOD_MESSAGE)
@@ -111,5 +116,7 @@ export function usePayGroupOrder(page: PageHandle) {
     choose,
     confirm,
     paying: confirm.busy,
+    ready: payable.ready,
+    refusal: payable.refusal,
   }
 }
