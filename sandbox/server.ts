@@ -186,7 +186,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
         if (fields === null) return answer(reply, fail(clientErrorMsg(null), Status.badParam))
         body = fields
       }
-      const params = new Params(collectParams(request.query, body))
+      // a call carrying a secret takes nothing from the address
+      const params = new Params(collectParams(found.bodyOnly ? undefined : request.query, body))
       try {
         return answer(reply, await found.handler(makeContext(request, reply, params, services)))
       } catch (err) {

@@ -205,5 +205,5 @@ export function declareIdentity(api: ControllerApi<'UserConsumers'>): void {
       ctx.db.prepare('UPDATE users SET real_name = ? WHERE user_id = ?').run(cardName, user.user_id)
       return ok({}, '认证成功')
     })
-  })
+  }, { bodyOnly: true })
 }

@@ -242,7 +242,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
       notifyParties(db, sold, `您的求购订单已有人转让，请在${payMinutes}分钟内打款并提交凭证`, '转让成功，请等待买家打款', now)
       return ok(null, '转让成功')
     })
-  })
+  }, { bodyOnly: true })
 
   api.get('ele_buy_list', (ctx) => {
     const user = ctx.user()

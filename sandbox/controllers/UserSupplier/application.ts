@@ -195,7 +195,7 @@ export function declareApplication(api: ControllerApi<'UserSupplier'>): void {
       ctx.db.prepare('UPDATE users SET enter = 1 WHERE user_id = ?').run(user.user_id)
     })
     return ok(null, '提交成功，请等待审核')
-  })
+  }, { bodyOnly: true })
 }
 
 /**
