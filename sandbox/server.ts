@@ -12,6 +12,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { controllers } from './controllers'
 import { MAX_UPLOAD_BYTES } from './controllers/upload'
 import { makeContext, Registry } from './core/api'
+import { discardRest } from './core/body'
 import { openDatabase } from './core/db'
 import { ApiFailure, fail, Status, type Envelope } from './core/envelope'
 import { collectParams, Params } from './core/params'
@@ -166,6 +167,12 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
     if (!clientError) logInternal(request, err)
     if (isApiPath(request.url)) {
+      if (clientError) {
+        // a body refused before its end (too large, malformed) is read through and dropped, so
+        // that a client still sending it receives this answer instead of a reset
+        reply.removeHeader('connection')
+        discardRest(request)
+      }
       return answer(reply, clientError ? fail(clientErrorMsg(err), Status.badParam) : fail(INTERNAL_MSG, Status.internal))
     }
     return reply.code(clientError ? (err.statusCode as number) : 500).send({ error: clientError ? err.message : 'internal error' })
