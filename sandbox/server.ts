@@ -22,6 +22,7 @@ import { registerDevChannels } from './dev'
 import { migrations } from './migrations'
 import type { LogLevel, SandboxOptions } from './options'
 import { ensureSeedMedia, seedIfEmpty } from './seed'
+import { registerVideoSnapshots } from './videoSnapshot'
 
 export type { SandboxOptions } from './options'
 
@@ -212,6 +213,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   // upload never changes under its generated name and is cached for good, the generated seed
   // media are rebuilt in place now and then and are cached for ten minutes.
   const uploads = join(options.mediaDir, 'upload') + sep
+  registerVideoSnapshots(app, options.mediaDir)
   await app.register(fastifyStatic, {
     root: options.mediaDir,
     prefix: '/media/',
