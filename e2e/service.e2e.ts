@@ -8,6 +8,8 @@ afterAll(closeBrowser)
 const MERCHANT = '13900000014'
 const API = () => `${appUrl()}QdmrUapi/public/index.php/`
 const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+const MP4 = Buffer.from('00000018667479706d703432', 'hex')
+const MB = 1024 * 1024
 
 const screen = (page: Page) => topPage(page)
 const tokenOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('lumorra:token') ?? '""') as string)
@@ -70,4 +72,23 @@ describe('messages and merchant entry', () => {
     expect(hashOf(page)).toBe('#/pages/my/my')
     await close()
   })
+
+  it('a shop video over 20 MB is refused with the server’s message, and an accepted one shows its still', async () => {
+    // a 15 MB video being taken is the sandbox's test; a small one is enough to show the still
+    const { page, close } = await openApp('#/pages/login/login', { accepted: true })
+    await signInAs(page, '13900000015')
+    await page.goto(`${appUrl()}#/pages/my/shopEnter/commercialenter`)
+    const pick = async (bytes: Buffer) => {
+      const choice = page.waitForEvent('filechooser')
+      await screen(page).getByRole('button', { name: '上传视频', exact: true }).click()
+      await (await choice).setFiles({ name: 'shop.mp4', mimeType: 'video/mp4', buffer: bytes })
+    }
+    // the browser reads the answer once the whole body is out: a reset here read "上传失败，请重试"
+    await pick(Buffer.concat([MP4, Buffer.alloc(24 * MB)]))
+    await expect.poll(() => page.getByText('文件大小不能超过20MB').isVisible(), { timeout: 30_000 }).toBe(true)
+    await pick(Buffer.concat([MP4, Buffer.alloc(64 * 1024)]))
+    const still = screen(page).locator('img[alt="视频"]')
+    await expect.poll(() => still.evaluate((img: HTMLImageElement) => (img.complete ? img.naturalWidth : 0)), { timeout: 30_000 }).toBe(640)
+    await close()
+  }, 90_000)
 })

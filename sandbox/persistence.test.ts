@@ -15,7 +15,7 @@ it('keeps accounts and sign-ins across a restart on a file database, seeding onl
   const db = join(work, 'sandbox.db')
   const first = await startTestServer({ db })
   await first.get('login/verification_code', { phone: '13755556666', verification_type: 1 })
-  const reg = await first.get('login/register', {
+  const reg = await first.post('login/register', {
     phone: '13755556666',
     verification: await first.sms('13755556666'),
     invite_code: DEFAULT_DEMO.invite,

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { connect } from 'node:net'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { defineRoutes, ok } from './core/api'
+import { controllers } from './controllers'
+import { defineRoutes, ok, Registry } from './core/api'
 import { LOGIN_EXPIRED_MSG } from './core/envelope'
 import { API_PREFIX } from './server'
-import { multipart, PNG, startTestServer, type TestServer } from './testing'
+import { md5, multipart, PNG, startTestServer, type TestServer } from './testing'
 
 describe('the API envelope', () => {
   let s: TestServer
@@ -36,11 +37,11 @@ describe('the API envelope', () => {
     ['login/verification_code', { verification_type: 2 }, '请输入手机号'],
     ['login/verification_code', { phone: '12345678901', verification_type: 2 }, '请输入正确的手机号码'],
     ['login/verification_code', { phone: '13800138000', verification_type: 9 }, '验证码类型不正确'],
-    ['login/do_login', { phone: '13800138000', verification: '12ab56' }, '验证码格式不正确'],
+    ['login/do_login', { phone: '13800138000', verification: '12ab56' }, '验证码格式不正确', 'POST'],
     ['user/version_update', { version: '1.0.1', type: 'symbian' }, '系统类型不正确'],
     ['UserConsumers/getAgreement', { type: 'x' }, '协议类型格式不正确'],
-  ])('refuses ill-formed parameters of %s with a clear message', async (path, params, msg) => {
-    expect(await s.get(path, params)).toEqual({ success: false, status: 400, msg, data: null })
+  ])('refuses ill-formed parameters of %s with a clear message', async (path, params, msg, method = 'GET') => {
+    expect(await (method === 'POST' ? s.post(path, params) : s.get(path, params))).toEqual({ success: false, status: 400, msg, data: null })
   })
 
   it('refuses a password that is not an MD5 digest', async () => {
@@ -58,6 +59,40 @@ describe('the API envelope', () => {
     const badJson = await s.app.inject({ method: 'POST', url: API_PREFIX + 'login/login', payload: '{"phone":', headers: { 'content-type': 'application/json' } })
     expect(badJson.statusCode).toBe(200)
     expect(badJson.json()).toMatchObject({ success: false, status: 400, msg: '请求参数格式错误' })
+  })
+
+  // Passwords, pay passwords, SMS codes and identity data never stand in an address, which
+  // proxies, logs and browser histories keep: GET is refused, and a POST reads its body alone.
+  describe('calls that carry a secret', () => {
+    const SECRET_CALLS = [
+      'login/login_history',
+      'login/password_login',
+      'login/do_login',
+      'login/register',
+      'login/binding',
+      'login/forget_password',
+      'user/user_phone_save',
+      'user_consumers/card_auth',
+      'UserEle/set_password',
+      'UserEle/sell_ele',
+      'UserBind/bind_bank',
+      'UserBind/bind_alipay',
+      'UserSupplier/submitSupplier',
+    ]
+
+    it.each(SECRET_CALLS)('%s answers GET with the wrong-method failure and takes nothing from the address', async (path) => {
+      const sent = { phone: '13800138000', password: 'x', verification: '123456' }
+      expect(await s.get(path, sent)).toEqual({ success: false, status: 405, msg: '请求方式错误，该接口请使用POST请求', data: null })
+      const found = new Registry(controllers).find(...(path.split('/') as [string, string]), 'POST')
+      expect(found).toMatchObject({ method: 'POST', bodyOnly: true })
+    })
+
+    it('signs nobody in from a password in the address of a POST, and does from the same fields in its body', async () => {
+      const fields = { phone: '13800138000', password: md5('lumorra2026'), is_remember: '0' }
+      const inAddress = await s.app.inject({ method: 'POST', url: `${API_PREFIX}login/password_login?${new URLSearchParams(fields)}`, payload: '', headers: { 'content-type': 'application/x-www-form-urlencoded' } })
+      expect(inAddress.json()).toMatchObject({ success: false, status: 400, msg: '请输入手机号' })
+      expect(await s.post('login/password_login', fields)).toMatchObject({ success: true, data: { token: expect.any(String) } })
+    })
   })
 
   it('answers an internal error with a failure envelope and logs it without the secrets of the call', async () => {

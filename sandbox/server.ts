@@ -12,6 +12,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { controllers } from './controllers'
 import { MAX_UPLOAD_BYTES } from './controllers/upload'
 import { makeContext, Registry } from './core/api'
+import { discardRest } from './core/body'
 import { openDatabase } from './core/db'
 import { ApiFailure, fail, Status, type Envelope } from './core/envelope'
 import { collectParams, Params } from './core/params'
@@ -21,6 +22,7 @@ import { registerDevChannels } from './dev'
 import { migrations } from './migrations'
 import type { LogLevel, SandboxOptions } from './options'
 import { ensureSeedMedia, seedIfEmpty } from './seed'
+import { registerVideoSnapshots } from './videoSnapshot'
 
 export type { SandboxOptions } from './options'
 
@@ -166,6 +168,12 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
     const clientError = typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500
     if (!clientError) logInternal(request, err)
     if (isApiPath(request.url)) {
+      if (clientError) {
+        // a body refused before its end (too large, malformed) is read through and dropped, so
+        // that a client still sending it receives this answer instead of a reset
+        reply.removeHeader('connection')
+        discardRest(request)
+      }
       return answer(reply, clientError ? fail(clientErrorMsg(err), Status.badParam) : fail(INTERNAL_MSG, Status.internal))
     }
     return reply.code(clientError ? (err.statusCode as number) : 500).send({ error: clientError ? err.message : 'internal error' })
@@ -186,7 +194,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
         if (fields === null) return answer(reply, fail(clientErrorMsg(null), Status.badParam))
         body = fields
       }
-      const params = new Params(collectParams(request.query, body))
+      // a call carrying a secret takes nothing from the address
+      const params = new Params(collectParams(found.bodyOnly ? undefined : request.query, body))
       try {
         return answer(reply, await found.handler(makeContext(request, reply, params, services)))
       } catch (err) {
@@ -204,6 +213,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   // upload never changes under its generated name and is cached for good, the generated seed
   // media are rebuilt in place now and then and are cached for ten minutes.
   const uploads = join(options.mediaDir, 'upload') + sep
+  registerVideoSnapshots(app, options.mediaDir)
   await app.register(fastifyStatic, {
     root: options.mediaDir,
     prefix: '/media/',

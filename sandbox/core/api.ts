@@ -54,10 +54,17 @@ export interface RouteDef {
    * Its parameters are those of the query string.
    */
   rawBody?: boolean
+  /**
+   * The call carries a secret (a password, a pay password, an SMS code, identity data): its
+   * parameters are read from the body alone, never from the address, which proxies, logs and
+   * browser histories keep.
+   */
+  bodyOnly?: boolean
 }
 
 export interface RouteOptions {
   rawBody?: boolean
+  bodyOnly?: boolean
 }
 
 export interface RouteModule {
@@ -74,7 +81,7 @@ export interface ApiBuilder {
 export function defineRoutes(declare: (api: ApiBuilder) => void): RouteModule {
   const routes: RouteDef[] = []
   const add = (method: Method) => (controller: string, action: string, handler: Handler, options: RouteOptions = {}) => {
-    routes.push({ method, controller, action, handler, ...(options.rawBody ? { rawBody: true } : {}) })
+    routes.push({ method, controller, action, handler, ...(options.rawBody ? { rawBody: true } : {}), ...(options.bodyOnly ? { bodyOnly: true } : {}) })
   }
   declare({ get: add('GET'), post: add('POST'), any: add('ANY') })
   return { routes }

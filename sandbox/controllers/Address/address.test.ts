@@ -161,6 +161,25 @@ describe('the default and deleting', () => {
     expect(defaults(otherId)).toBe(1)
   })
 
+  it('keeps a default while the user has addresses when the default is saved with its switch off', async () => {
+    const [first] = await three()
+    const edit = (index: number) => s.get('Address/addAddress', form({ index, contacts: '甲甲', default_address: 0 }), other)
+    expect(await edit(first!)).toMatchObject({ success: true, msg: '编辑成功' })
+    expect((await list(other)).map((r) => [r.contacts, r.default_address])).toEqual([
+      ['丙', '1'],
+      ['乙', '0'],
+      ['甲甲', '0'],
+    ])
+    // an address that is not the default saved with the switch off changes no mark
+    await edit(first!)
+    expect((await list(other))[0]).toMatchObject({ contacts: '丙', default_address: '1' })
+    // the only address stays the default
+    for (const r of (await list(other)).slice(1)) await s.post('Address/delAddress', { index: String(r.index) }, other)
+    const [only] = await list(other)
+    await edit(only!.index as number)
+    expect(await list(other)).toMatchObject([{ contacts: '甲甲', default_address: '1' }])
+  })
+
   it('hands the default to the newest other address when it is deleted, and the profile follows the last deletion', async () => {
     const [first] = await three()
     expect(await s.post('Address/delAddress', { index: String(first) }, other)).toMatchObject({ success: true, msg: '删除成功' })

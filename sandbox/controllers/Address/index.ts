@@ -1,8 +1,8 @@
 // The Address controller: the signed-in user's delivery addresses. An address belongs to the
 // user who saved it; any other user's address is answered as one that does not exist. A user
 // has at most one default address (the database holds it to that): his first address is it,
-// making another the default takes the mark from the old one, and deleting the default hands
-// the mark to his newest other address. The profile's `is_address` counts these rows, so it
+// making another the default takes the mark from the old one, and deleting the default, or
+// switching its default off, hands the mark to his newest other address. The profile's `is_address` counts these rows, so it
 // follows every save and deletion.
 
 import type { Address } from '../../../contract/address'
@@ -77,6 +77,12 @@ function makeDefault(db: Db, userId: number, id: number): void {
   // The old mark goes first: the database allows one default per user at any moment.
   db.prepare('UPDATE addresses SET is_default = 0 WHERE user_id = ? AND is_default = 1 AND id <> ?').run(userId, id)
   db.prepare('UPDATE addresses SET is_default = 1 WHERE id = ? AND user_id = ?').run(id, userId)
+}
+
+/** The user's newest address other than `id`, which takes the default mark from it. */
+function newestOther(db: Db, userId: number, id: number): number | undefined {
+  const row = db.prepare('SELECT id FROM addresses WHERE user_id = ? AND id <> ? ORDER BY add_time DESC, id DESC LIMIT 1').get(userId, id) as { id: number } | undefined
+  return row?.id
 }
 
 /** The demo user's seeded address gets its codes and full text, and a second address joins it. */
@@ -166,6 +172,8 @@ export default defineController('Address', { migrations: [m014], seed: seedAddre
           )
           .run(contacts, phone, region.province_name, region.city_name, region.county_name, detail, region.province_id, region.city_id, region.county_id, full, lng, lat, wantsDefault ? 1 : 0, id)
         if (wantsDefault) makeDefault(ctx.db, user.user_id, id)
+        // The default switched off: the mark goes on as on a deletion (the only address keeps it).
+        else if (old.is_default === 1) makeDefault(ctx.db, user.user_id, newestOther(ctx.db, user.user_id, id) ?? id)
       }
     })
     return ok(null, '编辑成功')
@@ -178,8 +186,8 @@ export default defineController('Address', { migrations: [m014], seed: seedAddre
       const row = ownAddress(ctx.db, user.user_id, index)
       ctx.db.prepare('DELETE FROM addresses WHERE id = ?').run(row.id)
       if (row.is_default !== 1) return
-      const next = ctx.db.prepare('SELECT id FROM addresses WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT 1').get(user.user_id) as { id: number } | undefined
-      if (next) makeDefault(ctx.db, user.user_id, next.id)
+      const next = newestOther(ctx.db, user.user_id, row.id)
+      if (next !== undefined) makeDefault(ctx.db, user.user_id, next)
     })
     return ok(null, '删除成功')
   })

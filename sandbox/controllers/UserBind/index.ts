@@ -33,7 +33,7 @@ export default defineController('UserBind', {}, (api) => {
     if (!bank) return fail('请选择开户行')
     ctx.transaction(() => upsert(ctx.db, user.user_id, { bank_id: bank.bank_id, card_bank: bank.bank_name, card_holder: holder, card_number: number }, ctx.nowSeconds()))
     return ok(null, '银行卡绑定成功')
-  })
+  }, { bodyOnly: true })
 
   api.post('bind_alipay', (ctx) => {
     const user = ctx.user()
@@ -42,5 +42,5 @@ export default defineController('UserBind', {}, (api) => {
     const name = p.string('real_name', { missing: '请输入真实姓名', invalid: '真实姓名不正确', max: NAME_MAX })
     ctx.transaction(() => upsert(ctx.db, user.user_id, { alipay_number: account, alipay_real_name: name }, ctx.nowSeconds()))
     return ok(null, '支付宝绑定成功')
-  })
+  }, { bodyOnly: true })
 })

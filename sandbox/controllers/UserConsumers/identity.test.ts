@@ -93,9 +93,7 @@ describe('the submission', () => {
     expect((await s.get('UserConsumers/personal', {}, token)).data.userinfo.real_name).toBe(card.card_name)
   })
 
-  it('takes one identity number for one account only', async () => {
-    const first = await signIn('13900000024')
-    const second = await signIn('13900000014')
+  describe('one identity number', () => {
     const front = picture('front-shared')
     const back = picture('back-shared')
     const submit = async (token: string) => {
@@ -105,8 +103,40 @@ describe('the submission', () => {
       const rev = (await s.get('user_consumers/ali_picture', { path: b, side: 'back' }, token)).data
       return s.post('user_consumers/card_auth', { card_id: face.num, card_name: face.name, card_front: f, card_reverse: b, start_date: rev.start_date, end_date: rev.end_date, card_validity: 0, card_type: rev.end_date_type }, token)
     }
-    expect((await submit(first)).status).toBe(201)
-    expect(await submit(second)).toMatchObject({ success: false, msg: '该身份证已被其他账号认证' })
+    /** Prepares the fee payment and confirms it as the provider would. */
+    const payFee = async (token: string) => {
+      const prepared = await s.post('UserConsumers/card_bind', { type: '1' }, token)
+      if (!prepared.success) return prepared
+      return (await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: prepared.data.prepay_id } })).json()
+    }
+    const realName = async (token: string) => (await s.get('UserConsumers/personal', {}, token)).data.userinfo.real_name as string
+
+    it('is held by the account that completed its verification, not by one whose fee is still due', async () => {
+      const unpaid = await signIn('13900000024')
+      const payer = await signIn('13900000014')
+      const late = await signIn('13900000015')
+      expect((await submit(unpaid)).status).toBe(201)
+      // nobody pays: the number stays open to others
+      expect((await submit(payer)).status).toBe(201)
+      expect((await submit(late)).status).toBe(201)
+      // the late one prepares his payment before the number is taken, and pays after
+      const latePayment = await s.post('UserConsumers/card_bind', { type: '2' }, late)
+      expect(latePayment.success).toBe(true)
+      expect(await payFee(payer)).toMatchObject({ status: 'paid', purpose: 'CARD' })
+      expect(await realName(payer)).not.toBe('')
+      // from now on the number is his alone
+      expect(await s.post('UserConsumers/card_bind', { type: '1' }, unpaid)).toMatchObject({ success: false, msg: '该身份证已被其他账号认证' })
+      expect(await s.post('UserConsumers/card_bind', { type: '1' }, unpaid)).toMatchObject({ success: false, msg: '暂无待支付的认证费用' })
+      expect(await submit(unpaid)).toMatchObject({ success: false, msg: '该身份证已被其他账号认证' })
+      const outTradeNo = /out_trade_no=([A-Z0-9]+)&/.exec(latePayment.data as string)?.[1] as string
+      const paidLate = (await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: outTradeNo } })).json()
+      expect(paidLate).toMatchObject({ status: 'paid', purpose: 'CARD' })
+      expect(await realName(late)).toBe('')
+      // his fee is not charged twice: his own card verifies at once
+      const own = await recognisedCard(late, 'late-own')
+      expect(await s.post('user_consumers/card_auth', own, late)).toMatchObject({ success: true, status: 200 })
+      expect(await realName(late)).toBe(own.card_name)
+    })
   })
 
   it.each([

@@ -2,6 +2,11 @@
 // submission, which verifies at once (members) or leaves a fee due (everybody else) that the
 // fee payment settles through `completeVerification`.
 //
+// An identity number belongs to the account whose verification completed with it. A submission
+// waiting for its fee holds nothing: others may submit the same number meanwhile, and the first
+// verification to complete takes it; the others' waiting submissions then lapse. A fee paid for
+// a submission that lapsed that way is not charged again.
+//
 // The recognition reads the picture's bytes: any picture is read, except one whose content
 // holds the marker text "UNREADABLE" (in any case), which fails as a blurred photo would. The
 // same picture always gives the same card: the number (with a valid check digit) and the name
@@ -25,6 +30,7 @@ export const EXPIRED_MARK = 'EXPIRED'
 export const DEFAULT_CARD_FEE = 500
 export const VERIFIED = 2
 export const FEE_DUE = 1
+export const TAKEN_MSG = '该身份证已被其他账号认证'
 
 const REGIONS = ['110101', '310104', '440305', '330106', '510107', '420102', '320102', '370202']
 const SURNAMES = [...'王李张刘陈杨黄赵吴周徐孙马朱胡郭何林罗高']
@@ -88,19 +94,40 @@ export function identityCard(db: Db, userId: number): IdentityCardRow | undefine
     | undefined
 }
 
-/** The fee a user owes before the verification completes: none for a member. */
+/**
+ * The fee a user owes before the verification completes: none for a member, nor for a user
+ * who paid it already (he is not verified yet, so the payment found no verification to complete).
+ */
 export function verificationFee(db: Db, user: UserRow, nowSeconds: number): number {
   if (user.is_vip === 1 && user.vip_expire > nowSeconds) return 0
+  if (db.prepare("SELECT 1 FROM payments WHERE user_id = ? AND status = 1 AND order_index LIKE 'CARD%'").get(user.user_id)) return 0
   return getSetting(db, 'card_money', DEFAULT_CARD_FEE)
+}
+
+/** The other account whose completed verification holds an identity number, if any. */
+export function verifiedHolder(db: Db, cardId: string, userId: number): number | undefined {
+  const row = db.prepare('SELECT user_id FROM identity_cards WHERE card_id = ? AND status = ? AND user_id <> ?').get(cardId, VERIFIED, userId) as
+    | { user_id: number }
+    | undefined
+  return row?.user_id
+}
+
+/** Ends the user's waiting submission when another account verified its number meanwhile; true when it did. */
+export function lapseIfTaken(db: Db, userId: number): boolean {
+  const card = identityCard(db, userId)
+  if (!card || card.status !== FEE_DUE || verifiedHolder(db, card.card_id, userId) === undefined) return false
+  db.prepare('DELETE FROM identity_cards WHERE user_id = ? AND status = ?').run(userId, FEE_DUE)
+  return true
 }
 
 /**
  * Completes a verification whose fee is due (the fee payment calls it once paid, inside its
- * transaction); false when the user has none due.
+ * transaction); false when the user has none due, or when another account verified the same
+ * number first (his submission then lapses, and the fee paid stays his for the next one).
  */
 export function completeVerification(db: Db, userId: number, nowSeconds: number): boolean {
   const card = identityCard(db, userId)
-  if (!card || card.status !== FEE_DUE) return false
+  if (!card || card.status !== FEE_DUE || lapseIfTaken(db, userId)) return false
   db.prepare('UPDATE identity_cards SET status = ?, verified_at = ? WHERE user_id = ?').run(VERIFIED, nowSeconds, userId)
   db.prepare('UPDATE users SET real_name = ? WHERE user_id = ?').run(card.card_name, userId)
   return true
@@ -164,8 +191,7 @@ export function declareIdentity(api: ControllerApi<'UserConsumers'>): void {
     return ctx.transaction(() => {
       const mine = identityCard(ctx.db, user.user_id)
       if (mine?.status === VERIFIED || user.real_name !== '') refuse('您已完成实名认证')
-      const holder = ctx.db.prepare('SELECT user_id FROM identity_cards WHERE card_id = ? AND user_id <> ?').get(cardId, user.user_id)
-      if (holder) refuse('该身份证已被其他账号认证')
+      if (verifiedHolder(ctx.db, cardId, user.user_id) !== undefined) refuse(TAKEN_MSG)
       const now = ctx.nowSeconds()
       const fee = verificationFee(ctx.db, user, now)
       ctx.db
@@ -179,5 +205,5 @@ export function declareIdentity(api: ControllerApi<'UserConsumers'>): void {
       ctx.db.prepare('UPDATE users SET real_name = ? WHERE user_id = ?').run(cardName, user.user_id)
       return ok({}, '认证成功')
     })
-  })
+  }, { bodyOnly: true })
 }

@@ -14,7 +14,7 @@ import type { CallContext } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { getSetting } from '../../core/settings'
-import { completeVerification, FEE_DUE, identityCard } from './identity'
+import { completeVerification, FEE_DUE, identityCard, lapseIfTaken, TAKEN_MSG } from './identity'
 
 /** A month of membership. */
 export const VIP_MONTH_SECONDS = 30 * 86400
@@ -108,6 +108,8 @@ export function declareMembership(api: ControllerApi<'UserConsumers'>): void {
     const user = ctx.user()
     const type = payType(ctx)
     // The fee is the one fixed when the verification answered that a fee is due, whatever the app sends.
+    // another account may have verified the same number while this one waited for its fee
+    if (ctx.transaction(() => lapseIfTaken(ctx.db, user.user_id))) return refuse(TAKEN_MSG)
     const card = identityCard(ctx.db, user.user_id)
     if (!card || card.status !== FEE_DUE) return refuse('暂无待支付的认证费用')
     const amount = card.card_money

@@ -56,5 +56,5 @@ export default defineController('UserEle', { migrations: [m021], seed }, (api) =
       ctx.db.prepare('UPDATE users SET pay_password_hash = ? WHERE user_id = ?').run(hash, user.user_id)
     })
     return ok(null, '支付密码设置成功')
-  })
+  }, { bodyOnly: true })
 })

@@ -26,8 +26,9 @@ function uploaded(who: Who): string {
   return path
 }
 
-/** A new buy order of the buyer (10.00 ELE at ￥1.50): its id. */
+/** A new buy order of the buyer (10.00 ELE at ￥1.50): its id. Posted a minute apart, the pace a user may post at. */
 async function postOrder(num = 1000, price = 150): Promise<number> {
+  s.advance(60_000)
   expect(await get('buyer', 'ele_buy', { ele_num: num, ele_price: price })).toMatchObject({ success: true })
   return (s.db.prepare('SELECT MAX(id) AS id FROM ele_trades').get() as { id: number }).id
 }
@@ -215,5 +216,28 @@ describe('the board', () => {
     expect(mine((await get('buyer', 'ele_list', board)).data.list)).toEqual(own)
     expect(mine((await get('stranger', 'ele_list', board)).data.list)).toEqual([])
     expect(mine((await s.get('UserEle/ele_list', board)).data.list)).toEqual([])
+  })
+})
+
+describe('one buyer on the board', () => {
+  const buy = () => get('stranger', 'ele_buy', { ele_num: 60_000, ele_price: 150 })
+  const buyCount = async () => Number((await get('stranger', 'get_ele_info')).data.buy_count)
+
+  it('posts a few buy orders a minute and keeps at most ten open, each refusal with its reason', async () => {
+    const before = await buyCount()
+    for (let i = 0; i < 5; i++) expect(await buy()).toMatchObject({ success: true, msg: '发布成功' })
+    expect(await buy()).toMatchObject({ success: false, status: 429, msg: '发布过于频繁，请60秒后再试' })
+    s.advance(45_000)
+    expect(await buy()).toMatchObject({ success: false, status: 429, msg: '发布过于频繁，请15秒后再试' })
+    s.advance(15_000)
+    for (let i = 0; i < 5; i++) expect((await buy()).success).toBe(true)
+    s.advance(60_000)
+    expect(await buy()).toMatchObject({ success: false, status: 100, msg: '最多同时发布10笔求购，请等待成交或撤销后再发布' })
+    // the board's figure grew by these ten orders, the refused ones left no trace
+    expect(await buyCount()).toBe(before + 6000)
+    const mine = (await get('stranger', 'ele_buy_list', { status: 1, type: 1, page: 1, count: 50 })).data.list as Array<{ id: number }>
+    expect(mine).toHaveLength(10)
+    expect(await get('stranger', 'cancel_buy', { trade_id: mine[0]!.id })).toMatchObject({ success: true })
+    expect(await buy()).toMatchObject({ success: true })
   })
 })

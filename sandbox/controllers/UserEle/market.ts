@@ -38,6 +38,8 @@ export const PAY_PASSWORD_FAILURES = 5
 export const PAY_PASSWORD_WINDOW_MS = 15 * 60_000
 export const COMPLAINT_INFO_MAX = 1000
 export const COMPLAINT_IMAGES_MAX = 5
+/** The window of the posting pace of buy orders (setting `buysPerMinute` in it). */
+const BUY_WINDOW_SECONDS = 60
 
 const CHINA_OFFSET = 8 * 3600
 
@@ -160,6 +162,15 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
     if (elePrice <= 0) return fail('求购单价不能为0')
     const now = ctx.nowSeconds()
     ctx.transaction(() => {
+      expireTrades(ctx.db, now)
+      // One account cannot fill the board: a few open orders each, posted at a human pace.
+      const open = (ctx.db.prepare('SELECT COUNT(*) AS n FROM ele_trades WHERE buyer_id = ? AND status = ?').get(user.user_id, TradeStatus.open) as { n: number }).n
+      const maxOpen = marketSetting(ctx.db, 'maxOpenBuys')
+      if (open >= maxOpen) refuse(`最多同时发布${maxOpen}笔求购，请等待成交或撤销后再发布`)
+      const recent = ctx.db
+        .prepare('SELECT add_time FROM ele_trades WHERE buyer_id = ? AND add_time > ? ORDER BY add_time DESC LIMIT 1 OFFSET ?')
+        .get(user.user_id, now - BUY_WINDOW_SECONDS, Math.max(marketSetting(ctx.db, 'buysPerMinute'), 1) - 1) as { add_time: number } | undefined
+      if (recent) refuse(`发布过于频繁，请${recent.add_time + BUY_WINDOW_SECONDS - now}秒后再试`, Status.tooMany)
       const { next } = ctx.db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM ele_trades').get() as { next: number }
       ctx.db
         .prepare('INSERT INTO ele_trades (id, trade_no, buyer_id, status, ele_num, ele_price, ele_total_price, add_time) VALUES (?, ?, ?, 1, ?, ?, ?, ?)')
@@ -233,7 +244,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
       notifyParties(db, sold, `您的求购订单已有人转让，请在${payMinutes}分钟内打款并提交凭证`, '转让成功，请等待买家打款', now)
       return ok(null, '转让成功')
     })
-  })
+  }, { bodyOnly: true })
 
   api.get('ele_buy_list', (ctx) => {
     const user = ctx.user()

@@ -23,9 +23,13 @@ export const MarketSetting = {
   payMinutes: 'ele_market_pay_minutes',
   confirmMinutes: 'ele_market_confirm_minutes',
   rules: 'ele_market_rules',
+  /** The most open buy orders one user may have on the board. */
+  maxOpenBuys: 'ele_market_max_open_buys',
+  /** The most buy orders one user may post within a minute. */
+  buysPerMinute: 'ele_market_buys_per_minute',
 } as const
 
-export const MARKET_DEFAULTS = { open: 1, feePercent: 5, payMinutes: 30, confirmMinutes: 120 } as const
+export const MARKET_DEFAULTS = { open: 1, feePercent: 5, payMinutes: 30, confirmMinutes: 120, maxOpenBuys: 10, buysPerMinute: 5 } as const
 
 export interface TradeRow {
   id: number

@@ -82,3 +82,33 @@ describe('merchant application', () => {
     expect((await upload(token, 'other')).msg).toBe('上传类型不正确')
   })
 })
+
+describe('the video’s thumbnail', () => {
+  const snapshot = (path: string) => s.app.inject({ method: 'GET', url: `/media/${path}?x-oss-process=video/snapshot,t_0,f_jpg` })
+
+  it('is a still picture of an uploaded video, at the address the app asks the storage service for', async () => {
+    const token = await signIn('13900000012')
+    const video = (await upload(token, 'video', MP4)).data as string
+    const other = (await upload(token, 'video', Buffer.concat([MP4, Buffer.from('another clip')]))).data as string
+    const res = await snapshot(video)
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toBe('image/png')
+    expect(res.rawPayload.subarray(0, 8).equals(PNG.subarray(0, 8))).toBe(true)
+    // 16:9, as the form asks of the video
+    expect([res.rawPayload.readUInt32BE(16), res.rawPayload.readUInt32BE(20)]).toEqual([640, 360])
+    expect((await snapshot(other)).rawPayload.equals(res.rawPayload)).toBe(false)
+    // the video itself, without the query
+    const plain = await s.app.inject({ method: 'GET', url: `/media/${video}` })
+    expect([plain.headers['content-type'], plain.rawPayload.equals(MP4)]).toEqual(['video/mp4', true])
+  })
+
+  it.each([
+    ['a picture', 'seed/logo.svg', 200, 'image/svg+xml'],
+    ['a missing video', 'upload/2026/none.mp4', 404, undefined],
+    ['a path out of the media root', '..%2F..%2Fpackage.mp4', 403, undefined],
+  ])('is not drawn for %s, which is served as it is', async (_case, path, code, type) => {
+    const res = await snapshot(path)
+    expect(res.statusCode).toBe(code)
+    if (type) expect(res.headers['content-type']).toContain(type)
+  })
+})

@@ -12,7 +12,8 @@ import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { ApiFailure, fail, Status, type Answer } from '../../core/envelope'
 import { collectParams, Params, PHONE_RE } from '../../core/params'
-import { EarlyRefusal, imageType, receive } from '../upload/index'
+import { discardRest } from '../../core/body'
+import { EarlyRefusal, imageType, MAX_UPLOAD_BYTES, MAX_VIDEO_BYTES, receive } from '../upload/index'
 
 export const SUPPLIER_PENDING = 1
 export const SUPPLIER_APPROVED = 2
@@ -28,8 +29,9 @@ function videoType(head: Buffer): { ext: string; mime: string } | null {
 
 async function handleUpload(call: CallContext): Promise<Answer<'UserSupplier/upload'>> {
   const { request, reply, services } = call
+  // answered at once; the rest of the body is read and dropped, so that it arrives as an answer
   const early = (msg: string, status: number) => {
-    reply.header('connection', 'close')
+    discardRest(request)
     return fail(msg, status)
   }
   if (!request.isMultipart()) return early('请选择要上传的文件', Status.badParam)
@@ -37,10 +39,7 @@ async function handleUpload(call: CallContext): Promise<Answer<'UserSupplier/upl
   try {
     user = call.user()
   } catch (err) {
-    if (err instanceof ApiFailure) {
-      reply.header('connection', 'close')
-      return err.toEnvelope()
-    }
+    if (err instanceof ApiFailure) return early(err.message, err.status)
     throw err
   }
   const { mediaDir } = services.options
@@ -49,9 +48,10 @@ async function handleUpload(call: CallContext): Promise<Answer<'UserSupplier/upl
   try {
     let received
     try {
-      received = await receive(request, tempFile)
+      // the video may be as large as its form recommends, every picture 10 MB
+      received = await receive(request, tempFile, (fields) => ({ bytes: fields.kind === 'video' ? MAX_VIDEO_BYTES : MAX_UPLOAD_BYTES, noun: '文件' }))
     } catch (err) {
-      if (err instanceof EarlyRefusal) return early(err.envelope.msg.replace('图片', '文件'), err.envelope.status)
+      if (err instanceof EarlyRefusal) return early(err.envelope.msg, err.envelope.status)
       return early('请求参数格式错误', Status.badParam)
     }
     const params = new Params(collectParams(request.query, received.fields))
@@ -195,7 +195,7 @@ export function declareApplication(api: ControllerApi<'UserSupplier'>): void {
       ctx.db.prepare('UPDATE users SET enter = 1 WHERE user_id = ?').run(user.user_id)
     })
     return ok(null, '提交成功，请等待审核')
-  })
+  }, { bodyOnly: true })
 }
 
 /**

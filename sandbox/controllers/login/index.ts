@@ -105,7 +105,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
   api.post('login_history', (ctx) => {
     const secretHash = deviceSecretHash(ctx.params)
     return ok(secretHash === null ? [] : rememberedLogins(ctx.db, secretHash))
-  })
+  }, { bodyOnly: true })
 
   api.post('password_login', async (ctx) => {
     const { db, params } = ctx
@@ -132,9 +132,9 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
       return signIn(ctx, user, device, cid)
     })
     return ok({ token }, '登录成功')
-  })
+  }, { bodyOnly: true })
 
-  api.any('do_login', (ctx) => {
+  api.post('do_login', (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
     const typed = params.smsCode('verification')
@@ -147,7 +147,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
       return signIn(ctx, user, device, cid)
     })
     return ok({ token }, '登录成功')
-  })
+  }, { bodyOnly: true })
 
   // Answers only 200 (registered), 300 (not registered) and 100 (refused, also for a malformed number).
   api.any('login', ({ db, params }) => {
@@ -188,7 +188,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
     return fail('请输入推荐人ID', Status.badParam)
   })
 
-  api.any('register', async (ctx) => {
+  api.post('register', async (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
     const typed = params.smsCode('verification')
@@ -208,9 +208,9 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
       return signIn(ctx, user, device, undefined)
     })
     return ok({ token }, '注册成功')
-  })
+  }, { bodyOnly: true })
 
-  api.any('forget_password', async (ctx) => {
+  api.post('forget_password', async (ctx) => {
     const { db, params } = ctx
     const phone = params.phone()
     const typed = params.smsCode('verification')
@@ -229,7 +229,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
       clearLoginFailures(db, phone)
     })
     return ok(null, '密码修改成功，请重新登录')
-  })
+  }, { bodyOnly: true })
 
   api.any('login_wechat', (ctx) => {
     const { db, params } = ctx
@@ -258,7 +258,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
     return ok({ token }, '登录成功')
   })
 
-  api.any('binding', async (ctx) => {
+  api.post('binding', async (ctx) => {
     const { db, params } = ctx
     const wx = wechatProfileParams(params)
     const phone = params.phone()
@@ -314,7 +314,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
       return signIn(ctx, user, device, cid)
     })
     return ok({ token }, '绑定成功')
-  })
+  }, { bodyOnly: true })
 
   api.any('logOut', (ctx) => {
     ctx.user()

@@ -27,7 +27,7 @@ function frozenInviteCode(): string {
 
 async function register(phone: string, invite: string, password = 'secret12') {
   await sendCode(phone, 1)
-  return s.get('login/register', {
+  return s.post('login/register', {
     phone,
     verification: await s.sms(phone),
     invite_code: invite,
@@ -57,25 +57,37 @@ describe('SMS codes', () => {
     s.advance(59_002) // the next whole second, but not yet 60 seconds later
     expect(await sendCode(DEMO.phone, 2)).toMatchObject({ success: false, status: 429, msg: '验证码发送过于频繁，请1秒后再试' })
     s.advance(299_999 - 59_002)
-    const doLogin = () => s.get('login/do_login', { phone: DEMO.phone, verification: code })
+    const doLogin = () => s.post('login/do_login', { phone: DEMO.phone, verification: code })
     expect((await doLogin()).status).toBe(200)
 
     s.advance(1)
     await sendCode(DEMO.phone, 2)
     const late = await s.sms(DEMO.phone)
     s.advance(300_000)
-    expect((await s.get('login/do_login', { phone: DEMO.phone, verification: late })).msg).toBe('验证码已失效，请重新获取')
+    expect((await s.post('login/do_login', { phone: DEMO.phone, verification: late })).msg).toBe('验证码已失效，请重新获取')
   })
 
   it('does not accept a code that a newer one replaced while the call was checking it', async () => {
     await sendCode(NEW_PHONE, 1)
     const old = await s.sms(NEW_PHONE)
     s.advance(60_000)
-    const [res] = await Promise.all([
-      s.get('login/register', { phone: NEW_PHONE, verification: old, invite_code: DEMO.invite, password: md5('secret12') }),
-      sendCode(NEW_PHONE, 1),
-    ])
-    expect(res).toMatchObject({ success: false, msg: '验证码已失效，请重新获取' })
+    // the newer code is sent once the call has checked the old one, while it hashes the password
+    const prepare = s.db.prepare.bind(s.db)
+    let checked = (): void => {}
+    const codeChecked = new Promise<void>((resolve) => (checked = resolve))
+    s.db.prepare = ((sql: string) => {
+      if (sql.includes('FROM sms_codes WHERE phone = ? AND purpose = ? AND used_at IS NULL')) checked()
+      return prepare(sql)
+    }) as typeof s.db.prepare
+    try {
+      const [res] = await Promise.all([
+        s.post('login/register', { phone: NEW_PHONE, verification: old, invite_code: DEMO.invite, password: md5('secret12') }),
+        codeChecked.then(() => sendCode(NEW_PHONE, 1)),
+      ])
+      expect(res).toMatchObject({ success: false, msg: '验证码已失效，请重新获取' })
+    } finally {
+      s.db.prepare = prepare
+    }
   })
 
   it('prints each code to the log and answers it from the outbox', async () => {
@@ -86,7 +98,7 @@ describe('SMS codes', () => {
   })
 
   it('signs in with a code once, and not with an expired, replaced or wrong one', async () => {
-    const doLogin = (verification: string) => s.get('login/do_login', { phone: DEMO.phone, verification, device: 'd', registration_id: 'c' })
+    const doLogin = (verification: string) => s.post('login/do_login', { phone: DEMO.phone, verification, device: 'd', registration_id: 'c' })
     await sendCode(DEMO.phone, 2)
     const first = await s.sms(DEMO.phone)
     s.advance(60_000)
@@ -108,8 +120,8 @@ describe('SMS codes', () => {
     await sendCode(DEMO.phone, 2)
     const code = await s.sms(DEMO.phone)
     const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++) expect((await s.get('login/do_login', { phone: DEMO.phone, verification: wrong })).msg).toBe('验证码错误')
-    expect((await s.get('login/do_login', { phone: DEMO.phone, verification: code })).success).toBe(false)
+    for (let i = 0; i < 5; i++) expect((await s.post('login/do_login', { phone: DEMO.phone, verification: wrong })).msg).toBe('验证码错误')
+    expect((await s.post('login/do_login', { phone: DEMO.phone, verification: code })).success).toBe(false)
   })
 
   it.each([
@@ -154,7 +166,7 @@ describe('registration', () => {
   ])('is refused with %s, and the code stays usable', async (_case, invite, msg) => {
     const res = await register(NEW_PHONE, invite === 'frozen' ? frozenInviteCode() : invite)
     expect(res).toMatchObject({ success: false, msg })
-    const retry = await s.get('login/register', { phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('secret12') })
+    const retry = await s.post('login/register', { phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('secret12') })
     expect(retry.status).toBe(200)
   })
 
@@ -173,7 +185,7 @@ describe('registration', () => {
   it('refuses a taken phone number and the digest of an empty password', async () => {
     expect((await register(DEMO.phone, DEMO.invite)).success).toBe(false)
     await sendCode(NEW_PHONE, 1)
-    const empty = await s.get('login/register', { phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('') })
+    const empty = await s.post('login/register', { phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('') })
     expect(empty).toMatchObject({ success: false, msg: '请设置登录密码' })
   })
 })
@@ -210,7 +222,7 @@ describe('password sign-in and sign-out', () => {
     expect(elsewhere.data).toEqual([])
 
     await sendCode(DEMO.phone, 5)
-    const reset = await s.get('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), device: 'd', password: md5('brand-new-1') })
+    const reset = await s.post('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), device: 'd', password: md5('brand-new-1') })
     expect(reset).toMatchObject({ success: true, status: 200 })
     expect((await login(entry.password)).success).toBe(false)
     expect((await login(md5(DEMO.password))).success).toBe(false)
@@ -316,7 +328,7 @@ describe('limits on password sign-in', () => {
   it('releases a number once its password is reset', async () => {
     for (let i = 0; i < 5; i++) await login(DEMO.phone, md5('wrong'))
     await sendCode(DEMO.phone, 5)
-    await s.get('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), password: md5('brand-new-1') })
+    await s.post('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), password: md5('brand-new-1') })
     expect((await login(DEMO.phone, md5('brand-new-1'))).status).toBe(200)
   })
 })
@@ -325,7 +337,7 @@ describe('password reset', () => {
   it('ends the sign-ins made before it, on every device', async () => {
     const before = [await s.demoToken(), await s.demoToken()]
     await sendCode(DEMO.phone, 5)
-    const reset = await s.get('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), password: md5('brand-new-1') })
+    const reset = await s.post('login/forget_password', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), password: md5('brand-new-1') })
     expect(reset).toMatchObject({ success: true, status: 200 })
     for (const token of before) expect((await s.get('UserConsumers/personal', {}, token)).status).toBe(401)
     const after = await s.post('login/password_login', { phone: DEMO.phone, password: md5('brand-new-1') })
@@ -382,7 +394,7 @@ describe('WeChat sign-in and binding', () => {
     const first = await s.get('login/login_wechat', { ...profile, code })
     expect(first).toMatchObject({ status: 300, data: { openId: profile.openId, code } })
     await sendCode(NEW_PHONE, 3)
-    const bind = await s.get('login/binding', {
+    const bind = await s.post('login/binding', {
       ...first.data,
       phone: NEW_PHONE,
       verification: await s.sms(NEW_PHONE),
@@ -400,12 +412,12 @@ describe('WeChat sign-in and binding', () => {
   it('binds an existing number with the SMS code alone, and never a number that has a WeChat account', async () => {
     const { code, profile } = await authorize()
     await sendCode('13900000001', 3)
-    const bind = await s.get('login/binding', { ...profile, code, phone: '13900000001', verification: await s.sms('13900000001'), password: md5('') })
+    const bind = await s.post('login/binding', { ...profile, code, phone: '13900000001', verification: await s.sms('13900000001'), password: md5('') })
     expect(bind.status).toBe(200)
 
     const next = await authorize((await s.app.inject({ method: 'POST', url: '/sandbox/wechat/accounts' })).json().openId)
     await sendCode(DEMO.phone, 3)
-    const taken = await s.get('login/binding', { ...next.profile, code: next.code, phone: DEMO.phone, verification: await s.sms(DEMO.phone) })
+    const taken = await s.post('login/binding', { ...next.profile, code: next.code, phone: DEMO.phone, verification: await s.sms(DEMO.phone) })
     expect(taken).toMatchObject({ success: false, msg: '该手机号已绑定其他微信账号' })
   })
 })
@@ -424,7 +436,7 @@ describe('WeChat binding under concurrent calls and with forged profiles', () =>
     for (const phone of phones) await sendCode(phone, 3)
     const codes = [await s.sms(phones[0]!), await s.sms(phones[1]!)]
     const bind = (wx: typeof a, i: number) =>
-      s.get('login/binding', { ...wx.profile, code: wx.code, phone: phones[i]!, verification: codes[i]!, invite_code: DEMO.invite, password: md5('secret12') })
+      s.post('login/binding', { ...wx.profile, code: wx.code, phone: phones[i]!, verification: codes[i]!, invite_code: DEMO.invite, password: md5('secret12') })
     const answers = await Promise.all([bind(a, 0), bind(b, 1)])
     expect(answers.map((r) => r.status).sort()).toEqual([100, 200])
     expect(answers.find((r) => !r.success)?.msg).toBe('该微信已绑定其他账号')
@@ -433,7 +445,7 @@ describe('WeChat binding under concurrent calls and with forged profiles', () =>
   it('refuses a new account below a frozen inviter', async () => {
     const wx = await authorize('oLmrGuest00000002')
     await sendCode(NEW_PHONE, 3)
-    const res = await s.get('login/binding', { ...wx.profile, code: wx.code, phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: frozenInviteCode(), password: md5('secret12') })
+    const res = await s.post('login/binding', { ...wx.profile, code: wx.code, phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: frozenInviteCode(), password: md5('secret12') })
     expect(res).toMatchObject({ success: false, msg: '该推荐人账号不可用，请更换推荐人ID' })
   })
 
@@ -443,7 +455,7 @@ describe('WeChat binding under concurrent calls and with forged profiles', () =>
     const first = await s.get('login/login_wechat', forged)
     expect(first.data).toMatchObject({ nickName: wx.profile.nickName, avatarUrl: wx.profile.avatarUrl })
     await sendCode(NEW_PHONE, 3)
-    const bind = await s.get('login/binding', { ...forged, phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('secret12') })
+    const bind = await s.post('login/binding', { ...forged, phone: NEW_PHONE, verification: await s.sms(NEW_PHONE), invite_code: DEMO.invite, password: md5('secret12') })
     const me = (await s.get('UserConsumers/personal', {}, bind.data.token)).data.userinfo
     expect(me).toMatchObject({ name: wx.profile.nickName, photo: wx.profile.avatarUrl, wechat_nickname: wx.profile.nickName })
   })
@@ -466,7 +478,7 @@ describe('WeChat profile texts', () => {
     const first = await s.get('login/login_wechat', { openId: 'oLong', code: wx.code })
     expect(first.data.nickName).toBe('微'.repeat(32))
     await sendCode(phone, 3)
-    const bind = await s.get('login/binding', { openId: 'oLong', code: wx.code, phone, verification: await s.sms(phone), ...extra })
+    const bind = await s.post('login/binding', { openId: 'oLong', code: wx.code, phone, verification: await s.sms(phone), ...extra })
     expect(bind.status).toBe(200)
     const me = (await s.get('UserConsumers/personal', {}, bind.data.token)).data.userinfo
     expect(me.wechat_nickname).toBe('微'.repeat(32))
@@ -480,7 +492,7 @@ describe('device and push identifiers', () => {
     ['registration_id', '推送标识格式不正确'],
   ])('refuses an over-long %s before signing in', async (name, msg) => {
     await sendCode(DEMO.phone, 2)
-    const res = await s.get('login/do_login', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), [name]: 'x'.repeat(129) })
+    const res = await s.post('login/do_login', { phone: DEMO.phone, verification: await s.sms(DEMO.phone), [name]: 'x'.repeat(129) })
     expect(res).toEqual({ success: false, status: 400, msg, data: null })
   })
 })

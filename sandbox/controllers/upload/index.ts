@@ -1,7 +1,8 @@
 // The upload controller, upload/img: one picture in the multipart part "file" (and the form
 // field `module`), stored under the media root as upload/<year>/<random>.<ext>. Only PNG, JPEG,
 // GIF and WebP pictures up to 10 MB are accepted, recognised by their content rather than their
-// name. The uploader is checked before the body is read, and the body is streamed to disk.
+// name. The uploader is checked before the body is read, and the body is streamed to disk. A
+// refusal is answered at once, and the rest of the body is read and dropped (core/body.ts).
 
 import { randomBytes } from 'node:crypto'
 import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync } from 'node:fs'
@@ -10,14 +11,17 @@ import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
 import { makeContext, type CallContext } from '../../core/api'
+import { discardRest } from '../../core/body'
 import { defineController } from '../../core/controller'
 import { ApiFailure, fail, ok, Status, type Answer, type Refusal } from '../../core/envelope'
 import { collectParams, Params } from '../../core/params'
 import m001 from './migrations/001-accounts'
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
-
-const TOO_LARGE_MSG = '图片大小不能超过10MB'
+const MB = 1024 * 1024
+/** The largest picture. */
+export const MAX_UPLOAD_BYTES = 10 * MB
+/** The largest video (the merchant application's), the size its form recommends. */
+export const MAX_VIDEO_BYTES = 20 * MB
 
 const u32 = (buf: Buffer, at: number) => (buf.length >= at + 4 ? buf.readUInt32BE(at) : 0)
 const u16le = (buf: Buffer, at: number) => (buf.length >= at + 2 ? buf.readUInt16LE(at) : 0)
@@ -56,7 +60,8 @@ export class EarlyRefusal extends Error {
   }
 }
 
-const tooLarge = () => new EarlyRefusal(fail(TOO_LARGE_MSG, Status.badParam))
+/** The refusal of a file over `limit` bytes, "图片大小不能超过10MB" (or 文件 for `noun`). */
+export const tooLarge = (limit: number, noun = '图片') => new EarlyRefusal(fail(`${noun}大小不能超过${limit / MB}MB`, Status.badParam))
 
 interface Received {
   fields: Record<string, string>
@@ -67,33 +72,39 @@ interface Received {
 }
 
 /**
- * Reads the form as it arrives: the picture goes straight to `tempFile` (never whole into
- * memory), other files are skipped. Ends with a refusal as soon as the picture passes 10 MB.
+ * Reads the form as it arrives: the file goes straight to `tempFile` (never whole into
+ * memory), other files are skipped. Ends with a refusal as soon as the file passes its limit,
+ * which `limitOf` tells from the fields sent before it (a picture's 10 MB unless told).
  */
-export async function receive(request: FastifyRequest, tempFile: string): Promise<Received> {
+export async function receive(
+  request: FastifyRequest,
+  tempFile: string,
+  limitOf: (fields: Record<string, string>) => { bytes: number; noun?: string } = () => ({ bytes: MAX_UPLOAD_BYTES }),
+): Promise<Received> {
   const fields = Object.create(null) as Record<string, string>
   let size = 0
   let head = Buffer.alloc(0)
   let seen = false
-  // one byte over the limit reaches the count below, which ends the upload there
-  for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES + 1 } })) {
+  // one byte over the largest limit reaches the count below, which ends the upload there
+  for await (const part of request.parts({ limits: { fileSize: Math.max(MAX_UPLOAD_BYTES, MAX_VIDEO_BYTES) + 1 } })) {
     if (part.type === 'file') {
       if (part.fieldname !== 'file' || seen) {
         part.file.resume()
         continue
       }
       seen = true
+      const limit = limitOf(fields)
       const count = new Transform({
         transform(chunk: Buffer, _encoding, done) {
           size += chunk.length
           if (head.length < 64) head = Buffer.concat([head, chunk.subarray(0, 64 - head.length)])
-          done(size > MAX_UPLOAD_BYTES ? tooLarge() : null, chunk)
+          done(size > limit.bytes ? tooLarge(limit.bytes, limit.noun) : null, chunk)
         },
       })
       mkdirSync(dirname(tempFile), { recursive: true })
       await pipeline(part.file, count, createWriteStream(tempFile, { flags: 'wx' }))
       // the parser stops a file at the size limit and marks it cut short
-      if (part.file.truncated) throw tooLarge()
+      if (part.file.truncated) throw tooLarge(limit.bytes, limit.noun)
     } else if (typeof part.value === 'string') {
       fields[part.fieldname] = part.value
     }
@@ -103,10 +114,10 @@ export async function receive(request: FastifyRequest, tempFile: string): Promis
 
 async function handleUpload(call: CallContext): Promise<Answer<'upload/img'>> {
   const { request, reply, services } = call
-  // A refusal before the body has been read through closes the connection: the rest of the
-  // body is never read, let alone kept.
+  // A refusal before the body has been read through is answered at once; the rest of the body
+  // is read and dropped, never kept, so that the client receives the answer rather than a reset.
   const refuseEarly = (envelope: Refusal) => {
-    reply.header('connection', 'close')
+    discardRest(request)
     return envelope
   }
   if (!request.isMultipart()) return refuseEarly(fail('请选择要上传的图片', Status.badParam))
@@ -119,7 +130,7 @@ async function handleUpload(call: CallContext): Promise<Answer<'upload/img'>> {
     throw err
   }
   const declared = Number(request.headers['content-length'])
-  if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + FORM_SLACK_BYTES) return refuseEarly(tooLarge().envelope)
+  if (Number.isFinite(declared) && declared > MAX_UPLOAD_BYTES + FORM_SLACK_BYTES) return refuseEarly(tooLarge(MAX_UPLOAD_BYTES).envelope)
 
   const { mediaDir } = services.options
   const name = randomBytes(12).toString('hex')

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { existsSync, readdirSync } from 'node:fs'
 import { request } from 'node:http'
+import { connect } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { LOGIN_EXPIRED_MSG } from '../../core/envelope'
@@ -170,4 +171,86 @@ describe('the upload body', () => {
     expect(res.json()).toMatchObject({ success: false, status: 400 })
     expect(s.logs.filter((l) => l.startsWith('error'))).toEqual([])
   })
+})
+
+describe('a refused upload still being sent', () => {
+  let s: TestServer
+  let token: string
+  let port: number
+  beforeAll(async () => {
+    s = await startTestServer()
+    token = await s.demoToken()
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const address = s.app.server.address()
+    port = typeof address === 'object' && address ? address.port : 0
+  })
+  afterAll(() => s.close())
+
+  const MB = 1024 * 1024
+  const MP4_HEAD = Buffer.from('00000018667479706d703432', 'hex')
+
+  /**
+   * Sends a whole request, as a phone's web view does, before reading a byte of the answer (a
+   * browser reads the answer of an upload once its body is out): a connection closed on the
+   * unread rest of the body is reset, and the reset throws away the answer waiting unread.
+   */
+  function sendWhole(path: string, headers: Record<string, string>, body: Buffer, chunked = false): Promise<Answer> {
+    return new Promise((resolve, reject) => {
+      const socket = connect({ host: '127.0.0.1', port })
+      socket.pause()
+      socket.setTimeout(20_000, () => socket.destroy(new Error('no answer')))
+      socket.on('error', reject)
+      const head = [`POST ${API_PREFIX}${path} HTTP/1.1`, `Host: 127.0.0.1:${port}`, ...Object.entries(headers).map(([k, v]) => `${k}: ${v}`)]
+      head.push(chunked ? 'Transfer-Encoding: chunked' : `Content-Length: ${body.length}`)
+      socket.write(head.join('\r\n') + '\r\n\r\n')
+      const step = 256 * 1024
+      for (let at = 0; at < body.length; at += step) {
+        const piece = body.subarray(at, at + step)
+        socket.write(chunked ? Buffer.concat([Buffer.from(`${piece.length.toString(16)}\r\n`), piece, Buffer.from('\r\n')]) : piece)
+      }
+      socket.write(chunked ? '0\r\n\r\n' : '', () => {
+        let text = Buffer.alloc(0)
+        socket.on('data', (c: Buffer) => {
+          text = Buffer.concat([text, c])
+          const end = text.indexOf('\r\n\r\n')
+          const length = Number(/content-length: (\d+)/i.exec(text.subarray(0, end).toString('latin1'))?.[1])
+          if (end === -1 || !(text.length >= end + 4 + length)) return
+          socket.destroy()
+          resolve(JSON.parse(text.subarray(end + 4, end + 4 + length).toString('utf8')) as Answer)
+        })
+        socket.resume()
+      })
+    })
+  }
+
+  const form = (kind: string | null, file: Buffer) =>
+    multipart([...(kind ? [{ name: 'kind', value: kind }] : [{ name: 'module', value: 'head_portrait' }]), { name: 'file', value: file, filename: 'f.bin', type: 'application/octet-stream' }])
+  const send = (path: string, kind: string | null, file: Buffer, opts: { chunked?: boolean; token?: string } = {}) => {
+    const body = form(kind, file)
+    return sendWhole(path, { ...body.headers, authorization: `Bearer ${opts.token ?? token}` }, body.payload, opts.chunked)
+  }
+
+  it.each([
+    ['a 15 MB picture, refused on its declared length', 'upload/img', null, Buffer.concat([PNG, Buffer.alloc(15 * MB)]), false, '图片大小不能超过10MB'],
+    ['a picture passing 10 MB on the way', 'upload/img', null, Buffer.concat([PNG, Buffer.alloc(24 * MB)]), true, '图片大小不能超过10MB'],
+    ['a shop logo over 10 MB', 'UserSupplier/upload', 'logo', Buffer.concat([PNG, Buffer.alloc(24 * MB)]), false, '文件大小不能超过10MB'],
+    ['a shop video over 20 MB', 'UserSupplier/upload', 'video', Buffer.concat([MP4_HEAD, Buffer.alloc(34 * MB)]), false, '文件大小不能超过20MB'],
+  ])('answers %s with the refusal in the envelope', async (_case, path, kind, file, chunked, msg) => {
+    expect(await send(path, kind, file, { chunked })).toEqual({ success: false, status: 400, msg, data: null })
+    const incoming = join(s.mediaDir, 'upload', '.incoming')
+    expect(existsSync(incoming) ? readdirSync(incoming) : []).toEqual([])
+  }, 30_000)
+
+  it('answers a large upload without a login with the login failure', async () => {
+    expect(await send('upload/img', null, Buffer.concat([PNG, Buffer.alloc(15 * MB)]), { token: 'not-a-token' })).toMatchObject({ success: false, status: 401, msg: LOGIN_EXPIRED_MSG })
+  }, 30_000)
+
+  it('takes a 15 MB shop video, within the 20 MB its hint recommends', async () => {
+    expect(await send('UserSupplier/upload', 'video', Buffer.concat([MP4_HEAD, Buffer.alloc(15 * MB)]))).toMatchObject({ success: true, data: expect.stringMatching(/\.mp4$/) })
+  }, 30_000)
+
+  it('answers a form body over the limit of an API call with the envelope', async () => {
+    const body = Buffer.from(`phone=13800138000&password=${'a'.repeat(24 * MB)}`)
+    expect(await sendWhole('login/password_login', { 'content-type': 'application/x-www-form-urlencoded' }, body)).toMatchObject({ success: false, status: 400, msg: '请求内容过大' })
+  }, 30_000)
 })

@@ -20,5 +20,5 @@ export function declarePhoneChange(api: ControllerApi<'user'>): void {
       ctx.db.prepare('UPDATE users SET phone = ? WHERE user_id = ?').run(phone, user.user_id)
       return ok(null, '手机号修改成功')
     })
-  })
+  }, { bodyOnly: true })
 }

@@ -199,6 +199,15 @@ describe('posting a buy order', () => {
     expect(callsTo(platform, 'UserEle/ele_buy')).toHaveLength(0)
   })
 
+  it('shows the server’s refusal of a buy order and keeps what was typed', async () => {
+    const platform = await open('pages/market/purchase', { 'UserEle/ele_buy': { success: false, status: 429, msg: '发布过于频繁，请60秒后再试' } })
+    await typeInto(app!, '请输入求购数量', '2.5')
+    await typeInto(app!, '请输入求购单价', '1.5')
+    await tap(app!, '立即发布')
+    expect(toastTexts(platform)).toEqual(['发布过于频繁，请60秒后再试'])
+    expect((app!.wrapper.find('#purchase-num').element as HTMLInputElement).value).toBe('2.5')
+  })
+
   it('sends 2.5 at 1.5 as 250 and 150, once', async () => {
     const platform = await open('pages/market/purchase', { 'UserEle/ele_buy': { msg: '发布成功' } })
     await typeInto(app!, '请输入求购数量', '2.5')

@@ -279,6 +279,21 @@ describe('the merchant application form', () => {
     ])
   })
 
+  it('opens a resubmission with what was sent last time, the region and the video’s cover included', async () => {
+    answers['UserSupplier/getScope'] = () => ok([{ scope_index: 3, scope_name: '服饰鞋包' }])
+    answers['UserSupplier/getSupplier'] = () =>
+      ok({
+        supplier_status: 3, scope_index: 3, scope_name: '服饰鞋包', shop_name: '老街杂货铺', contact_name: '王五', contact_phone: '13912345678', shop_desc: '日用百货',
+        province: '浙江省', city: '杭州市', county: '西湖区', address: '文三路1号', logo: 'upload/l.png', shop_images: ['upload/s.png'], video: 'upload/v.mp4', video_cover: '',
+      })
+    await open('pages/my/shopEnter/commercialenter', { status: '1' })
+    await vi.waitUntil(() => screen().findAll('.ce__value').some((v) => v.text() === '浙江省 杭州市 西湖区'))
+    expect(screen().find('img[alt="视频"]').attributes('src')).toBe(`${cdnUrl}upload/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg`)
+    await click(screen().find('.ce__submit'))
+    // step 1 holds everything, the region too
+    expect(screen().find('.ce__title').text()).toBe('法人信息')
+  })
+
   it('says so when there is no category to pick', async () => {
     answers['UserSupplier/getScope'] = () => ok([])
     await open('pages/my/shopEnter/commercialenter')

@@ -5,7 +5,7 @@ import type { HttpResponse } from '@/core/platform/http/types'
 import { createTestApp, openTestPage, type TestApp } from '@/core/testing'
 import { buildTarget, checkTarget } from '@/core/target'
 import RegionPicker from './RegionPicker.vue'
-import { loadAreas, regionOf } from './regions'
+import { loadAreas, regionByNames, regionOf } from './regions'
 
 const LIST = 'pages/my/adress/addressList'
 const FORM = 'pages/my/adress/addAddress'
@@ -300,5 +300,19 @@ describe('the address list', () => {
     // do is load again and show the new rows.
     expect(callsTo('Address/addressList').length).toBeGreaterThanOrEqual(1)
     expect(cards()).toHaveLength(1)
+  })
+})
+
+describe('a region named by its names alone', () => {
+  it.each([
+    [['浙江省', '杭州市', '西湖区'], { province_id: '330000', city_id: '330100', county_id: '330106' }],
+    // a municipality names itself twice; its districts share the name of none elsewhere
+    [['北京市', '北京市', '东城区'], { province_id: '110000', city_id: '110100', county_id: '110101' }],
+    // a county of that name in another city is not it
+    [['浙江省', '宁波市', '西湖区'], null],
+    [['火星', '杭州市', '西湖区'], null],
+  ])('%o is found with %o', async ([province, city, county], codes) => {
+    const region = regionByNames(await loadAreas(), province!, city!, county!)
+    expect(region).toEqual(codes && { ...codes, province_name: province, city_name: city, county_name: county })
   })
 })

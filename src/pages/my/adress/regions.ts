@@ -58,3 +58,18 @@ export function regionOf(r: Partial<Record<keyof Region, unknown>>): Region | nu
 export function regionText(r: Region | null): string {
   return r ? [r.province_name, r.city_name, r.county_name].join(' ') : ''
 }
+
+/**
+ * The region a record names only by its names (a merchant application keeps no codes): the
+ * county of that name in the city of that name in the province of that name; null when the
+ * divisions hold no such county.
+ */
+export function regionByNames(areas: AreaList, province: string, city: string, county: string): Region | null {
+  const find = (list: Record<string, string>, name: string, prefix: string) =>
+    Object.keys(list).find((code) => code.startsWith(prefix) && list[code] === name)
+  const p = find(areas.province_list, province, '')
+  const c = p && find(areas.city_list, city, p.slice(0, 2))
+  const k = c && find(areas.county_list, county, c.slice(0, 4))
+  if (!p || !c || !k) return null
+  return { province_id: p, province_name: province, city_id: c, city_name: city, county_id: k, county_name: county }
+}

@@ -11,7 +11,7 @@ import { MY_TAB } from '@/core/auth'
 import { backOrTab, type PageHandle } from '@/core/page'
 import { platform } from '@/core/platform'
 import { singleFlight } from '@/core/singleFlight'
-import type { Region } from '../adress/regions'
+import { loadAreas, regionByNames, type Region } from '../adress/regions'
 
 export const DESC_MAX = 200
 export const MAX_PICTURES = 5
@@ -92,7 +92,13 @@ export function useCommercialEnter(page: PageHandle) {
           licence_date: a.licence_date,
           permits: a.permits.slice(0, MAX_PICTURES),
         })
-        // The region is chosen again: the record keeps its names, the picker needs its codes.
+        // The record keeps the region's names; the picker needs its codes, found from the names.
+        void loadAreas().then(
+          (areas) => {
+            if (!f.region) f.region = regionByNames(areas, a.province, a.city, a.county)
+          },
+          () => {},
+        )
       })
     }
   })
