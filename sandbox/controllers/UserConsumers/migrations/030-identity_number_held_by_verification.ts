@@ -1,7 +1,7 @@
 import type { Migration } from '../../../core/db'
 
 export default {
-  version: 29,
+  version: 30,
   name: 'identity_number_held_by_verification',
   up(db) {
     // An identity number belongs to the account that completed its verification. A submission
