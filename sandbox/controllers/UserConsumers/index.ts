@@ -10,13 +10,14 @@ import { getSetting } from '../../core/settings'
 import m001 from './migrations/001-accounts'
 import m002 from './migrations/002-catalogue'
 import m013 from './migrations/013-identity_cards'
+import m029 from './migrations/029-group_buy_agreement'
 import { declareAccount } from './account'
 import { declareIdentity } from './identity'
 import { declareMembership } from './membership'
 import { profile } from './profile'
 import { seedUserConsumers } from './seed'
 
-export default defineController('UserConsumers', { migrations: [m001, m002, m013], seed: seedUserConsumers }, (api) => {
+export default defineController('UserConsumers', { migrations: [m001, m002, m013, m029], seed: seedUserConsumers }, (api) => {
   api.get('aboutWe', ({ db }) => ok(getSetting<AboutInfo>(db, 'about', {})))
 
   api.get('getAgreement', ({ db, params }) => {
