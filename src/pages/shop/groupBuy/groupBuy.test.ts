@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
+import type { Route as ScreenRoute } from '@/core/registry'
 import { openTestPage, type TestApp } from '@/core/testing'
 import { entryLook } from './useActiveList'
 import { decideGroupMethod } from './usePayGroupOrder'
@@ -109,7 +110,7 @@ describe('the activity list', () => {
     expect(calls('goods/getLimit').length).toBe(loads)
   })
 
-  it.each([
+  it.each<[ScreenRoute, Record<string, string>]>([
     ['pages/index/activeList', {}],
     ['pages/shop/groupGoodsDetail', { id: '102', group_id: '2' }],
   ])('%s reads the group-buy agreement, not the honour rules that share its old type', async (route, query) => {
