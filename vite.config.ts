@@ -6,7 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { BUILD_STAMP, serverSettings } from './scripts/webBuild'
+import { BUILD_STAMP, serverSettings } from './scripts/webBuild.ts'
 
 /** The entry chunk and the chunks it imports: the shell and the home tab (src/core/registry.ts). */
 function entryChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
