@@ -2,12 +2,13 @@ import type { CapacitorConfig } from '@capacitor/cli'
 
 // The phone shells of Lumorra. The app's own settings (its name, the version) live in
 // src/core/config.ts; tests/nativeShells.test.ts checks that the shells generated from this file
-// agree with them. The web part is the ordinary build in dist/, built with VITE_BASE_URL set
-// to the server, since inside the shell the page's own origin is the app, not the server.
+// agree with them. The web part is the phone build in dist-native/ (npm run build:android or
+// build:ios), built with VITE_BASE_URL set to the server, since inside the shell the page's own
+// origin is the app, not the server; the browser's dist/ is never copied into a shell.
 const config: CapacitorConfig = {
   appId: 'com.lumorra.app',
   appName: 'Lumorra',
-  webDir: process.env.LUMORRA_WEB_DIR || 'dist',
+  webDir: process.env.LUMORRA_WEB_DIR || 'dist-native',
   // The bridge's log lines repeat every plugin call's arguments (tokens, credentials, order
   // data): the shells write none, in debug builds too. Switch it on locally to trace a plugin.
   loggingBehavior: 'none',

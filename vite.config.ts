@@ -1,9 +1,12 @@
+import { writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
+import { BUILD_STAMP, serverSettings } from './scripts/webBuild.ts'
 
 /** The entry chunk and the chunks it imports: the shell and the home tab (src/core/registry.ts). */
 function entryChunks(bundle: Rollup.OutputBundle): Rollup.OutputChunk[] {
@@ -39,6 +42,23 @@ function compileHints(): Plugin {
           if (!chunk.code.startsWith(COMPILE_HINT)) chunk.code = COMPILE_HINT + chunk.code
         }
       },
+    },
+  }
+}
+
+/** Writes into the build the server settings it was made with, which `npm start` checks (scripts/webBuild.ts). */
+function buildStamp(): Plugin {
+  let outDir = ''
+  let env: Record<string, string | boolean | undefined> = {}
+  return {
+    name: 'lumorra:build-stamp',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+      env = config.env
+    },
+    writeBundle() {
+      writeFileSync(resolve(outDir, BUILD_STAMP), `${JSON.stringify(serverSettings(env))}\n`)
     },
   }
 }
@@ -94,7 +114,7 @@ export default defineConfig({
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
   },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compileHints(), installableWebApp()],
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), compileHints(), installableWebApp(), buildStamp()],
   resolve: {
     alias: {
       '@contract': fileURLToPath(new URL('./contract', import.meta.url)),

@@ -92,3 +92,35 @@ describe('messages and merchant entry', () => {
     await close()
   }, 90_000)
 })
+
+describe('the about screen', () => {
+  /** The boxes of the QR window's picture and its "关闭", and the viewport's height. */
+  async function qrLayout(page: Page) {
+    const dialog = page.getByRole('dialog', { name: '官方二维码' })
+    await expect.poll(() => dialog.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    const picture = (await dialog.locator('img').boundingBox())!
+    const button = dialog.getByRole('button', { name: '关闭' })
+    const close = (await button.boundingBox())!
+    const clipped = await button.evaluate((el) => el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)
+    return { picture, close, clipped, height: page.viewportSize()!.height }
+  }
+
+  it.each([
+    ['', 'about-qr'],
+    ['html { -webkit-text-size-adjust: 200%; text-size-adjust: 200% }', 'about-qr-200'],
+  ])('shows the app’s own version, and the QR window’s "关闭" under its picture (text style %j)', async (style, shot) => {
+    const { page, close } = await openApp('#/pages/my/custom/aboutUs', { accepted: true })
+    if (style) await page.addStyleTag({ content: style })
+    await expect.poll(() => screen(page).locator('.about__version').textContent()).toBe('版本 1.01')
+    await page.screenshot({ path: `.test-results/screens/${shot.replace('-qr', '')}.png` })
+    await screen(page).getByRole('button', { name: '官方二维码' }).click()
+    const { picture, close: closeButton, clipped, height } = await qrLayout(page)
+    await page.screenshot({ path: `.test-results/screens/${shot}.png` })
+    expect(closeButton.y).toBeGreaterThanOrEqual(picture.y + picture.height)
+    expect(closeButton.y + closeButton.height).toBeLessThanOrEqual(height)
+    expect(clipped).toBe(false)
+    await page.getByRole('dialog', { name: '官方二维码' }).getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => page.getByRole('dialog', { name: '官方二维码' }).count()).toBe(0)
+    await close()
+  })
+})

@@ -36,6 +36,22 @@ export async function startSandbox(env: NodeJS.ProcessEnv = process.env): Promis
   }
   process.once('SIGINT', () => stop('SIGINT'))
   process.once('SIGTERM', () => stop('SIGTERM'))
+  if (env.npm_lifecycle_event) stopWithLauncher(() => stop('npm stopped'))
+}
+
+/** The parent this process started with (before `npm start` builds the app, say). */
+const launcher = process.ppid
+
+/**
+ * Run by `npm start` or `npm run sandbox`, the server is a child of the shell npm runs the
+ * script in. npm passes a SIGTERM or SIGINT on to that shell, which ends without passing it on:
+ * the server would be left listening, handed to another parent. It stops as soon as that
+ * happens.
+ */
+function stopWithLauncher(stop: () => void): void {
+  setInterval(() => {
+    if (process.ppid !== launcher) stop()
+  }, 200).unref()
 }
 
 const isEntry = process.argv[1] !== undefined && /sandbox[\\/]main\.ts$/.test(process.argv[1])

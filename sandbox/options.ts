@@ -2,6 +2,7 @@
 
 import { resolve } from 'node:path'
 import type { RouteModule } from './core/api'
+import { isPasswordCost, PASSWORD_COST } from './core/auth'
 
 export interface DemoAccount {
   /** The demo user's phone number. */
@@ -30,6 +31,8 @@ export interface SandboxOptions {
   log?: (level: LogLevel, message: string) => void
   /** Further endpoint modules beside the built-in ones. */
   routes?: RouteModule[]
+  /** The cost (scrypt's N) of new password hashes; PASSWORD_COST by default. */
+  passwordCost?: number
 }
 
 export const DEFAULT_DEMO: DemoAccount = { phone: '13800138000', password: 'lumorra2026', invite: '888888' }
@@ -44,7 +47,7 @@ function setting(env: NodeJS.ProcessEnv, name: string, fallback: string): string
   return v ? v : fallback
 }
 
-/** Reads PORT, HOST, SANDBOX_DB, SANDBOX_MEDIA and the SANDBOX_DEMO_* settings. */
+/** Reads PORT, HOST, SANDBOX_DB, SANDBOX_MEDIA, SANDBOX_PASSWORD_COST and the SANDBOX_DEMO_* settings. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, projectDir = process.cwd()): EnvSettings {
   const port = Number(setting(env, 'PORT', '8080'))
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
@@ -57,6 +60,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, projectDir
   if (!/^1[3-9]\d{9}$/.test(demo.phone)) throw new Error('SANDBOX_DEMO_PHONE must be an 11-digit mobile number')
   if (!/^[1-9]\d{5}$/.test(demo.invite)) throw new Error('SANDBOX_DEMO_INVITE must be six digits, not starting with 0')
   if (demo.password.length < 6) throw new Error('SANDBOX_DEMO_PASSWORD must have at least 6 characters')
+  const passwordCost = Number(setting(env, 'SANDBOX_PASSWORD_COST', String(PASSWORD_COST)))
+  if (!isPasswordCost(passwordCost)) throw new Error('SANDBOX_PASSWORD_COST must be a power of two from 2 to 32768')
   return {
     host: setting(env, 'HOST', '127.0.0.1'),
     port,
@@ -64,5 +69,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, projectDir
     mediaDir: resolve(projectDir, setting(env, 'SANDBOX_MEDIA', '.sandbox/media')),
     distDir: resolve(projectDir, 'dist'),
     demo,
+    passwordCost,
   }
 }

@@ -129,7 +129,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   mkdirSync(options.mediaDir, { recursive: true })
   const db = openDatabase(options.db, migrations)
   try {
-    if (await seedIfEmpty(db, options.demo, now())) log('info', '[sandbox] seeded the empty database')
+    if (await seedIfEmpty(db, options.demo, now(), undefined, options.passwordCost)) log('info', '[sandbox] seeded the empty database')
     ensureSeedMedia(options.mediaDir)
   } catch (err) {
     db.close()

@@ -13,6 +13,9 @@ import { API_PREFIX, buildServer, servicesOf } from './server'
 
 export { md5 }
 
+/** The password cost of test servers. */
+export const TEST_PASSWORD_COST = 16
+
 /** Answers are read freely in tests. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = Envelope<any>
@@ -56,6 +59,10 @@ export async function startTestServer(overrides: Partial<SandboxOptions> = {}): 
     demo: DEFAULT_DEMO,
     now: () => clock,
     log: (level, message) => logs.push(`${level} ${message}`),
+    // Hashing at the production cost would take most of the tests' time; a hash names its cost,
+    // so the checks behave alike (core/auth.test.ts tests the production cost, and the sign-in
+    // burst runs at it).
+    passwordCost: TEST_PASSWORD_COST,
     ...overrides,
   })
   const auth = (token?: string) => (token ? { authorization: `Bearer ${token}` } : {})

@@ -1,32 +1,19 @@
-// `npm start`: builds the app when dist/ is missing or older than its sources, then starts the
-// sandbox server in this process and prints the address to open.
+// `npm start`: builds the app when dist/ is missing, older than its sources or made for another
+// server (a phone build, say), then starts the sandbox server in this process and prints the
+// address to open.
 
 import { spawnSync } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
-import { join, resolve } from 'node:path'
+import { resolve } from 'node:path'
+import { loadEnv } from 'vite'
 import { startSandbox } from '../sandbox/main'
+import { serverSettings, whyRebuild } from './webBuild'
 
 const root = resolve(import.meta.dirname, '..')
+// the settings the build would be made with: the environment's, then those of the .env files
+const rebuild = whyRebuild(root, serverSettings(loadEnv('production', root, 'VITE_')))
 
-function newestMtime(path: string): number {
-  if (!existsSync(path)) return 0
-  const st = statSync(path)
-  if (!st.isDirectory()) return st.mtimeMs
-  let newest = st.mtimeMs
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestMtime(join(path, entry)))
-  return newest
-}
-
-export function buildIsStale(): boolean {
-  const built = join(root, 'dist', 'index.html')
-  if (!existsSync(built)) return true
-  const builtAt = statSync(built).mtimeMs
-  const sources = ['src', 'index.html', 'vite.config.ts'].map((p) => newestMtime(join(root, p)))
-  return Math.max(...sources) > builtAt
-}
-
-if (buildIsStale()) {
-  console.info('[start] building the app (npx vite build)…')
+if (rebuild) {
+  console.info(`[start] building the app (npx vite build): ${rebuild}…`)
   const result = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit', shell: process.platform === 'win32' })
   if (result.status !== 0) {
     console.error('[start] the build failed; fix it and run npm start again')

@@ -8,7 +8,20 @@ import { createHash, randomBytes, scrypt, timingSafeEqual, type ScryptOptions } 
 import type { Db } from './db'
 import { ApiFailure, Status } from './envelope'
 
-const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 }
+/**
+ * The cost of a new password hash: scrypt's N, a power of two (the setting
+ * SANDBOX_PASSWORD_COST). A stored hash names the cost it was made with, so hashes of any cost
+ * verify alike; the sandbox's own tests run at a low cost, which only makes guessing cheaper.
+ */
+export const PASSWORD_COST = 16384
+const SCRYPT = { r: 8, p: 1, keylen: 32 }
+
+/** Whether a cost can be used: a power of two from 2 to 2^15 (32 MB a hash, within the limit below). */
+export function isPasswordCost(n: number): boolean {
+  return Number.isInteger(n) && n >= 2 && n <= 2 ** 15 && (n & (n - 1)) === 0
+}
+
+const MAX_MEMORY = 64 * 1024 * 1024
 
 /**
  * Password hashes run on the same worker threads as file reads (four by default). At most
@@ -49,11 +62,13 @@ function scryptAsync(secret: string, salt: Buffer, keylen: number, options: Scry
   )
 }
 
-/** A salted slow hash of a password digest: "scrypt$N$r$p$salt$hash" (base64 parts). */
-export async function hashPassword(digest: string): Promise<string> {
+/** A salted slow hash of a password digest: "scrypt$N$r$p$salt$hash" (base64 parts), N being `cost`. */
+export async function hashPassword(digest: string, cost: number = PASSWORD_COST): Promise<string> {
+  if (!isPasswordCost(cost)) throw new Error(`not a password cost: ${cost}`)
   const salt = randomBytes(16)
-  const { N, r, p, keylen } = SCRYPT
-  const key = await scryptAsync(digest, salt, keylen, { N, r, p, maxmem: 64 * 1024 * 1024 })
+  const N = cost
+  const { r, p, keylen } = SCRYPT
+  const key = await scryptAsync(digest, salt, keylen, { N, r, p, maxmem: MAX_MEMORY })
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$')
 }
 
@@ -67,7 +82,7 @@ export async function verifyPassword(digest: string, stored: string | null | und
     N: Number(n),
     r: Number(r),
     p: Number(p),
-    maxmem: 64 * 1024 * 1024,
+    maxmem: MAX_MEMORY,
   })
   return key.length === expected.length && timingSafeEqual(key, expected)
 }

@@ -21,6 +21,8 @@ import type { Db, Migration } from './db'
 export interface SeedContext {
   db: Db
   demo: DemoAccount
+  /** The cost of the password hashes the seed writes (scrypt's N). */
+  passwordCost: number
   /** The seed time in Unix seconds. */
   now: number
   /** The seeded random generator every seed draws from, in seed order, so that each start seeds the same data. */

@@ -1,5 +1,12 @@
 // @vitest-environment node
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { controllers } from '../../controllers'
+import { openDatabase, type Db } from '../../core/db'
+import { migrations } from '../../migrations'
+import { seedIfEmpty } from '../../seed'
 import { md5, startTestServer, type TestServer } from '../../testing'
 import { DEFAULT_DEMO } from '../../options'
 
@@ -33,5 +40,30 @@ describe('the agreements', () => {
   it('answers agreements by type and refuses an unknown one', async () => {
     expect((await s.get('UserConsumers/getAgreement', { type: 6 })).data).toMatchObject({ agreement_title: '注册协议', agreement_content: expect.stringMatching(/\.html$/) })
     expect((await s.get('UserConsumers/getAgreement', { type: 99 })).success).toBe(false)
+  })
+
+  it('keeps the group-buy agreement apart from the honour rules', async () => {
+    expect((await s.get('UserConsumers/getAgreement', { type: 4 })).data).toMatchObject({ agreement_title: '荣誉值说明', agreement_content: 'pages/rules/honor.html' })
+    expect((await s.get('UserConsumers/getAgreement', { type: 8 })).data).toMatchObject({ type: 8, agreement_title: '拼团抢购协议', agreement_content: expect.stringMatching(/^<p>参与拼团抢购/) })
+  })
+
+  it('gives a database seeded before the group-buy agreement existed the seed’s document, once', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'lumorra-agreements-')), 'older.db')
+    const older = openDatabase(file, migrations.filter((m) => m.version < 31))
+    await seedIfEmpty(older, DEMO, Date.UTC(2026, 2, 1), controllers)
+    older.prepare('DELETE FROM agreements WHERE type = 8').run()
+    older.close()
+    const db = openDatabase(file, migrations)
+    const fresh = openDatabase(':memory:', migrations)
+    try {
+      const row = (d: Db) => d.prepare('SELECT kind, agreement_title, agreement_content FROM agreements WHERE type = 8').get()
+      expect(row(db)).toEqual({ kind: 'html', agreement_title: '拼团抢购协议', agreement_content: expect.stringContaining('未抢中的订单') })
+      // an empty database is left to the seed, which writes the same document
+      expect(row(fresh)).toBeUndefined()
+      expect(s.db.prepare('SELECT kind, agreement_title, agreement_content FROM agreements WHERE type = 8').get()).toEqual(row(db))
+    } finally {
+      db.close()
+      fresh.close()
+    }
   })
 })

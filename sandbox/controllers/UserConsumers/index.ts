@@ -11,13 +11,14 @@ import m001 from './migrations/001-accounts'
 import m002 from './migrations/002-catalogue'
 import m013 from './migrations/013-identity_cards'
 import m030 from './migrations/030-identity_number_held_by_verification'
+import m031 from './migrations/031-group_buy_agreement'
 import { declareAccount } from './account'
 import { declareIdentity } from './identity'
 import { declareMembership } from './membership'
 import { profile } from './profile'
 import { seedUserConsumers } from './seed'
 
-export default defineController('UserConsumers', { migrations: [m001, m002, m013, m030], seed: seedUserConsumers }, (api) => {
+export default defineController('UserConsumers', { migrations: [m001, m002, m013, m030, m031], seed: seedUserConsumers }, (api) => {
   api.get('aboutWe', ({ db }) => ok(getSetting<AboutInfo>(db, 'about', {})))
 
   api.get('getAgreement', ({ db, params }) => {

@@ -15,6 +15,7 @@ export const AGREEMENTS: Array<{ type: number; title: string; kind: 'page' | 'ht
   { type: 5, title: '活跃度说明', kind: 'page', file: 'pages/rules/activity.html', body: ['个人活跃度来自您持有的任务包。', '团队活跃度为您团队成员个人活跃度之和。', '金币可在提现页面兑换为余额。'] },
   { type: 6, title: '注册协议', kind: 'page', file: 'pages/agreement/register.html', body: ['欢迎注册Lumorra。注册即表示您同意遵守本协议及平台规则。', '您应使用本人手机号注册，并妥善保管账号与密码。', '每个账号须填写推荐人ID，推荐关系注册后不可更改。', '平台有权对违规账号采取冻结等措施。'] },
   { type: 7, title: '用户服务协议', kind: 'page', file: 'pages/agreement/service.html', body: ['本协议约定Lumorra与用户之间关于平台服务的权利义务。', '积分商城商品以积分标价，兑换后按订单发货。'] },
+  { type: 8, title: '拼团抢购协议', kind: 'html', body: ['参与拼团抢购即表示您同意本协议。', '拼团活动在页面所示的时间内进行，每位用户每场活动限参与一次。', '中签结果由平台在活动结束后统一公布；未抢中的订单，已付款项原路退回。', '抢中的订单按订单流程发货，拼团商品不支持无理由退换。'] },
   { type: 10, title: '邀请注册协议', kind: 'html', body: ['受邀注册即表示您同意《注册协议》与《隐私政策》。', '注册成功后，您将成为邀请人团队的一员。'] },
 ]
 

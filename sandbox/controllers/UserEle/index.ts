@@ -50,7 +50,7 @@ export default defineController('UserEle', { migrations: [m021], seed }, (api) =
     if (phone !== user.phone) return fail('手机号与当前账号不一致')
     // the code is checked before the slow hash runs, and used in the transaction of the change
     const codeId = ctx.transaction(() => checkSmsCode(ctx.db, phone, SmsPurpose.changePhone, code, ctx.now()))
-    const hash = await hashPassword(payPassword)
+    const hash = await hashPassword(payPassword, ctx.services.options.passwordCost)
     ctx.transaction(() => {
       useSmsCode(ctx.db, codeId, ctx.now())
       ctx.db.prepare('UPDATE users SET pay_password_hash = ? WHERE user_id = ?').run(hash, user.user_id)

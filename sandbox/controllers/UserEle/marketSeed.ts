@@ -25,8 +25,7 @@ const RULES = `<p><strong>交易规则</strong></p>
 <p>4. 交易双方请勿在平台外私下交易，谨防诈骗。</p>`
 
 /** A pay password hash as the server's slow hash writes it, drawn once at seed time. */
-function payPasswordHash(password: string, salt: Buffer): string {
-  const N = 16384
+function payPasswordHash(password: string, salt: Buffer, N: number): string {
   const key = scryptSync(password, salt, 32, { N, r: 8, p: 1, maxmem: 64 * 1024 * 1024 })
   return ['scrypt', N, 8, 1, salt.toString('base64'), key.toString('base64')].join('$')
 }
@@ -42,7 +41,7 @@ export function seedMarket(s: SeedContext): void {
   const addUser = (u: { key: string; phone: string; name: string; realName?: string }, n: number, ele: number): number => {
     let code = 700000 + n
     while (db.prepare('SELECT 1 FROM users WHERE invite_code = ?').get(String(code))) code += 10
-    const payHash = u.realName ? payPasswordHash(MARKET_SEED.payPassword, Buffer.from(`lumorra-market-${n}`.padEnd(16, '0').slice(0, 16))) : null
+    const payHash = u.realName ? payPasswordHash(MARKET_SEED.payPassword, Buffer.from(`lumorra-market-${n}`.padEnd(16, '0').slice(0, 16)), s.passwordCost) : null
     const id = s.id(
       `INSERT INTO users (phone, password_hash, pay_password_hash, name, photo, invite_code, real_name, ele, regtime) VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?)`,
       u.phone,

@@ -2,6 +2,7 @@
 // A burst of sign-ins on the loopback address: the password hashes must not hold up the other
 // work of the server (file serving shares the same worker threads).
 import { afterAll, beforeAll, expect, it } from 'vitest'
+import { PASSWORD_COST } from '../../core/auth'
 import { DEFAULT_DEMO } from '../../options'
 import { API_PREFIX } from '../../server'
 import { form, md5, startTestServer, type TestServer } from '../../testing'
@@ -9,7 +10,8 @@ import { form, md5, startTestServer, type TestServer } from '../../testing'
 let s: TestServer
 let base: string
 beforeAll(async () => {
-  s = await startTestServer()
+  // hashes as slow as in production, or the burst would be over before it could starve anything
+  s = await startTestServer({ passwordCost: PASSWORD_COST })
   await s.app.listen({ port: 0, host: '127.0.0.1' })
   const address = s.app.server.address()
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`

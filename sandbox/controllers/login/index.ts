@@ -198,7 +198,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
     const codeId = checkSmsCode(db, phone, SmsPurpose.register, typed, ctx.now())
     const { device, cid } = deviceParams(params)
     const from = params.optionalString('from', { max: 64, invalid: '注册来源格式不正确' }) ?? ''
-    const passwordHash = await hashPassword(digest)
+    const passwordHash = await hashPassword(digest, ctx.services.options.passwordCost)
     const token = ctx.transaction(() => {
       if (findUserByPhone(db, phone)) refuse(TAKEN_MSG)
       // the inviter may have been frozen while the password was being hashed
@@ -219,7 +219,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
     const user = activeUser(findUserByPhone(db, phone))
     if (!user) return fail(NOT_REGISTERED_MSG)
     const codeId = checkSmsCode(db, phone, SmsPurpose.resetPassword, typed, ctx.now())
-    const passwordHash = await hashPassword(digest)
+    const passwordHash = await hashPassword(digest, ctx.services.options.passwordCost)
     ctx.transaction(() => {
       useSmsCode(db, codeId, ctx.now())
       db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(passwordHash, user.user_id)
@@ -272,7 +272,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
     let passwordHash = ''
     if (!existing) {
       inviterId = inviterOf(db, params).user_id
-      passwordHash = await hashPassword(newPasswordDigest(params))
+      passwordHash = await hashPassword(newPasswordDigest(params), ctx.services.options.passwordCost)
     }
     const codeId = checkSmsCode(db, phone, SmsPurpose.bindWechat, typed, ctx.now())
     const token = ctx.transaction(() => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN_EXPIRED_MESSAGE } from '@/core/auth'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
@@ -107,6 +107,19 @@ describe('selection and total', () => {
     if (checkout) expect(app!.nav.top?.query.cart_index).toBe(checkout)
     else expect(toasts()).toEqual(['最少选择一个商品'])
     expect(app!.nav.top?.def.route).toBe(checkout ? 'pages/shop/confirmorder' : 'pages/car/car')
+  })
+
+  it('draws a line off sale with its badge and no "+", one on sale without, and Vue warns of neither', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    await open()
+    await app!.settle()
+    const drawn = (id: number) => [lineEl(id).attributes('data-for-sale'), lineEl(id).find('.cart-line__badge').exists(), lineEl(id).find('[aria-label="增加数量"]').attributes('disabled') !== undefined]
+    expect([21, 22, 31].map(drawn)).toEqual([
+      ['true', false, false],
+      ['false', true, true],
+      ['false', true, true],
+    ])
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('[Vue warn]'))).toEqual([])
   })
 
   it('"全选" on a cart with nothing on sale turns on but selects nothing', async () => {

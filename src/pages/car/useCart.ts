@@ -216,7 +216,7 @@ export function useCart(page: PageHandle) {
       price: returnFloat(line.sku_cost_price),
       marketPrice: returnFloat(line.sku_market_price),
       count: Number(line.goods_count),
-      onSale: isOnSale(line),
+      forSale: isOnSale(line),
       busy: changing.has(keyOf(line)),
     }
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { baseUrl, cdnUrl } from '@/core/config'
+import { baseUrl, cdnUrl, versionName } from '@/core/config'
 import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
 import type { Route } from '@/core/registry'
@@ -139,6 +139,13 @@ describe('addresses taken from a query or an answer', () => {
     ['', ''],
   ])('the website %s opens as %s', (address, url) => {
     expect(websiteUrl(address)).toBe(url)
+  })
+
+  it('the about screen shows the version of the app itself, not the one the server names', async () => {
+    answers['UserConsumers/aboutWe'] = () => ok({ name: 'Lumorra', version: '1.0.1' })
+    await open('pages/my/custom/aboutUs')
+    // the shells carry config's version (their sync check says so), and so does the app port
+    expect(screen().find('.about__version').text()).toBe(`版本 ${versionName}`)
   })
 
   it('dials digits only, and opens the chat and documents only under their roots', async () => {

@@ -78,6 +78,10 @@ describe('the day’s state', () => {
     [{ can_sign: true, is_sign: false }, '立即签到'],
     [{ can_sign: true, is_sign: true }, '已签到'],
     [{ can_sign: false, is_sign: true }, '已签到'],
+    // flags sent as numbers or text read as every other flag does
+    [{ can_sign: '1', is_sign: '0' }, '立即签到'],
+    [{ can_sign: 0, is_sign: 'false' }, '签到（1/3）'],
+    [{ can_sign: '0', is_sign: '1' }, '已签到'],
   ])('shows %o as "%s"', async (flags, text) => {
     Object.assign(signState, flags)
     await open()

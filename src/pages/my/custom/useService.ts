@@ -102,6 +102,8 @@ export function useAboutUs(page: PageHandle) {
     logo: () => (about.value?.logo ? imgUrl(about.value.logo) : ''),
     qr: () => (about.value?.qr_code ? imgUrl(about.value.qr_code) : ''),
     openAgreements: () => void page.nav.push('pages/my/custom/agreement'),
+    /** The version of the app itself, as its shell carries it, not the server's `version`. */
+    version: platform().app.versionName,
   }
 }
 

@@ -44,7 +44,10 @@ export function useCash(page: PageHandle) {
 
   function rules(): void {
     const m = money.value
-    const text = m.withdraw_rule || (kind === 1 ? m.setting : m.setting2).join('\n')
+    // withdraw_rule is the balance's text: the principal has its own lines, and shows the one
+    // text only from a server that sends no lines of its own for it.
+    const own = (kind === 1 ? m.setting : m.setting2).join('\n')
+    const text = kind === 1 ? m.withdraw_rule || own : own || m.withdraw_rule
     void page.modal({ title: '提现规则说明', content: text, showCancel: false })
   }
 

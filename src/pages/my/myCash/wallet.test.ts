@@ -118,6 +118,19 @@ describe('the withdrawal screen', () => {
     expect(platform.ui.modals.at(-1)).toMatchObject({ title: '驳回原因', content: '账户异常', confirmText: '我知道了' })
   })
 
+  it.each([
+    [1, { withdraw_rule: '被驳回的提现金额将退回账户余额' }, '被驳回的提现金额将退回账户余额'],
+    [1, { withdraw_rule: '', setting: ['规则一', '规则二'] }, '规则一\n规则二'],
+    [2, { withdraw_rule: '被驳回的提现金额将退回账户余额', setting2: ['本金规则', '被驳回的提现金额将退回拼团本金'] }, '本金规则\n被驳回的提现金额将退回拼团本金'],
+    [2, { withdraw_rule: '唯一的规则', setting2: [] }, '唯一的规则'],
+  ])('"提现规则" of account kind %i with %o shows %j', async (status, rules, content) => {
+    answers['user/user_money'] = () => ok({ ...MONEY, ...rules })
+    await open('pages/my/myCash/cash', { status })
+    await button('提现规则').trigger('click')
+    await app!.settle()
+    expect(platform.ui.modals.at(-1)).toMatchObject({ title: '提现规则说明', content, showCancel: false })
+  })
+
   it('leads to the Alipay binding with the available amount when none is bound', async () => {
     answers['user/user_money'] = () => ok({ ...MONEY, alipay: 0 })
     await open('pages/my/myCash/cash', { status: 1 })

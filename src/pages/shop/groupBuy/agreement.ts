@@ -1,11 +1,12 @@
 // The group-buy agreement "《拼团抢购协议》" that both group-buy screens ask the user to accept
-// before a group-buy action is sent.
+// before a group-buy action is sent. It is a document of its own (type 8): type 4 is the
+// honour rules, which the honour screen's rules page shows.
 
 import { ref, shallowRef } from 'vue'
 import { agreement } from '@/api/userConsumers'
 import type { PageHandle } from '@/core/page'
 
-export const AGREEMENT_TYPE = 4
+export const AGREEMENT_TYPE = 8
 export const AGREEMENT_NAME = '《拼团抢购协议》'
 /** Shown when "确定" is tapped without the tick. */
 export const AGREEMENT_UNTICKED = '请先阅读并同意《拼团抢购协议》'

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
+import type { Route as ScreenRoute } from '@/core/registry'
 import { openTestPage, type TestApp } from '@/core/testing'
 import { entryLook } from './useActiveList'
 import { decideGroupMethod } from './usePayGroupOrder'
@@ -107,6 +108,23 @@ describe('the activity list', () => {
     await click(button('确定'))
     expect(toasts()).toContain('拼团状态已变化，请刷新后重试')
     expect(calls('goods/getLimit').length).toBe(loads)
+  })
+
+  it.each<[ScreenRoute, Record<string, string>]>([
+    ['pages/index/activeList', {}],
+    ['pages/shop/groupGoodsDetail', { id: '102', group_id: '2' }],
+  ])('%s reads the group-buy agreement, not the honour rules that share its old type', async (route, query) => {
+    const documents: Record<string, Answer> = {
+      '4': ok({ type: 4, agreement_title: '荣誉值说明', agreement_content: 'pages/rules/honor.html' }),
+      '8': ok({ type: 8, agreement_title: '拼团抢购协议', agreement_content: '<p>拼团条款</p>' }),
+    }
+    routes['UserConsumers/getAgreement'] = (c) => documents[param(c, 'type') ?? ''] ?? refused('协议不存在')
+    app = await openTestPage(route, query, platform)
+    expect(calls('UserConsumers/getAgreement').map((c) => param(c, 'type'))).toEqual(['8'])
+    if (route !== 'pages/index/activeList') return
+    await click(button('预定轻松拼团'))
+    const dialog = app.wrapper.find('[role="dialog"]')
+    expect([dialog.find('h2').text(), dialog.text().includes('拼团条款')]).toEqual(['拼团抢购协议', true])
   })
 
   it('shows the empty text without activities', async () => {
