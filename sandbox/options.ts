@@ -30,7 +30,22 @@ export interface SandboxOptions {
   log?: (level: LogLevel, message: string) => void
   /** Further endpoint modules beside the built-in ones. */
   routes?: RouteModule[]
+  /**
+   * The development token: with it (header `X-Sandbox-Token`, or the console's unlock form) a
+   * client on another machine reaches the development channels and the console; without one
+   * they answer only on this machine (loopback).
+   */
+  devToken?: string
+  /** The built console served at /sandbox/ (sandbox/console/web, built by `npm start`). */
+  consoleDir?: string
+  /** The screenshots `npm run gallery` takes, shown by the console's screens page. */
+  galleryDir?: string
 }
+
+/** Where the console's build goes (git-ignored), relative to the project. */
+export const CONSOLE_OUT_DIR = 'dist-console'
+/** Where `npm run gallery` writes its screenshots (git-ignored), relative to the project. */
+export const GALLERY_DIR = '.sandbox/gallery'
 
 export const DEFAULT_DEMO: DemoAccount = { phone: '13800138000', password: 'lumorra2026', invite: '888888' }
 
@@ -44,7 +59,7 @@ function setting(env: NodeJS.ProcessEnv, name: string, fallback: string): string
   return v ? v : fallback
 }
 
-/** Reads PORT, HOST, SANDBOX_DB, SANDBOX_MEDIA and the SANDBOX_DEMO_* settings. */
+/** Reads PORT, HOST, SANDBOX_DB, SANDBOX_MEDIA, SANDBOX_DEV_TOKEN and the SANDBOX_DEMO_* settings. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, projectDir = process.cwd()): EnvSettings {
   const port = Number(setting(env, 'PORT', '8080'))
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
@@ -57,6 +72,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, projectDir
   if (!/^1[3-9]\d{9}$/.test(demo.phone)) throw new Error('SANDBOX_DEMO_PHONE must be an 11-digit mobile number')
   if (!/^[1-9]\d{5}$/.test(demo.invite)) throw new Error('SANDBOX_DEMO_INVITE must be six digits, not starting with 0')
   if (demo.password.length < 6) throw new Error('SANDBOX_DEMO_PASSWORD must have at least 6 characters')
+  const devToken = env.SANDBOX_DEV_TOKEN?.trim() ?? ''
+  if (devToken !== '' && devToken.length < 16) throw new Error('SANDBOX_DEV_TOKEN must have at least 16 characters')
   return {
     host: setting(env, 'HOST', '127.0.0.1'),
     port,
@@ -64,5 +81,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, projectDir
     mediaDir: resolve(projectDir, setting(env, 'SANDBOX_MEDIA', '.sandbox/media')),
     distDir: resolve(projectDir, 'dist'),
     demo,
+    ...(devToken ? { devToken } : {}),
+    consoleDir: resolve(projectDir, CONSOLE_OUT_DIR),
+    galleryDir: resolve(projectDir, GALLERY_DIR),
   }
 }
