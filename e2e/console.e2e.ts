@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, topPage } from './app'
+import type { AxeResults } from 'axe-core'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, sharedBrowser, topPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -21,7 +24,7 @@ const onRoute = (page: Page, route: string) => expect.poll(() => hashOf(page).sp
 const route = (page: Page) => screen(page).getAttribute('data-route')
 
 /** Opens a section of the console. */
-async function section(desk: Page, id: 'people' | 'waiting' | 'send'): Promise<void> {
+async function section(desk: Page, id: 'people' | 'waiting' | 'send' | 'market' | 'screens'): Promise<void> {
   await desk.goto(`${appUrl()}sandbox/#${id}`)
   await expect.poll(() => desk.locator(`nav a[aria-current="page"]`).getAttribute('href')).toBe(`#${id}`)
 }
@@ -171,4 +174,34 @@ describe('the sandbox console', () => {
     await desk.screenshot({ path: '.test-results/screens/console-people.png' })
     await app.close()
   }, 120_000)
+
+  it.each([
+    [1280, 900],
+    [390, 844],
+  ])('names every control and keeps its texts readable, at %i px', async (width, height) => {
+    const axe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+    const context = await (await sharedBrowser()).newContext({ viewport: { width, height } })
+    const desk = await context.newPage()
+    const found: string[] = []
+    for (const id of ['people', 'waiting', 'send', 'market', 'screens'] as const) {
+      await section(desk, id)
+      await expect.poll(() => desk.locator('main section h2').count()).toBe(1)
+      await desk.waitForTimeout(300)
+      // nothing drawn past the page's right edge but inside the tables' own scrolling boxes
+      const overflow = await desk.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+      if (overflow > 0) found.push(`${id}: the page is ${overflow}px wider than the window`)
+      await desk.addScriptTag({ content: axe })
+      const results = await desk.evaluate(() =>
+        (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, {
+          runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21aa'] },
+          resultTypes: ['violations'],
+        }),
+      )
+      for (const v of results.violations.filter((x) => x.impact === 'critical' || x.impact === 'serious')) {
+        found.push(`${id}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).slice(0, 4).join(', ')}`)
+      }
+    }
+    await context.close()
+    expect(found).toEqual([])
+  })
 })
