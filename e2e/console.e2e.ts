@@ -175,6 +175,20 @@ describe('the sandbox console', () => {
     await app.close()
   }, 120_000)
 
+  it('is no part of the app: its files are neither in the app nor in its offline cache', async () => {
+    const page = await (await fetch(`${appUrl()}sandbox/`)).text()
+    const files = [...page.matchAll(/\/sandbox\/(assets\/[^"']+)/g)].map((m) => m[1]!)
+    expect(files.length).toBeGreaterThan(0)
+    const precache = await (await fetch(`${appUrl()}sw.js`)).text()
+    const appPage = await (await fetch(appUrl())).text()
+    for (const file of files) {
+      expect(precache).not.toContain(file)
+      expect(appPage).not.toContain(file)
+      expect((await fetch(`${appUrl()}${file}`)).status, file).toBe(404)
+    }
+    expect(appPage).not.toContain('/sandbox/')
+  })
+
   it.each([
     [1280, 900],
     [390, 844],
