@@ -194,6 +194,9 @@ describe('the sandbox console', () => {
     [390, 844],
   ])('names every control and keeps its texts readable, at %i px', async (width, height) => {
     const axe = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+    // a code in the outbox, so that every list of the waiting page has rows to lay out
+    const phone = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+    await fetch(`${appUrl()}QdmrUapi/public/index.php/login/verification_code?phone=${phone}&verification_type=1`)
     const context = await (await sharedBrowser()).newContext({ viewport: { width, height } })
     const desk = await context.newPage()
     const found: string[] = []
