@@ -16,6 +16,8 @@ const JERKY = 6
 // A verified seeded user with a balance, whom no other flow touches.
 const WITHDRAWER = '13900000002'
 const WITHDRAWER_NAME = '陈一鸣'
+// A seeded member of the demo team whom no other flow signs in.
+const NOTICED = '13900000015'
 
 const screen = (page: Page) => topPage(page)
 const button = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true })
@@ -174,6 +176,33 @@ describe('the sandbox console', () => {
     await desk.screenshot({ path: '.test-results/screens/console-people.png' })
     await app.close()
   }, 120_000)
+
+  it('sends a notice that the app signed in from the console is pushed and lists at once', async () => {
+    const app = await openApp('#/pages/index/index', { accepted: true })
+    const desk = app.page
+    await desk.setViewportSize({ width: 1280, height: 900 })
+    await section(desk, 'people')
+    const opened = app.context.waitForEvent('page')
+    await desk.getByRole('button', { name: `Sign in as ${NOTICED} in a new tab` }).click()
+    const tab = await opened
+    await onRoute(tab, 'pages/index/index')
+
+    await section(desk, 'send')
+    const form = desk.locator('[data-test="notice"]')
+    await expect.poll(() => form.getByLabel('User').locator('option').count()).toBeGreaterThan(1)
+    await form.getByLabel('User').selectOption({ label: `${NOTICED} 钱多多` })
+    await form.getByLabel('Kind').selectOption('3')
+    await form.getByLabel('Order number (target)').fill('G20260101')
+    await form.getByLabel('Title line').fill('拼团订单')
+    await form.getByLabel('Text').fill('您参与的拼团已开奖')
+    await form.getByRole('button', { name: 'Send the notice' }).click()
+    await expect.poll(() => desk.getByRole('status').first().textContent()).toBe(`Notice to ${NOTICED}: done`)
+    // the push relaunches the messages screen, which lists the notice first
+    await onRoute(tab, 'pages/my/information/messages')
+    await expect.poll(() => screen(tab).textContent()).toContain('您参与的拼团已开奖')
+    expect(await screen(tab).textContent()).toContain('订单编号：G20260101')
+    await app.close()
+  })
 
   it('is no part of the app: its files are neither in the app nor in its offline cache', async () => {
     const page = await (await fetch(`${appUrl()}sandbox/`)).text()
