@@ -17,6 +17,8 @@ import { GALLERY_DIR } from '../sandbox/options'
 afterAll(closeBrowser)
 
 const OUT = resolve(GALLERY_DIR)
+/** The guide: shown by a plain start of a device that has not passed it yet. */
+const FIRST_LAUNCH = new Set(['pages/guide/guide'])
 const PHONE = { width: 375, height: 812 }
 
 interface Shot {
@@ -79,11 +81,20 @@ async function shoot(signedIn: boolean, into: string): Promise<{ shots: Shot[]; 
         const query: Query = typeof sample === 'function' ? await sample(sampleContext(token)) : (sample ?? {})
         const search = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString()
         await page.goto('about:blank')
-        await page.goto(`${appUrl()}#/${entry.route}${search ? `?${search}` : ''}`)
+        if (FIRST_LAUNCH.has(entry.route)) {
+          await page.goto(appUrl())
+          await page.evaluate(() => localStorage.removeItem('lumorra:launchFlag'))
+          await page.goto('about:blank')
+          await page.goto(appUrl())
+          await page.locator(`section.page[data-route="${entry.route}"]:visible`).waitFor({ timeout: 10_000 })
+        } else {
+          await page.goto(`${appUrl()}#/${entry.route}${search ? `?${search}` : ''}`)
+        }
         await page.locator('section.page:visible').first().waitFor({ timeout: 10_000 })
         await settle(page, open)
         const file = `${entry.route.replaceAll('/', '_').toLowerCase()}-${signedIn ? 'in' : 'out'}.png`
         await page.screenshot({ path: join(into, file) })
+        if (FIRST_LAUNCH.has(entry.route)) await page.evaluate(() => localStorage.setItem('lumorra:launchFlag', 'true'))
         shots.push({ file, route: entry.route, state, ...(search ? { query: search } : {}) })
       } catch (err) {
         failed.push({ route: entry.route, state, error: err instanceof Error ? err.message.split('\n')[0]! : String(err) })
