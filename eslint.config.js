@@ -3,7 +3,7 @@ import vue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
 export default [
-  { ignores: ['dist/**', 'dist-native/**', 'node_modules/**', '.sandbox/**', 'android/**', 'ios/**', '.test-results/**'] },
+  { ignores: ['dist/**', 'dist-native/**', 'dist-console/**', 'node_modules/**', '.sandbox/**', 'android/**', 'ios/**', '.test-results/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],
   {

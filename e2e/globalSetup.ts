@@ -7,7 +7,7 @@ import { findChromium } from './chromium'
 import { buildServer } from '../sandbox/server'
 import { DEFAULT_DEMO } from '../sandbox/options'
 
-// Builds the app, starts the sandbox with a fresh database on a free local port and hands
+// Builds the app and the sandbox's console, starts the sandbox with a fresh database on a free local port and hands
 // its address to the tests.
 export default async function setup(project: TestProject) {
   if (!findChromium()) {
@@ -18,8 +18,10 @@ export default async function setup(project: TestProject) {
   }
   const work = mkdtempSync(join(tmpdir(), 'lumorra-e2e-'))
   const distDir = join(work, 'dist')
+  const consoleDir = join(work, 'console')
   await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn', build: { outDir: distDir, emptyOutDir: true } })
-  const server = await buildServer({ db: ':memory:', mediaDir: join(work, 'media'), distDir, demo: DEFAULT_DEMO, quiet: true })
+  await build({ configFile: resolve('vite.console.config.ts'), logLevel: 'warn', build: { outDir: consoleDir, emptyOutDir: true } })
+  const server = await buildServer({ db: ':memory:', mediaDir: join(work, 'media'), distDir, consoleDir, demo: DEFAULT_DEMO, quiet: true })
   await server.listen({ host: '127.0.0.1', port: 0 })
   const address = server.server.address()
   const port = typeof address === 'object' && address ? address.port : 0

@@ -13,6 +13,7 @@ export async function startSandbox(env: NodeJS.ProcessEnv = process.env): Promis
     [
       '',
       `Lumorra sandbox: open http://${shownHost}:${settings.port}/`,
+      `  console    http://${shownHost}:${settings.port}/sandbox/ (${settings.devToken ? 'this machine, or with SANDBOX_DEV_TOKEN' : 'this machine only'})`,
       `  database   ${settings.db}`,
       `  media      ${settings.mediaDir}`,
       `  demo phone ${demo.phone}   password ${demo.password}   invitation code ${demo.invite}`,

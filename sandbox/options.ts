@@ -33,7 +33,22 @@ export interface SandboxOptions {
   routes?: RouteModule[]
   /** The cost (scrypt's N) of new password hashes; PASSWORD_COST by default. */
   passwordCost?: number
+  /**
+   * The development token: with it (header `X-Sandbox-Token`, or the console's unlock form) a
+   * client on another machine reaches the development channels and the console; without one
+   * they answer only on this machine (loopback).
+   */
+  devToken?: string
+  /** The built console served at /sandbox/ (sandbox/console/web, built by `npm start`). */
+  consoleDir?: string
+  /** The screenshots `npm run gallery` takes, shown by the console's screens page. */
+  galleryDir?: string
 }
+
+/** Where the console's build goes (git-ignored), relative to the project. */
+export const CONSOLE_OUT_DIR = 'dist-console'
+/** Where `npm run gallery` writes its screenshots (git-ignored), relative to the project. */
+export const GALLERY_DIR = '.sandbox/gallery'
 
 export const DEFAULT_DEMO: DemoAccount = { phone: '13800138000', password: 'lumorra2026', invite: '888888' }
 
@@ -47,7 +62,7 @@ function setting(env: NodeJS.ProcessEnv, name: string, fallback: string): string
   return v ? v : fallback
 }
 
-/** Reads PORT, HOST, SANDBOX_DB, SANDBOX_MEDIA, SANDBOX_PASSWORD_COST and the SANDBOX_DEMO_* settings. */
+/** Reads PORT, HOST, SANDBOX_DB, SANDBOX_MEDIA, SANDBOX_PASSWORD_COST, SANDBOX_DEV_TOKEN and the SANDBOX_DEMO_* settings. */
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, projectDir = process.cwd()): EnvSettings {
   const port = Number(setting(env, 'PORT', '8080'))
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${env.PORT}`)
@@ -62,6 +77,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, projectDir
   if (demo.password.length < 6) throw new Error('SANDBOX_DEMO_PASSWORD must have at least 6 characters')
   const passwordCost = Number(setting(env, 'SANDBOX_PASSWORD_COST', String(PASSWORD_COST)))
   if (!isPasswordCost(passwordCost)) throw new Error('SANDBOX_PASSWORD_COST must be a power of two from 2 to 32768')
+  const devToken = env.SANDBOX_DEV_TOKEN?.trim() ?? ''
+  if (devToken !== '' && devToken.length < 16) throw new Error('SANDBOX_DEV_TOKEN must have at least 16 characters')
   return {
     host: setting(env, 'HOST', '127.0.0.1'),
     port,
@@ -70,5 +87,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env, projectDir
     distDir: resolve(projectDir, 'dist'),
     demo,
     passwordCost,
+    ...(devToken ? { devToken } : {}),
+    consoleDir: resolve(projectDir, CONSOLE_OUT_DIR),
+    galleryDir: resolve(projectDir, GALLERY_DIR),
   }
 }

@@ -18,6 +18,7 @@ import { ApiFailure, fail, Status, type Envelope } from './core/envelope'
 import { collectParams, Params } from './core/params'
 import { PushHub } from './core/push'
 import type { SandboxServices } from './core/services'
+import { registerConsole, registerGuard } from './console'
 import { registerDevChannels } from './dev'
 import { migrations } from './migrations'
 import type { LogLevel, SandboxOptions } from './options'
@@ -157,6 +158,8 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
 
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, fields: 20, parts: 30 } })
+  // the console and the development channels answer only this machine or the development token
+  registerGuard(app, options)
 
   const logInternal = (request: FastifyRequest, err: unknown) => {
     const what = err instanceof Error ? `${err.name}: ${err.message}\n${err.stack ?? ''}` : String(err)
@@ -207,6 +210,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
   })
 
   registerDevChannels(app, services)
+  await registerConsole(app, services)
 
   // Served as the type of their extension only: a stored file is never sniffed into a page.
   // Every file carries its ETag and modification time, so a repeated load is answered 304; an

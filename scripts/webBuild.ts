@@ -65,6 +65,14 @@ export function whyRebuild(root: string, settings: ServerSettings): string | nul
   return null
 }
 
+/** The sandbox console's build (dist-console/) is missing or older than its sources or the theme it reads. */
+export function consoleIsStale(root: string): boolean {
+  const built = join(root, 'dist-console', 'index.html')
+  if (!existsSync(built)) return true
+  const sources = ['sandbox/console/web', 'src/core/theme.css', 'vite.console.config.ts'].map((p) => newestMtime(join(root, p)))
+  return Math.max(...sources) > statSync(built).mtimeMs
+}
+
 export interface BuildStep {
   /** A script under the project, run with this Node. */
   bin: string

@@ -43,6 +43,26 @@ describe('the simulated cashier', () => {
     expect(s.sent).toEqual(['GET payment?order=LMref', last])
   })
 
+  it.each([
+    ['confirmed', { paid: true, channelReady: true }],
+    ['cancelled', { paid: false, message: '用户取消支付' }],
+  ])('closes when the payment is %s elsewhere while the cashier shows, and sends nothing more', async (elsewhere, outcome) => {
+    const s = sandbox()
+    const ui = createFakeUi()
+    const payment = createBrowserPayment({ root: 'http://s/', ui: () => ui, fetch: s.fetch, watchMs: 5 })
+    const paying = payment.pay('wxpay', { prepayid: 'LMref' })
+    await new Promise((r) => setTimeout(r, 30))
+    expect(ui.modals[0]?.dismissed).toBeFalsy()
+    // the console settles it
+    await s.fetch(`http://s/sandbox/pay/${elsewhere === 'confirmed' ? 'confirm' : 'cancel'}`, { method: 'POST', body: 'order=LMref' })
+    expect(await paying).toEqual(outcome)
+    expect(ui.modals[0]?.dismissed).toBe(true)
+    const after = s.sent.length
+    await new Promise((r) => setTimeout(r, 30))
+    expect(s.sent.length).toBe(after)
+    expect(s.sent.filter((x) => x.startsWith('POST'))).toHaveLength(1)
+  })
+
   it('reports an unknown payment as unpaid without showing the cashier', async () => {
     const s = sandbox()
     const ui = createFakeUi()

@@ -1,7 +1,9 @@
 // Payments in the browser build: the sandbox's simulated cashier stands in for the WeChat Pay
 // and Alipay apps. It looks the prepared payment up on the sandbox, shows its amount with
 // "确认支付" and "取消", and on confirming reports the payment paid to the sandbox as the
-// provider's notification would.
+// provider's notification would. While it shows, it watches the payment: confirmed or
+// cancelled from elsewhere (the sandbox's console, as the payment app on another device would
+// be), it closes with that outcome.
 
 import { baseUrl } from '../../config'
 import { formatHundredths } from '../../money'
@@ -31,12 +33,15 @@ export interface SandboxPaymentOptions {
   root?: string
   ui?: () => UiPort
   fetch?: typeof fetch
+  /** How often the open cashier looks whether the payment was settled elsewhere, in ms. */
+  watchMs?: number
 }
 
 export function createBrowserPayment(options: SandboxPaymentOptions = {}): PaymentPort {
   const root = `${options.root ?? baseUrl}sandbox/pay/`
   const ui = options.ui ?? (() => platform().ui)
   const send = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init))
+  const watchMs = options.watchMs ?? 1000
 
   async function call(path: string, order: string, post: boolean): Promise<Record<string, unknown> | null> {
     const query = new URLSearchParams({ order }).toString()
@@ -59,12 +64,33 @@ export function createBrowserPayment(options: SandboxPaymentOptions = {}): Payme
         const payment = await call('payment', reference, false)
         if (!payment || payment.status !== 'pending') return { paid: false }
         const amount = typeof payment.amount === 'number' || typeof payment.amount === 'string' ? payment.amount : 0
-        const confirmed = await ui().modal({
-          title: CASHIER_TITLES[provider],
-          content: `Lumorra\n￥${formatHundredths(amount)}`,
-          confirmText: CASHIER_CONFIRM,
-          cancelText: CASHIER_CANCEL,
-        })
+        let open = true
+        let settledElsewhere: unknown = null
+        let timer: ReturnType<typeof setTimeout> | undefined
+        const watch = () => {
+          timer = setTimeout(async () => {
+            const now = await call('payment', reference, false).catch(() => null)
+            if (!open) return
+            if (now && now.status !== 'pending') {
+              settledElsewhere = now.status
+              ui().dismissModal()
+            } else watch()
+          }, watchMs)
+        }
+        watch()
+        const confirmed = await ui()
+          .modal({
+            title: CASHIER_TITLES[provider],
+            content: `Lumorra\n￥${formatHundredths(amount)}`,
+            confirmText: CASHIER_CONFIRM,
+            cancelText: CASHIER_CANCEL,
+          })
+          .finally(() => {
+            open = false
+            clearTimeout(timer)
+          })
+        if (settledElsewhere === 'paid') return { paid: true, channelReady: true }
+        if (settledElsewhere !== null) return { paid: false, message: '用户取消支付' }
         if (!confirmed) {
           await call('cancel', reference, true)
           // what the payment apps say when the user leaves their cashier
