@@ -175,7 +175,8 @@ describe('push in the phone app', () => {
       register: vi.fn(async () => listeners.get('registration')?.({ value: 'apns-token-1' })),
     }
     const platform = createFakePlatform()
-    platform.push = createNativePush(plugin as never)
+    // The fake platform with the push port of the phones in place of its fake one.
+    Object.assign(platform, { push: createNativePush(plugin as never) })
     const p = await phone('used', platform)
     await p.start(fakeApp(`${APP_SCHEME}://pages/my/set/set`))
     await p.reach('pages/my/set/set')
