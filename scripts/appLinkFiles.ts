@@ -1,8 +1,8 @@
 // The files the server publishes so that the phones open its addresses of the app's pages in
 // the app: Android's Digital Asset Links (.well-known/assetlinks.json, naming the app and the
 // certificate it is signed with) and Apple's apple-app-site-association (naming the team's app
-// and the addresses it takes). Both claim the server root only, where the app's pages live
-// after "#": an address of the API or the media stays the browser's.
+// and the addresses it takes). Both claim the server root, where the app's pages live after
+// "#" (iOS also the WeChat SDK's answers): an address of the API or the media stays the browser's.
 
 export const APP_ID = 'com.lumorra.app'
 
@@ -29,10 +29,14 @@ export function assetLinks(fingerprints: string[]): unknown[] {
   ]
 }
 
+/** The path of the universal link the WeChat SDK answers through on iOS (registered with WeChat's open platform). */
+export const WECHAT_LINK_PATH = '/wechat/'
+
 export function appleAppSiteAssociation(teamId: string): unknown {
   // "#" matches the part after the "#": only links that name a page of the app open it.
   const pages = (path: string) => ({ '/': path, '#': '/pages/*', comment: 'a page of the app' })
-  return { applinks: { details: [{ appIDs: [`${teamId}.${APP_ID}`], components: [pages('/'), pages('/index.html')] }] } }
+  const wechat = { '/': `${WECHAT_LINK_PATH}*`, comment: 'answers of the WeChat SDK' }
+  return { applinks: { details: [{ appIDs: [`${teamId}.${APP_ID}`], components: [pages('/'), pages('/index.html'), wechat] }] } }
 }
 
 /** The two files by their path on the server, or the reasons the settings cannot make them. */

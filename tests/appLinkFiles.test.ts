@@ -21,6 +21,7 @@ describe('the domain association files', () => {
     expect(aasa.applinks.details[0]!.components.map((c) => [c['/'], c['#']])).toEqual([
       ['/', '/pages/*'],
       ['/index.html', '/pages/*'],
+      ['/wechat/*', undefined],
     ])
   })
 
