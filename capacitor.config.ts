@@ -12,7 +12,16 @@ const config: CapacitorConfig = {
   // The bridge's log lines repeat every plugin call's arguments (tokens, credentials, order
   // data): the shells write none, in debug builds too. Switch it on locally to trace a plugin.
   loggingBehavior: 'none',
-  android: { allowMixedContent: false, webContentsDebuggingEnabled: false },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+    // From Android 15 the app is drawn edge to edge: the web view keeps clear of the status bar
+    // and the navigation bar, which show the white window behind them (styles.xml), so neither
+    // covers a header or the tab bar. Older systems lay the web view out below the bars anyway.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
+  // The page reaches under the status bar and the home indicator (viewport-fit=cover) and takes
+  // the safe-area insets itself: the headers and the tab bar pad by env(safe-area-inset-*).
   ios: { contentInset: 'never' },
   plugins: {
     // The HTTP port calls the native HTTP stack itself (no CORS against the real server);

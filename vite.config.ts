@@ -71,6 +71,13 @@ function buildStamp(): Plugin {
  */
 const SERVER_PATHS = [/\/public\/index\.php\//, /\/QdmrUapi\//, /\/sandbox\//, /\/media\//]
 
+/** The screens the install prompt shows (scripts/screenshots.ts takes them), 360 × 780 at 1.5×. */
+const SCREENSHOTS = [
+  { src: 'screenshots/home.png', label: '首页：商城与好物推荐' },
+  { src: 'screenshots/market.png', label: 'ELE市场' },
+  { src: 'screenshots/sign.png', label: '签到任务' },
+].map((shot) => ({ ...shot, sizes: '540x1170', type: 'image/png', form_factor: 'narrow' as const }))
+
 function installableWebApp() {
   return VitePWA({
     injectRegister: false,
@@ -79,6 +86,7 @@ function installableWebApp() {
       id: './',
       name: 'Lumorra',
       short_name: 'Lumorra',
+      description: 'Lumorra：积分商城、每日签到任务、ELE市场、钱包和邀请团队',
       lang: 'zh-CN',
       start_url: './',
       scope: './',
@@ -91,9 +99,12 @@ function installableWebApp() {
         { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
       ],
+      screenshots: SCREENSHOTS,
     },
     workbox: {
       globPatterns: ['**/*.{html,js,css,svg,png,jpg,jpeg,webp,gif,woff,woff2,ttf}'],
+      // The install prompt's screenshots are no part of the app: never precached.
+      globIgnores: ['screenshots/**'],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: SERVER_PATHS,
       runtimeCaching: [],

@@ -6,15 +6,16 @@
 import { execFileSync } from 'node:child_process'
 import { resolve } from 'node:path'
 import { nativeBuildSteps } from './webBuild'
+import { serverAddressRefusal } from './serverAddress'
 
 const shell = process.argv[2]
 if (shell !== 'android' && shell !== 'ios') {
   console.error('usage: tsx scripts/build-native.ts android|ios')
   process.exit(2)
 }
-const base = process.env.VITE_BASE_URL ?? ''
-if (!/^https?:\/\/\S+$/.test(base)) {
-  console.error('Set VITE_BASE_URL to the server root (e.g. https://api.example.com/) for a phone build.')
+const refusal = serverAddressRefusal(process.env.VITE_BASE_URL ?? '')
+if (refusal) {
+  console.error(refusal)
   process.exit(2)
 }
 const root = resolve(import.meta.dirname, '..')

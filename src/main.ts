@@ -15,9 +15,9 @@ function reportStartFailure(error: unknown): void {
   console.error(`starting the app failed: ${error instanceof Error ? error.message : String(error)}`)
 }
 
-function run(platform: Platform, where: Shell): void {
+/** Runs the app from the page a start was addressed to: in a browser the address's, in the shells the link's. */
+function run(platform: Platform, where: Shell, deepLink = deepLinkOf(location.hash)): void {
   installPlatform(platform)
-  const deepLink = deepLinkOf(location.hash)
   const firstDraw = warmHomeStart(deepLink)
   shell.start({ deepLink })
   // In a browser its back button and address bar follow the page stack; in the phone shells the
@@ -38,16 +38,24 @@ function run(platform: Platform, where: Shell): void {
   if (import.meta.env.VITE_EXPOSE_NAVIGATOR === '1') Object.assign(window, { lumorraNav: shell.navigator })
 }
 
+// In the shells a start waits for the link the app was opened with (and follows the later ones);
+// the modules for it load with the native set, never in a browser.
+let runInShell: ((platform: Platform) => Promise<unknown>) | null = null
+
 void startOnPlatform(
   detectShell(),
   {
     web: () => createBrowserPlatform(),
     async native(where) {
-      const native = await import('./core/platform/native')
+      const [native, links] = await Promise.all([import('./core/platform/native'), import('./core/shell/appLinks')])
       const platform = await native.createNativePlatform(where)
       native.bindNativeShell(shell.navigator, undefined, where)
+      runInShell = (p) => links.startWithAppLinks(native.createAppLinks(), (deepLink) => run(p, where, deepLink), shell)
       return platform
     },
   },
-  run,
+  (platform, where) => {
+    if (runInShell) runInShell(platform).catch(reportStartFailure)
+    else run(platform, where)
+  },
 ).catch(reportStartFailure)

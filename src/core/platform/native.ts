@@ -20,6 +20,8 @@ import { createNativeClipboard } from './clipboard/native'
 import { createNativeFiles } from './files/native'
 import { createNativeHttp } from './http/native'
 import { createNativeImages } from './images/native'
+import { createNativeAppLinks } from './links/native'
+import type { AppLinkPort } from './links/types'
 import { nativeError, nativeFireAndForget } from './nativeCall'
 import { createNativePayment } from './payment/native'
 import { LumorraAlipay } from './payment/plugin'
@@ -65,6 +67,11 @@ export async function createNativePlatform(shell: 'android' | 'ios', options: { 
     app: createNativeAppInfo(shell, Device),
     ui: createVantUi(),
   }
+}
+
+/** The links the system opens the app at (App Links, universal links, the app's scheme). */
+export function createAppLinks(): AppLinkPort {
+  return createNativeAppLinks(App)
 }
 
 /** The page stack's side of the shell: the system back action and, on leaving, the app's end. */

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import { userAgreementUrl } from '../config'
 import { installNavigator, Navigator } from '../navigator'
 import { platform, type Platform } from '../platform'
+import { detectShell } from '../platform/choose'
 import { entryRoute, type Route } from '../registry'
 import { getItem, setItem } from '../storage'
 import { guidePassed, launchTarget, setLaunchTarget } from './launchTarget'
@@ -42,7 +43,8 @@ export function deepLinkOf(hash: string): string | null {
  * The invitation's landing page and the download page it leads to. They are web pages
  * opened from a shared link in any browser, mostly by people who have not installed the
  * app, so the app's privacy prompt does not stand in front of them; until it is accepted
- * they run without the push lifecycle, like any other page of the web.
+ * they run without the push lifecycle, like any other page of the web. Inside the phone app
+ * (the same link opening it) they are pages of the app like any other, behind the prompt.
  */
 export const WEB_ROUTES: ReadonlySet<string> = new Set([
   'pages/my/inviteToRegister/yaoqing/yaoqing',
@@ -54,6 +56,11 @@ function isWebPage(address: string): boolean {
   return !!checked && WEB_ROUTES.has(checked.route)
 }
 
+export interface ShellOptions {
+  /** Whether the web pages open without the privacy prompt: in a browser, not in the phone app. */
+  webPages?: boolean
+}
+
 export class Shell {
   readonly navigator: Navigator
   readonly state = reactive({ privacyPending: false })
@@ -61,8 +68,11 @@ export class Shell {
   // Accepted during this run, even when storing the acceptance failed.
   private consented = false
 
-  constructor(navigator = new Navigator()) {
+  private readonly webPages: boolean
+
+  constructor(navigator = new Navigator(), options: ShellOptions = {}) {
     this.navigator = navigator
+    this.webPages = options.webPages ?? detectShell() === 'web'
     installNavigator(this.navigator)
   }
 
@@ -81,7 +91,7 @@ export class Shell {
    * the push lifecycle does not start.
    */
   private open(address: string | null): void {
-    if (address && isWebPage(address)) {
+    if (address && this.webPages && isWebPage(address)) {
       this.state.privacyPending = false
       if (this.accepted) this.startLifecycleOnce()
       const link = checkTarget(address)
