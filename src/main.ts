@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { watchDeviceNetwork } from './core/connectivity'
 import { installPlatform, type Platform } from './core/platform'
 import { createBrowserPlatform } from './core/platform/browser'
 import { detectShell, startOnPlatform, type Shell } from './core/platform/choose'
@@ -17,6 +18,7 @@ function reportStartFailure(error: unknown): void {
 
 function run(platform: Platform, where: Shell): void {
   installPlatform(platform)
+  watchDeviceNetwork(platform.network)
   const deepLink = deepLinkOf(location.hash)
   const firstDraw = warmHomeStart(deepLink)
   shell.start({ deepLink })

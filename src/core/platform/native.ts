@@ -20,6 +20,7 @@ import { createNativeClipboard } from './clipboard/native'
 import { createNativeFiles } from './files/native'
 import { createNativeHttp } from './http/native'
 import { createNativeImages } from './images/native'
+import { createBrowserNetwork } from './network/browser'
 import { nativeError, nativeFireAndForget } from './nativeCall'
 import { createNativePayment } from './payment/native'
 import { LumorraAlipay } from './payment/plugin'
@@ -45,6 +46,8 @@ export async function createNativePlatform(shell: 'android' | 'ios', options: { 
     storage: await createNativeStorage(Preferences),
     secure: createNativeSecureStore(SecureStorage),
     http: createNativeHttp(CapacitorHttp, readLocalFile),
+    // The web view's online and offline events follow the device's connection: no plugin needed.
+    network: createBrowserNetwork(),
     push: createNativePush(PushNotifications),
     wechat: createNativeWeChat(LumorraWeChat),
     payment: createNativePayment(LumorraWeChat, LumorraAlipay),
