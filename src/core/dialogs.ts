@@ -29,11 +29,17 @@ function focusables(el: HTMLElement): HTMLElement[] {
   return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => e.getClientRects().length > 0)
 }
 
+/** The newest pop-up, while it is on screen (a pop-up left open on a page below the top one is not). */
+function shownTop(): HTMLElement | null {
+  const el = open[open.length - 1]?.el
+  return el?.isConnected && el.getClientRects().length > 0 ? el : null
+}
+
 // Tab and Shift+Tab go round the newest pop-up's controls; a focus that lands outside it (a tap
 // on the page under its mask cannot, a script may) is taken back in.
 function onKeydown(event: KeyboardEvent): void {
-  const el = open[open.length - 1]?.el
-  if (event.key !== 'Tab' || !el?.isConnected) return
+  const el = shownTop()
+  if (event.key !== 'Tab' || !el) return
   const inside = focusables(el)
   const first = inside[0]
   const last = inside[inside.length - 1]
@@ -51,8 +57,8 @@ function onKeydown(event: KeyboardEvent): void {
 }
 
 function onFocusIn(event: FocusEvent): void {
-  const el = open[open.length - 1]?.el
-  if (!el?.isConnected || !(event.target instanceof Node) || el.contains(event.target)) return
+  const el = shownTop()
+  if (!el || !(event.target instanceof Node) || el.contains(event.target)) return
   // Another pop-up drawn over this one (a toast's, a dialog of the app's UI) keeps its focus.
   if (event.target instanceof Element && event.target.closest('[role="dialog"], [role="alertdialog"]')) return
   focusInside(el)
