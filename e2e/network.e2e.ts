@@ -1,5 +1,6 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
+import { axeFindings } from './a11y/check'
 import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp } from './app'
 
 afterAll(closeBrowser)
@@ -46,6 +47,7 @@ describe('without a network', () => {
     expect(where.room).toBeGreaterThanOrEqual(0)
     // The screen's calls keep their own behaviour: the list offers its retry.
     await expect.poll(() => home(page).getByRole('button', { name: '加载失败，点击重试' }).first().isVisible()).toBe(true)
+    expect(await axeFindings(page, 'pages/index/index', 'offline')).toEqual([])
 
     await context.setOffline(false)
     await expect.poll(() => notice(page).count()).toBe(0)

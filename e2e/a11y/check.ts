@@ -47,7 +47,7 @@ async function settle(page: Page, open: Set<unknown>): Promise<void> {
   if (process.env.A11Y_TIMES) console.info(`still open: ${[...open].map((r) => (r as { url(): string }).url()).join(' ')}`)
 }
 
-interface Finding {
+export interface Finding {
   route: string
   state: string
   rule: string
@@ -65,7 +65,8 @@ async function checkRoute(page: Page, open: Set<unknown>, route: string, query: 
   return axeFindings(page, route, state)
 }
 
-async function axeFindings(page: Page, route: string, state: string): Promise<Finding[]> {
+/** The axe violations of what the page shows now, as findings of a route in a state. */
+export async function axeFindings(page: Page, route: string, state: string): Promise<Finding[]> {
   if (process.env.A11Y_SHOTS) await page.screenshot({ path: `.test-results/screens/a11y-${route.replaceAll('/', '_')}-${state.replaceAll(' ', '-')}.png` })
   await page.addScriptTag({ content: axeSource })
   const results = await page.evaluate(
