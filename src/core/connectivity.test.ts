@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { request } from './api'
+import { request, uploadFile } from './api'
 import { networkDown, onNetworkBack, PROBE_DELAYS_MS, resetConnectivity, useFirstLoad, useRetryOnReconnect, watchDeviceNetwork } from './connectivity'
 import { usePagedList, type PageData } from './pagedList'
 import { installPlatform, type HttpResponse } from './platform'
@@ -14,6 +14,7 @@ const answer = () => jsonAnswer({ success: true, status: 200, msg: '', data: { l
 const refusal = () => jsonAnswer({ success: false, status: 0, msg: '请先登录', data: '' })
 const noAnswer = (): Promise<HttpResponse> => Promise.reject(new Error('no network'))
 const call = () => request({ url: '/public/index.php/index/getConfig' })
+const upload = () => uploadFile({ url: '/public/index.php/upload/upload', fileField: 'file', file: { path: 'blob:x', name: 'a.png', size: 1, type: 'image/png' }, fields: {} })
 
 beforeEach(() => {
   resetConnectivity()
@@ -34,6 +35,7 @@ describe('the network state', () => {
     ['the device goes offline', () => fake.network.set(false), true],
     ['a call gets no answer', () => ((fake.http.handler = noAnswer), call()), true],
     ['a call is refused', () => ((fake.http.handler = refusal), call()), false],
+    ['an upload gets no answer', () => ((fake.http.uploadHandler = noAnswer), upload()), true],
     ['a call gets a body that is no envelope', () => ((fake.http.handler = () => ({ status: 502, text: '<html>Bad gateway</html>' })), call()), false],
   ])('is down when %s: %s', async (_, act, down) => {
     await act()
