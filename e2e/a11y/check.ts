@@ -171,7 +171,7 @@ async function checkAll(signedIn: boolean, shard: number, shards: number): Promi
 }
 
 /** How many shards each state's routes are dealt out to: one test file each (e2e/a11y/*.e2e.ts). */
-export const SHARDS = { signedOut: 2, signedIn: 4 }
+export const SHARDS = { signedOut: 4, signedIn: 4 }
 
 /** The tests of one shard: its part of the signed-out routes and its part of the signed-in ones. */
 export function describeShard(shard: number): void {
