@@ -32,6 +32,24 @@ describe('a day of sign-in', () => {
     await expect.poll(() => player(page).isVisible()).toBe(false)
     expect(await action.textContent()).toBe('签到（0/3）')
 
+    // By keyboard: the player takes the focus and keeps it, Escape closes it unrewarded and the
+    // focus is back on the button that opened it.
+    await action.focus()
+    await page.keyboard.press('Enter')
+    await expect.poll(() => player(page).isVisible()).toBe(true)
+    const focusInPlayer = () => player(page).evaluate((el) => el.contains(document.activeElement))
+    await expect.poll(focusInPlayer).toBe(true)
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab')
+      expect(await focusInPlayer()).toBe(true)
+    }
+    await page.keyboard.press('Shift+Tab')
+    expect(await focusInPlayer()).toBe(true)
+    await page.keyboard.press('Escape')
+    await expect.poll(() => player(page).isVisible()).toBe(false)
+    expect(await action.evaluate((el) => el === document.activeElement)).toBe(true)
+    expect(await action.textContent()).toBe('签到（0/3）')
+
     for (const n of [1, 2, 3]) {
       await action.click()
       await watchToTheEnd(page)

@@ -1,5 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
+import { watchDeviceNetwork } from './core/connectivity'
 import { installPlatform, type Platform } from './core/platform'
 import { createBrowserPlatform } from './core/platform/browser'
 import { detectShell, startOnPlatform, type Shell } from './core/platform/choose'
@@ -18,6 +19,7 @@ function reportStartFailure(error: unknown): void {
 /** Runs the app from the page a start was addressed to: in a browser the address's, in the shells the link's. */
 function run(platform: Platform, where: Shell, deepLink = deepLinkOf(location.hash)): void {
   installPlatform(platform)
+  watchDeviceNetwork(platform.network)
   const firstDraw = warmHomeStart(deepLink)
   shell.start({ deepLink })
   // In a browser its back button and address bar follow the page stack; in the phone shells the

@@ -5,6 +5,7 @@
 
 import type { Envelope, ParamValue } from '@contract/envelope'
 import { apiRoot, requestTimeoutMs } from './config'
+import { noteAnswer, noteNoAnswer } from './connectivity'
 import { platform, type HttpRequest, type HttpResponse, type PickedImage } from './platform'
 import { isRecord } from './shape'
 import { token } from './storage'
@@ -233,7 +234,15 @@ export async function request<T = unknown>(call: CallDescription): Promise<ApiRe
       headers['Content-Type'] = 'application/x-www-form-urlencoded'
       body = params
     }
-    const res = await sendShared({ url, method, headers, body, timeoutMs: requestTimeoutMs })
+    let res: HttpResponse
+    try {
+      res = await sendShared({ url, method, headers, body, timeoutMs: requestTimeoutMs })
+    } catch (error) {
+      // No network or a time-out: the shell's notice says so (a refusal is an answer).
+      noteNoAnswer()
+      throw error
+    }
+    noteAnswer()
     // The body alone decides: an envelope is the answer whatever the HTTP status code says
     // (a refusal sent with 401 or 500 still carries the msg the screen shows), and a body
     // that is not an envelope is no answer even with 200.
@@ -253,14 +262,20 @@ export async function request<T = unknown>(call: CallDescription): Promise<ApiRe
  */
 export async function uploadFile(upload: FileUpload): Promise<Record<string, unknown> | null> {
   try {
-    const res = await platform().http.upload({
-      url: apiRoot + upload.url,
-      headers: authHeaders(),
-      fileField: upload.fileField,
-      file: upload.file,
-      fields: upload.fields,
-      timeoutMs: requestTimeoutMs,
-    })
+    const res = await platform()
+      .http.upload({
+        url: apiRoot + upload.url,
+        headers: authHeaders(),
+        fileField: upload.fileField,
+        file: upload.file,
+        fields: upload.fields,
+        timeoutMs: requestTimeoutMs,
+      })
+      .catch((error: unknown) => {
+        noteNoAnswer()
+        throw error
+      })
+    noteAnswer()
     return parseBody(res.text)
   } catch {
     return null

@@ -1,6 +1,7 @@
 // Test support: a fresh app with the fake platform, on which tests open real pages.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
+import { resetConnectivity } from './connectivity'
 import { Navigator, installNavigator, type NavigatorOptions, type PageEntry } from './navigator'
 import type { QueryInput } from './page'
 import { installPlatform } from './platform'
@@ -26,6 +27,8 @@ export async function createTestApp(
   options: NavigatorOptions & { pages?: Record<string, Component> } = {},
 ): Promise<TestApp> {
   installPlatform(platform)
+  // What an earlier test's calls told of the network is not this app's.
+  resetConnectivity()
   const { pages } = options
   const nav = new Navigator({
     loadPage: options.loadPage ?? (pages ? async (def) => pages[def.route] ?? pages['*'] ?? (await def.load()) : undefined),

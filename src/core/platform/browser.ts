@@ -7,6 +7,7 @@ import { createBrowserClipboard } from './clipboard/browser'
 import { createBrowserFiles } from './files/browser'
 import { createBrowserHttp } from './http/browser'
 import { createBrowserImages } from './images/browser'
+import { createBrowserNetwork } from './network/browser'
 import { createBrowserPayment } from './payment/browser'
 import { createBrowserPush } from './push/browser'
 import { createBrowserSecureStore } from './secure/browser'
@@ -22,6 +23,7 @@ export function createBrowserPlatform(options: { onExit?: () => void } = {}): Pl
     storage: createBrowserStorage(),
     secure: createBrowserSecureStore(),
     http: createBrowserHttp(),
+    network: createBrowserNetwork(),
     push: createBrowserPush(),
     wechat: createSandboxWeChat(),
     payment: createBrowserPayment(),

@@ -7,6 +7,7 @@ import { createFakeClipboard, type FakeClipboard } from './clipboard/fake'
 import { createFakeFiles, type FakeFiles } from './files/fake'
 import { createFakeHttp, type FakeHttp } from './http/fake'
 import { createFakeImages, type FakeImages } from './images/fake'
+import { createFakeNetwork, type FakeNetwork } from './network/fake'
 import { createFakePayment, type FakePayment } from './payment/fake'
 import { createFakePush, type FakePush } from './push/fake'
 import { createFakeSecureStore } from './secure/fake'
@@ -23,6 +24,7 @@ export type { FakePayment } from './payment/fake'
 export type { FakeFiles } from './files/fake'
 export type { FakeClipboard } from './clipboard/fake'
 export type { FakeImages } from './images/fake'
+export type { FakeNetwork } from './network/fake'
 export type { FakeAds } from './ads/fake'
 export type { FakeSystem } from './system/fake'
 
@@ -32,6 +34,7 @@ export interface FakePlatform extends Platform {
   /** When true, storage writes throw (a full or broken device storage). */
   failWrites: boolean
   http: FakeHttp
+  network: FakeNetwork
   ui: FakeUi
   push: FakePush
   wechat: FakeWeChat
@@ -57,6 +60,7 @@ export function createFakePlatform(): FakePlatform {
     storage: createFakeStorage(kv, () => fake.failWrites),
     secure: createFakeSecureStore(secureValues),
     http: createFakeHttp(),
+    network: createFakeNetwork(),
     push: createFakePush(),
     wechat: createFakeWeChat(),
     payment: createFakePayment(),

@@ -22,6 +22,7 @@ import { createNativeHttp } from './http/native'
 import { createNativeImages } from './images/native'
 import { createNativeAppLinks } from './links/native'
 import type { AppLinkPort } from './links/types'
+import { createBrowserNetwork } from './network/browser'
 import { nativeError, nativeFireAndForget } from './nativeCall'
 import { createNativePayment } from './payment/native'
 import { LumorraAlipay } from './payment/plugin'
@@ -47,6 +48,8 @@ export async function createNativePlatform(shell: 'android' | 'ios', options: { 
     storage: await createNativeStorage(Preferences),
     secure: createNativeSecureStore(SecureStorage),
     http: createNativeHttp(CapacitorHttp, readLocalFile),
+    // The web view's online and offline events follow the device's connection: no plugin needed.
+    network: createBrowserNetwork(),
     push: createNativePush(PushNotifications),
     wechat: createNativeWeChat(LumorraWeChat),
     payment: createNativePayment(LumorraWeChat, LumorraAlipay),

@@ -8,6 +8,7 @@ import type { ClipboardPort } from './clipboard/types'
 import type { FilesPort } from './files/types'
 import type { HttpPort } from './http/types'
 import type { ImagePort } from './images/types'
+import type { NetworkPort } from './network/types'
 import type { PaymentPort } from './payment/types'
 import type { PushPort } from './push/types'
 import type { SecureStorePort } from './secure/types'
@@ -22,6 +23,7 @@ export type * from './clipboard/types'
 export type * from './files/types'
 export type * from './http/types'
 export type * from './images/types'
+export type * from './network/types'
 export type * from './payment/types'
 export type * from './push/types'
 export type * from './secure/types'
@@ -34,6 +36,7 @@ export interface Platform {
   storage: KeyValuePort
   secure: SecureStorePort
   http: HttpPort
+  network: NetworkPort
   push: PushPort
   wechat: WeChatPort
   payment: PaymentPort

@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
+import { closeTopDialog } from '../dialogs'
 import { createBrowserAds, REWARDED_VIDEO_SRC, rewardedVideoState } from '../platform/ads/browser'
 import RewardedVideoHost from './RewardedVideoHost.vue'
 
@@ -54,5 +55,28 @@ describe('the browser’s rewarded video', () => {
     await second.video().trigger('ended')
     await flushPromises()
     expect(second.outcome()).toEqual({ ended: true })
+  })
+
+  it('takes the focus like the other pop-ups: in on opening, kept inside, closed unrewarded by the back action, handed back', async () => {
+    const opener = document.createElement('button')
+    document.body.append(opener)
+    opener.focus()
+    const v = await show()
+    const dialog = wrapper!.find('[role=dialog]').element as HTMLElement
+    expect(document.activeElement).toBe(dialog)
+    const close = wrapper!.find('button').element as HTMLButtonElement
+    close.focus()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }))
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    opener.focus()
+    expect(dialog.contains(document.activeElement)).toBe(true)
+
+    expect(closeTopDialog()).toBe(true)
+    await flushPromises()
+    expect(v.outcome()).toEqual({ ended: false })
+    expect(wrapper!.find('[role=dialog]').exists()).toBe(false)
+    expect(document.activeElement).toBe(opener)
+    expect(closeTopDialog()).toBe(false)
+    opener.remove()
   })
 })

@@ -15,6 +15,7 @@ import { cartList, deleteCart, editCart } from '@/api/cart'
 import { recommendGoods } from '@/api/index'
 import { isLoginExpiredMessage, showSignInDialog } from '@/core/auth'
 import { imgUrl, returnFloat } from '@/core/format'
+import { useFirstLoad } from '@/core/connectivity'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { isRecord } from '@/core/shape'
@@ -128,9 +129,12 @@ export function useCart(page: PageHandle) {
     on: { reachBottom: true },
   })
 
+  // The cart loads again once the network is back, if it was gone (the recommendations do so
+  // themselves).
+  const firstLoad = useFirstLoad()
   page.onShow(() => {
     void goods.reload({ clear: true })
-    void loadCart()
+    void firstLoad(loadCart)
   })
   // Leaving the tab drops the selection with its marks and total together.
   page.onHide(clearSelection)

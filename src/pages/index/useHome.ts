@@ -3,6 +3,7 @@ import { categoryGoods, categoryLayout, categoryTabs, emptyLayout, homeContent, 
 import { entryRow } from '@/api/jgq'
 import { newsList } from '@/api/recommend'
 import { personal } from '@/api/userConsumers'
+import { useFirstLoad } from '@/core/connectivity'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
@@ -215,18 +216,21 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   page.onPullDownRefresh(pullDown)
   // Reaching the bottom pages the list of the current tab only.
   page.onReachBottom(() => void (current.value === 0 ? firstList : categoryList).loadMore())
+  // What shows the tab loads again once the network is back, if it was gone (the lists do so
+  // themselves).
+  const firstLoad = useFirstLoad()
   page.onLoad(() => {
     page.startPullDownRefresh()
     setCurrent(0)
     void reloadFirst()
-    void loadHome()
+    void firstLoad(loadHome)
     void checkVersion()
-    void loadTabs()
+    void firstLoad(loadTabs)
   })
   page.onShow(() => {
     if (token()) void fetchPersonal()
     void loadHome()
-    void loadEntries()
+    void firstLoad(loadEntries)
   })
   // A hidden screen plays no video: the player gives way to its cover again.
   page.onHide(() => resumeAutoplay())

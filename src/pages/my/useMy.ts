@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { requireSignIn } from '@/core/auth'
 import { imgUrl, returnFloat } from '@/core/format'
+import { useFirstLoad } from '@/core/connectivity'
 import type { NavOps, PageHandle } from '@/core/page'
 import type { GoodsSummary } from '@contract/records'
 import type { PersonalInfo } from '@contract/userConsumers'
@@ -154,7 +155,9 @@ export function useMy(page: PageHandle) {
     void goods.reload()
     uploadClientId()
   })
-  page.onShow(() => void loadProfile())
+  // The profile loads again once the network is back, if it was gone.
+  const firstLoad = useFirstLoad()
+  page.onShow(() => void firstLoad(loadProfile))
   page.onPullDownRefresh(() => void loadProfile())
 
   // ---- entries ----

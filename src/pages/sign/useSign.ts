@@ -8,6 +8,7 @@ import { eleChanges } from '@/api/userEle'
 import { statusIs } from '@/core/api'
 import { isSignedIn, requireSignIn } from '@/core/auth'
 import { formatTime, imgUrl, returnFloat } from '@/core/format'
+import { useFirstLoad } from '@/core/connectivity'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
@@ -66,9 +67,12 @@ export function useSign(page: PageHandle) {
   function loadAll(pullDown: boolean): void {
     signedIn.value = isSignedIn()
     void (pullDown ? ledger.refresh({ clear: true }) : ledger.reload({ clear: true }))
-    void readState()
-    void readPackages()
+    void firstLoad(readState)
+    void firstLoad(readPackages)
   }
+  // The state and the packages load again once the network is back, if it was gone (the
+  // ledger does so itself).
+  const firstLoad = useFirstLoad()
   page.onShow(() => loadAll(false))
   page.onPullDownRefresh(() => loadAll(true))
 

@@ -35,6 +35,22 @@ export function settleActionSheet(index: number | null): void {
 export const TOAST_REGION_ID = 'lm-toast-region'
 const toastTarget = (): string => (document.getElementById(TOAST_REGION_ID) ? `#${TOAST_REGION_ID}` : 'body')
 
+let dialogNames = 0
+
+/**
+ * Names a Vant dialog by its title (or, without one, its message). Vant points the dialog's
+ * `aria-labelledby` at the title's text rather than at an element, which names nothing.
+ */
+export function nameVantDialog(el: Element | null | undefined): void {
+  if (!el) return
+  const by = el.getAttribute('aria-labelledby')
+  if (by && by.split(/\s+/).every((id) => document.getElementById(id))) return
+  const heading = el.querySelector('.van-dialog__header') ?? el.querySelector('.van-dialog__message')
+  if (!heading) return
+  heading.id ||= `lm-dialog-name-${++dialogNames}`
+  el.setAttribute('aria-labelledby', heading.id)
+}
+
 export function createVantUi(): UiPort {
   // Calls start in order even while the widgets are still loading; an open dialog holds up
   // nothing that comes after it.
@@ -81,7 +97,9 @@ export function createVantUi(): UiPort {
             // The dialog holds the focus while open; the back action answers it as cancelled.
             void nextTick(() => {
               if (cancelOpen !== cancel) return
-              release = openDialog(document.querySelector<HTMLElement>('.van-dialog'), () => {
+              const dialog = document.querySelector<HTMLElement>('.van-dialog')
+              nameVantDialog(dialog)
+              release = openDialog(dialog, () => {
                 w.closeDialog()
                 cancel()
               })

@@ -3,17 +3,16 @@ import { createRequire } from 'node:module'
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, type AppSession } from './app'
-import { BOTH, sampleContext, SAMPLES, SIGNED_OUT_ONLY, type Query } from './a11y/samples'
-
-afterAll(closeBrowser)
+import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, type AppSession } from '../app'
+import { BOTH, sampleContext, SAMPLES, SIGNED_OUT_ONLY, type Query } from './samples'
 
 // Every registered route that has a screen is opened by its address, as the first page, and
-// checked with axe-core's WCAG 2 A and AA rules; a critical or serious violation fails.
+// checked with axe-core's WCAG 2.0, 2.1 and 2.2 A and AA rules and its best practices; a
+// violation of any impact fails. The routes are dealt out over several test files (shards),
+// each with its own browser, so that the test runner's workers check them side by side.
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']
-const FAILING = new Set(['critical', 'serious'])
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice']
 
 interface Registered {
   route: string
@@ -48,7 +47,7 @@ async function settle(page: Page, open: Set<unknown>): Promise<void> {
   if (process.env.A11Y_TIMES) console.info(`still open: ${[...open].map((r) => (r as { url(): string }).url()).join(' ')}`)
 }
 
-interface Finding {
+export interface Finding {
   route: string
   state: string
   rule: string
@@ -63,7 +62,12 @@ async function checkRoute(page: Page, open: Set<unknown>, route: string, query: 
   await page.goto(`${appUrl()}#/${route}${search ? `?${search}` : ''}`)
   await page.locator('section.page:visible').first().waitFor({ timeout: 10_000 })
   await settle(page, open)
-  if (process.env.A11Y_SHOTS) await page.screenshot({ path: `.test-results/screens/a11y-${route.replaceAll('/', '_')}-${state.replace(' ', '-')}.png` })
+  return axeFindings(page, route, state)
+}
+
+/** The axe violations of what the page shows now, as findings of a route in a state. */
+export async function axeFindings(page: Page, route: string, state: string): Promise<Finding[]> {
+  if (process.env.A11Y_SHOTS) await page.screenshot({ path: `.test-results/screens/a11y-${route.replaceAll('/', '_')}-${state.replaceAll(' ', '-')}.png` })
   await page.addScriptTag({ content: axeSource })
   const results = await page.evaluate(
     (tags) => (window as unknown as { axe: { run(ctx: Document, o: object): Promise<AxeResults> } }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
@@ -71,7 +75,6 @@ async function checkRoute(page: Page, open: Set<unknown>, route: string, query: 
   )
   const SHOWN = 6
   return results.violations
-    .filter((v: Result) => FAILING.has(v.impact ?? ''))
     .map((v: Result) => ({
       route,
       state,
@@ -111,16 +114,37 @@ async function session(signedIn: boolean): Promise<{ app: AppSession; open: Set<
   return { app, open, token }
 }
 
-async function checkAll(signedIn: boolean): Promise<void> {
+/** The routes looked at in a state, dealt out round the shards (shard counts from 0). */
+export function shardRoutes(signedIn: boolean, shard: number, shards: number): Registered[] {
+  const only = process.env.A11Y_ONLY?.split(',')
+  return built
+    .filter((r) => !only || only.includes(r.route))
+    .filter((r) => (SIGNED_OUT_ONLY.has(r.route) ? !signedIn : signedIn || BOTH.has(r.route)))
+    .filter((_, i) => i % shards === shard)
+}
+
+/** The first start on a new device: the privacy prompt over the home tab. */
+async function checkFirstStart(): Promise<Finding[]> {
+  const app = await openApp()
+  try {
+    await app.context.addInitScript(stillMotion)
+    await app.page.reload()
+    await app.page.getByRole('dialog', { name: '服务协议和隐私政策' }).waitFor({ timeout: 10_000 })
+    return await axeFindings(app.page, 'privacy prompt', 'first start')
+  } finally {
+    await app.close()
+  }
+}
+
+async function checkAll(signedIn: boolean, shard: number, shards: number): Promise<void> {
   const state = signedIn ? 'signed in' : 'signed out'
+  const entries = shardRoutes(signedIn, shard, shards)
+  if (entries.length === 0) return
   const { app, open, token } = await session(signedIn)
-  const findings: Finding[] = []
+  const findings: Finding[] = !signedIn && shard === 0 ? await checkFirstStart() : []
   const missing: string[] = []
   try {
-    const only = process.env.A11Y_ONLY?.split(',')
-    for (const entry of built.filter((r) => !only || only.includes(r.route))) {
-      const wanted = SIGNED_OUT_ONLY.has(entry.route) ? !signedIn : signedIn || BOTH.has(entry.route)
-      if (!wanted) continue
+    for (const entry of entries) {
       const sample = SAMPLES[entry.route]
       if (!sample && entry.required.length > 0) {
         missing.push(`${entry.route} (needs ${entry.required.join(', ')})`)
@@ -136,24 +160,31 @@ async function checkAll(signedIn: boolean): Promise<void> {
   }
   // The report is written before any assertion, so that the screens that were checked can be
   // read even when others lack a sample.
-  const reportFile = `.test-results/a11y-${signedIn ? 'signed-in' : 'signed-out'}.txt`
+  const reportFile = `.test-results/a11y-${signedIn ? 'signed-in' : 'signed-out'}-${shard + 1}of${shards}.txt`
   rmSync(reportFile, { force: true })
   if (findings.length > 0) {
     mkdirSync('.test-results', { recursive: true })
     writeFileSync(reportFile, report(findings))
   }
   expect(missing, 'screens without a sample query in e2e/a11y/samples.ts').toEqual([])
-  expect(findings.length, `critical or serious accessibility violations:\n${report(findings)}`).toBe(0)
+  expect(findings.length, `accessibility violations:\n${report(findings)}`).toBe(0)
 }
 
-describe('accessibility', () => {
-  it('lists the routes still on the "being built" page', () => {
-    expect(routes.length).toBeGreaterThan(100)
-    console.info(`Accessibility check: ${built.length} screens; ${pending.length} routes not built yet are skipped:\n  ${pending.join('\n  ')}`)
-    expect(built.length).toBeGreaterThan(0)
+/** How many shards each state's routes are dealt out to: one test file each (e2e/a11y/*.e2e.ts). */
+export const SHARDS = { signedOut: 4, signedIn: 4 }
+
+/** The tests of one shard: its part of the signed-out routes and its part of the signed-in ones. */
+export function describeShard(shard: number): void {
+  afterAll(closeBrowser)
+  describe(`accessibility, part ${shard + 1}`, () => {
+    if (shard === 0) {
+      it('lists the routes still on the "being built" page', () => {
+        expect(routes.length).toBeGreaterThan(100)
+        console.info(`Accessibility check: ${built.length} screens; ${pending.length} routes not built yet are skipped:\n  ${pending.join('\n  ')}`)
+        expect(built.length).toBeGreaterThan(0)
+      })
+    }
+    if (shard < SHARDS.signedOut) it('finds no violation on its screens, signed out', () => checkAll(false, shard, SHARDS.signedOut), 300_000)
+    if (shard < SHARDS.signedIn) it('finds no violation on its screens, signed in', () => checkAll(true, shard, SHARDS.signedIn), 300_000)
   })
-
-  it('finds no critical or serious violation on any screen, signed out', () => checkAll(false), 300_000)
-
-  it('finds no critical or serious violation on any screen, signed in', () => checkAll(true), 300_000)
-})
+}

@@ -1,0 +1,3 @@
+import { describeShard } from './check'
+
+describeShard(0)
