@@ -4,6 +4,17 @@ import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInA
 
 afterAll(closeBrowser)
 
+// A user of its own: the demo user's default address is what the checkout and group-buy flows,
+// running alongside, expect to see.
+const PHONE = '13900000016'
+
+/** Gives the signed-in user an address through the API, so that the list starts with one. */
+async function addAddressByApi(page: Page): Promise<void> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lumorra:token') ?? '""') as string)
+  const body = new URLSearchParams({ contacts: '冯雪', phone: '13900000016', province_id: '310000', city_id: '310100', county_id: '310115', address: '张江路 1 号', default_address: '1' })
+  const res = await fetch(`${appUrl()}QdmrUapi/public/index.php/Address/addAddress`, { method: 'POST', body, headers: { authorization: `Bearer ${token}` } })
+  expect(((await res.json()) as { success: boolean }).success).toBe(true)
+}
 
 /** Scrolls a picker column to the option with that text. */
 async function pickOption(page: Page, column: number, text: string): Promise<void> {
@@ -15,7 +26,8 @@ async function pickOption(page: Page, column: number, text: string): Promise<voi
 describe('addresses', () => {
   it('adds an address with the region picker as the default, and the list shows it first', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
-    await signInAs(page)
+    await signInAs(page, PHONE)
+    await addAddressByApi(page)
     await page.goto(appUrl() + '#/pages/my/adress/addressList')
     await page.reload()
     const list = topPage(page)

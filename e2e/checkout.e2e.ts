@@ -64,6 +64,9 @@ describe('checkout', () => {
 
     // 34 crab vouchers cost more than the ELE left: WeChat Pay is marked.
     await buyNow(page, CRAB, '500g', 34)
+    // Submitted once the confirmation shows where it goes and what it costs, as a person would.
+    await expect.poll(() => screen(page).locator('.confirm__address').textContent()).toContain('张晓柚')
+    await expect.poll(() => screen(page).locator('.confirm__figure').first().textContent()).toBe('12648.00积分')
     await button(page, '提交订单').click()
     await onRoute(page, 'pages/shop/payOrder')
     await expect.poll(() => screen(page).getByRole('radio', { name: '微信支付' }).getAttribute('aria-checked')).toBe('true')
