@@ -92,6 +92,9 @@ export class PageEntry {
       get canGoBack() {
         return nav.stack.indexOf(entry) > 0
       },
+      get onTop() {
+        return entry.alive && nav.top === entry
+      },
       nav: ops,
       toast(text: string, options?: ToastOptions) {
         if (entry.alive) platform().ui.toast(text, options)
@@ -278,8 +281,8 @@ export class Navigator {
   }
 
   /**
-   * The system back action: closes the newest open pop-up, or goes back, or leaves the app on
-   * a quit page or the last page.
+   * The system back action: closes the newest open pop-up of the page shown (or of the app),
+   * or goes back, or leaves the app on a quit page or the last page.
    */
   systemBack(): void {
     if (closeTopDialog()) return

@@ -47,6 +47,8 @@ export interface PageHandle {
   readonly alive: boolean
   /** True while there is a page below this one to go back to. */
   readonly canGoBack: boolean
+  /** True while this page is the one shown (open and on top of the stack). */
+  readonly onTop: boolean
   readonly nav: NavOps
   toast(text: string, options?: ToastOptions): void
   /** Resolves true on confirm; false on cancel or when the page is closed. */
