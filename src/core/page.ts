@@ -34,6 +34,9 @@ export interface NavOps {
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 
+/** How near the screen's bottom the end of a page, or of a paged list, counts as reached (px). */
+export const REACH_BOTTOM_DISTANCE = 50
+
 /**
  * A page's handle on the app, bound to that page. Once the page is closed, its
  * navigation, toasts and dialogs have no visible effect (its calls and timers may still
