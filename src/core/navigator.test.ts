@@ -299,6 +299,24 @@ describe('page stack', () => {
     expect([closed, platform.exited]).toEqual([['goodsDeatil'], true])
   })
 
+  it('a page that says it shows another query of its route moves the address, and nothing else', async () => {
+    const { nav, settle } = await start()
+    await nav.relaunch('pages/index/searchList', { keyword: '茶' })
+    await settle()
+    const results = nav.top!
+    results.handle.setQuery('pages/index/searchList', { keyword: '牛奶 & 蜂蜜' })
+    expect([nav.location, results.handle.query, log]).toEqual([`pages/index/searchList?keyword=${encodeURIComponent('牛奶 & 蜂蜜')}`, { keyword: '牛奶 & 蜂蜜' }, ['searchList:load{"keyword":"茶"}', 'searchList:show']])
+    // Another route's query, or a page closed, changes nothing.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    results.handle.setQuery('pages/index/searchList2', { class_id: 3 })
+    await nav.push('pages/my/set/set')
+    await nav.back()
+    expect([nav.location, warn.mock.calls.length]).toEqual([`pages/index/searchList?keyword=${encodeURIComponent('牛奶 & 蜂蜜')}`, 1])
+    await nav.relaunch('pages/my/set/set')
+    results.handle.setQuery('pages/index/searchList', { keyword: '茶' })
+    expect([results.query, nav.location]).toEqual([{ keyword: '牛奶 & 蜂蜜' }, 'pages/my/set/set'])
+  })
+
   it('shows the registry title, "Lumorra" when there is none, and a title set at run time', async () => {
     const { nav, settle } = await start()
     await nav.relaunch('pages/my/set/set')

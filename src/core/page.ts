@@ -19,6 +19,16 @@ export interface OpenPage {
   <R extends Route>(route: R, ...query: QueryArgs<R>): Promise<boolean>
 }
 
+/**
+ * Says that the page now shows what another query of its own route names (a new search on a
+ * results page): the address follows it, so that a reload shows the same. No page opens or
+ * closes and no hook runs. The route is the page's own; it is given so that the query is
+ * checked against that route's fields.
+ */
+export interface SetQuery {
+  <R extends Route>(route: R, ...query: QueryArgs<R>): void
+}
+
 /** The five page-stack operations. Each resolves true when the move happened. */
 export interface NavOps {
   /** Opens the page on top of this one (a tab page is switched to instead). */
@@ -44,7 +54,7 @@ export const REACH_BOTTOM_DISTANCE = 50
  */
 export interface PageHandle {
   readonly route: Route
-  /** The query the page was opened with (decoded text). */
+  /** The query the page was opened with, or the one it has said it shows since (decoded text). */
   readonly query: Query
   /** False once the page has been closed. */
   readonly alive: boolean
@@ -70,6 +80,7 @@ export interface PageHandle {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   setTitle(title: string): void
+  setQuery: SetQuery
   setTabBarVisible(visible: boolean): void
 }
 
