@@ -12,10 +12,23 @@ async function pickOption(page: Page, column: number, text: string): Promise<voi
   await expect.poll(() => col.locator('.van-picker-column__item--selected').textContent()).toBe(text)
 }
 
+// A user of the demo team whom no other test signs in: the demo user's default address is the
+// one the checkout tests buy to, and they run beside this one.
+const PHONE = '13900000022'
+
+/** Gives the signed-in user of the page an address of his own, through the API. */
+async function addAddressByApi(page: Page): Promise<void> {
+  const token = await page.evaluate(() => JSON.parse(localStorage.getItem('lumorra:token') ?? '""') as string)
+  const params = new URLSearchParams({ contacts: '韩梅', phone: PHONE, province_id: '330000', city_id: '330100', county_id: '330106', address: '文三路 90 号', default_address: '1' })
+  const res = await fetch(`${appUrl()}QdmrUapi/public/index.php/Address/addAddress?${params}`, { headers: { authorization: `Bearer ${token}` } })
+  expect(((await res.json()) as { success: boolean }).success).toBe(true)
+}
+
 describe('addresses', () => {
   it('adds an address with the region picker as the default, and the list shows it first', async () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
-    await signInAs(page)
+    await signInAs(page, PHONE)
+    await addAddressByApi(page)
     await page.goto(appUrl() + '#/pages/my/adress/addressList')
     await page.reload()
     const list = topPage(page)
