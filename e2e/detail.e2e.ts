@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -50,6 +50,27 @@ describe('goods detail', () => {
     // The screen opened again shows the goods as collected.
     await page.reload()
     await expect.poll(() => button(page, '收藏').getAttribute('aria-pressed')).toBe('true')
+    await close()
+  })
+
+  it('after "立即购买" and "确定", back leaves the confirmation, then closes the panel left open on the detail', async () => {
+    const { page, close } = await openApp('#/pages/login/login', { accepted: true })
+    await signInAs(page, PHONE)
+    await page.goto(`${appUrl()}#/pages/shop/goodsDeatil?id=${GOODS}`)
+    await expect.poll(() => screen(page).locator('.goods-info__name').textContent()).toContain('田园')
+    await button(page, '立即购买').click()
+    const panel = () => page.locator('[data-route="pages/shop/goodsDeatil"]').getByRole('dialog', { name: '选择规格' })
+    await panel().getByRole('button', { name: '1kg', exact: true }).click()
+    await panel().getByRole('button', { name: '香辣', exact: true }).click()
+    await panel().getByRole('button', { name: '确定', exact: true }).click()
+    await expect.poll(() => hashOf(page).split('?')[0]).toBe('#/pages/shop/confirmorder')
+
+    await page.goBack()
+    await expect.poll(() => hashOf(page)).toBe(`#/pages/shop/goodsDeatil?id=${GOODS}`)
+    await expect.poll(() => panel().isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => panel().count()).toBe(0)
+    expect(hashOf(page)).toBe(`#/pages/shop/goodsDeatil?id=${GOODS}`)
     await close()
   })
 })

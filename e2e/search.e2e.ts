@@ -51,6 +51,21 @@ describe('search', () => {
     await close()
   })
 
+  it('a new search on the results puts its keyword in the address, and a reload shows its results', async () => {
+    const { page, close } = await openApp('#/pages/index/searchList?keyword=' + encodeURIComponent('茶'), { accepted: true })
+    await expect.poll(() => topPage(page).locator('.goods-card').count()).toBeGreaterThanOrEqual(5)
+    const tea = await topPage(page).locator('.goods-card').first().getAttribute('data-goods')
+    await topPage(page).getByRole('searchbox', { name: '关键词' }).fill('不存在的东西')
+    await topPage(page).getByRole('button', { name: '搜索', exact: true }).click()
+    await expect.poll(() => hashOf(page)).toBe('#/pages/index/searchList?keyword=不存在的东西')
+    await expect.poll(() => topPage(page).locator('.van-empty').isVisible()).toBe(true)
+    await page.reload()
+    await expect.poll(() => topPage(page).locator('.van-empty').isVisible()).toBe(true)
+    expect(await topPage(page).locator(`.goods-card[data-goods="${tea}"]`).count()).toBe(0)
+    expect(await topPage(page).getByRole('searchbox', { name: '关键词' }).inputValue()).toBe('不存在的东西')
+    await close()
+  })
+
   it('shows the no-data picture for a keyword nothing matches', async () => {
     const { page, close } = await openApp('#/pages/index/searchList?keyword=' + encodeURIComponent('不存在的东西'), { accepted: true })
     await expect.poll(() => topPage(page).locator('.van-empty').isVisible()).toBe(true)

@@ -1,14 +1,21 @@
-import { onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
+import { inject, onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
+import { pageHandleKey, type PageHandle } from './page'
 
 // The app's open pop-ups, newest last. A pop-up takes the focus when it opens, keeps the
-// keyboard's focus inside while it is the newest, and hands it back to where it was when it
-// closes; the system back action (and Escape) closes the newest one before it moves any page.
+// keyboard's focus inside while it is the newest shown, and hands it back to where it was when
+// it closes; the system back action (and Escape) closes the newest one before it moves any page.
+// A pop-up of a page counts only while that page is on top: a page left open below the one
+// shown (a panel still up beneath the screen it led to, a tab switched away from) keeps its
+// pop-up for when it shows again, and the back action goes past it. A pop-up of no page (the
+// app's own dialogs) always counts.
 
 interface OpenDialog {
   el: HTMLElement | null
   close: () => void
   /** The element that had the focus before the pop-up opened. */
   returnTo: Element | null
+  /** The page the pop-up belongs to, if any. */
+  owner: Pick<PageHandle, 'onTop'> | null
 }
 
 const open: OpenDialog[] = []
@@ -29,9 +36,13 @@ function focusables(el: HTMLElement): HTMLElement[] {
   return [...el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((e) => e.getClientRects().length > 0)
 }
 
-/** The newest pop-up, while it is on screen (a pop-up left open on a page below the top one is not). */
+// A handle that cannot say (a stand-in of a test) counts as on top.
+const counts = (d: OpenDialog): boolean => d.owner === null || d.owner.onTop !== false
+
+/** The newest pop-up of the shown page or of the app, while it is on screen. */
 function shownTop(): HTMLElement | null {
-  const el = open[open.length - 1]?.el
+  let el: HTMLElement | null = null
+  for (let i = open.length - 1; i >= 0 && !el; i--) if (counts(open[i]!)) el = open[i]!.el ?? null
   return el?.isConnected && el.getClientRects().length > 0 ? el : null
 }
 
@@ -79,8 +90,8 @@ function trap(on: boolean): void {
  * Registers an open pop-up: it takes the focus now; `close` is what the back action calls.
  * The returned function is called when the pop-up has closed: the focus goes back.
  */
-export function openDialog(el: HTMLElement | null, close: () => void): () => void {
-  const entry: OpenDialog = { el, close, returnTo: typeof document === 'undefined' ? null : document.activeElement }
+export function openDialog(el: HTMLElement | null, close: () => void, owner: Pick<PageHandle, 'onTop'> | null = null): () => void {
+  const entry: OpenDialog = { el, close, returnTo: typeof document === 'undefined' ? null : document.activeElement, owner }
   open.push(entry)
   if (open.length === 1) trap(true)
   openCount.value = open.length
@@ -96,30 +107,36 @@ export function openDialog(el: HTMLElement | null, close: () => void): () => voi
   }
 }
 
-/** Closes the newest open pop-up; false when none is open. */
+/** Closes the newest pop-up of the shown page or of the app; false when there is none. */
 export function closeTopDialog(): boolean {
-  const top = open[open.length - 1]
-  if (!top) return false
-  top.close()
-  return true
+  for (let i = open.length - 1; i >= 0; i--) {
+    const d = open[i]!
+    if (!counts(d)) continue
+    d.close()
+    return true
+  }
+  return false
 }
 
-/** True while a pop-up is open (reactive). */
+/** True while a pop-up of the shown page or of the app is open (reactive). */
 export function dialogOpen(): boolean {
-  return openCount.value > 0
+  // read so that a caller's computed follows pop-ups opening and closing
+  void openCount.value
+  return open.some(counts)
 }
 
 /**
  * A pop-up component's side of it: while `shown` is true the element `el` holds the focus
- * and the back action calls `close`.
+ * and, while its page is on top, the back action calls `close`.
  */
 export function useDialog(shown: Ref<boolean> | (() => boolean), el: Ref<HTMLElement | null | undefined> | (() => HTMLElement | null | undefined), close: () => void): void {
+  const owner = inject(pageHandleKey, null)
   let release: (() => void) | null = null
   const target = () => (typeof el === 'function' ? el() : el.value) ?? null
   watch(
     shown,
     (now) => {
-      if (now && !release) release = openDialog(target(), close)
+      if (now && !release) release = openDialog(target(), close, owner)
       else if (!now && release) {
         release()
         release = null

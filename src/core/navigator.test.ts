@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { createTestApp, type TestApp } from './testing'
 import { buildTarget, checkTarget, parseQuery, readJson } from './target'
+import { openDialog, useDialog } from './dialogs'
 import { usePage, type PageHook } from './page'
 import { allRoutes } from './registry'
 import { startLifecycle } from './shell/launch'
@@ -246,6 +247,74 @@ describe('page stack', () => {
     expect(platform.exited).toBe(false)
     nav.systemBack()
     expect(platform.exited).toBe(true)
+  })
+
+  it('the system back action closes a pop-up only while its own page is on top', async () => {
+    // A page whose panel is open from the start and logs its closing, as the goods detail's
+    // specification panel stays open beneath the confirmation it led to.
+    const closed: string[] = []
+    const withPanel = defineComponent({
+      setup() {
+        const page = usePage()
+        const name = page.route.split('/').pop()!
+        const open = ref(true)
+        const el = ref<HTMLElement | null>(null)
+        useDialog(open, el, () => {
+          closed.push(name)
+          open.value = false
+        })
+        return () => h('div', { ref: el, class: 'panel' }, open.value ? 'panel' : '')
+      },
+    })
+    app = await createTestApp(undefined, { pages: { 'pages/shop/goodsDeatil': withPanel, 'pages/index/index': withPanel, '*': recorder(log) } })
+    const { nav, settle, platform } = app
+    const route = () => nav.top?.def.route
+    await nav.relaunch('pages/my/my')
+    await nav.push('pages/shop/goodsDeatil', { id: 1 })
+    await settle()
+    await nav.push('pages/shop/confirmorder', { count: 1 })
+    await settle()
+    nav.systemBack()
+    await settle()
+    expect([route(), closed]).toEqual(['pages/shop/goodsDeatil', []])
+    // Shown again, the page's panel is still up and takes the next back.
+    nav.systemBack()
+    await settle()
+    expect([route(), closed]).toEqual(['pages/shop/goodsDeatil', ['goodsDeatil']])
+    nav.systemBack()
+    expect(route()).toBe('pages/my/my')
+
+    // A tab switched away from keeps its pop-up; the back action on the tab shown leaves the app.
+    await nav.switchTab('pages/index/index')
+    await settle()
+    await nav.switchTab('pages/car/car')
+    await settle()
+    // A pop-up of the app itself, over whatever page, takes the back first.
+    const appDialog = vi.fn()
+    const release = openDialog(null, appDialog)
+    nav.systemBack()
+    expect([appDialog.mock.calls.length, platform.exited]).toEqual([1, false])
+    release()
+    nav.systemBack()
+    expect([closed, platform.exited]).toEqual([['goodsDeatil'], true])
+  })
+
+  it('a page that says it shows another query of its route moves the address, and nothing else', async () => {
+    const { nav, settle } = await start()
+    await nav.relaunch('pages/index/searchList', { keyword: '茶' })
+    await settle()
+    const results = nav.top!
+    results.handle.setQuery('pages/index/searchList', { keyword: '牛奶 & 蜂蜜' })
+    expect([nav.location, results.handle.query, log]).toEqual([`pages/index/searchList?keyword=${encodeURIComponent('牛奶 & 蜂蜜')}`, { keyword: '牛奶 & 蜂蜜' }, ['searchList:load{"keyword":"茶"}', 'searchList:show']])
+    // Another route's query, or a page closed, changes nothing.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    results.handle.setQuery('pages/index/searchList2', { class_id: 3 })
+    await nav.push('pages/my/set/set')
+    await nav.back()
+    expect([nav.location, warn.mock.calls.length]).toEqual([`pages/index/searchList?keyword=${encodeURIComponent('牛奶 & 蜂蜜')}`, 1])
+    await nav.relaunch('pages/my/set/set')
+    results.handle.setQuery('pages/index/searchList', { keyword: '茶' })
+    expect([results.query, nav.location]).toEqual([{ keyword: '牛奶 & 蜂蜜' }, 'pages/my/set/set'])
   })
 
   it('shows the registry title, "Lumorra" when there is none, and a title set at run time', async () => {

@@ -1,7 +1,7 @@
-import { defineAsyncComponent, markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
+import { defineAsyncComponent, markRaw, reactive, ref, shallowReactive, shallowRef, type Component, type Ref, type ShallowRef } from 'vue'
 import { appName } from './config'
 import { closeTopDialog } from './dialogs'
-import type { NavOps, OpenPage, PageHandle, PageHook, Query, QueryInput } from './page'
+import type { NavOps, OpenPage, PageHandle, PageHook, Query, QueryInput, SetQuery } from './page'
 import { platform } from './platform'
 import type { ModalOptions, ToastOptions } from './platform'
 import { findRoute, type RouteDef, type TabRoute } from './registry'
@@ -16,7 +16,7 @@ type HookFns = { [K in PageHook]: ((query: Query) => void)[] }
 export class PageEntry {
   readonly id: number
   readonly def: RouteDef
-  readonly query: Query
+  private readonly shownQuery: ShallowRef<Query>
   readonly component: Component
   readonly title: Ref<string | undefined>
   readonly tabBarVisible = ref(true)
@@ -30,10 +30,15 @@ export class PageEntry {
   constructor(id: number, def: RouteDef, query: Query, private readonly nav: Navigator) {
     this.id = id
     this.def = def
-    this.query = Object.freeze({ ...query })
+    this.shownQuery = shallowRef(Object.freeze({ ...query }))
     this.title = ref(def.title)
     this.component = markRaw(defineAsyncComponent({ loader: nav.loaderFor(def), delay: 0 }))
     this.handle = this.makeHandle()
+  }
+
+  /** The query the page was opened with, or the one it has since said it shows (`setQuery`). */
+  get query(): Query {
+    return this.shownQuery.value
   }
 
   /** Called once the page's component has set itself up and mounted. */
@@ -83,14 +88,29 @@ export class PageEntry {
       back: guard(nav.back),
     }
     const on = (hook: PageHook) => (fn: (query: Query) => void) => void entry.hooks[hook].push(fn)
+    const setQuery: SetQuery = (route: string, query?: QueryInput) => {
+      if (!entry.alive) return
+      if (route !== entry.def.route) {
+        console.warn(`page ${entry.def.route} cannot show the query of ${route}`)
+        return
+      }
+      const given: Query = {}
+      for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined && v !== null) given[k] = String(v)
+      entry.shownQuery.value = Object.freeze(given)
+    }
     return {
       route: entry.def.route,
-      query: entry.query,
+      get query() {
+        return entry.query
+      },
       get alive() {
         return entry.alive
       },
       get canGoBack() {
         return nav.stack.indexOf(entry) > 0
+      },
+      get onTop() {
+        return entry.alive && nav.top === entry
       },
       nav: ops,
       toast(text: string, options?: ToastOptions) {
@@ -141,6 +161,7 @@ export class PageEntry {
       setTitle(title: string) {
         entry.title.value = title
       },
+      setQuery,
       setTabBarVisible(visible: boolean) {
         entry.tabBarVisible.value = visible
       },
@@ -278,8 +299,8 @@ export class Navigator {
   }
 
   /**
-   * The system back action: closes the newest open pop-up, or goes back, or leaves the app on
-   * a quit page or the last page.
+   * The system back action: closes the newest open pop-up of the page shown (or of the app),
+   * or goes back, or leaves the app on a quit page or the last page.
    */
   systemBack(): void {
     if (closeTopDialog()) return

@@ -19,6 +19,16 @@ export interface OpenPage {
   <R extends Route>(route: R, ...query: QueryArgs<R>): Promise<boolean>
 }
 
+/**
+ * Says that the page now shows what another query of its own route names (a new search on a
+ * results page): the address follows it, so that a reload shows the same. No page opens or
+ * closes and no hook runs. The route is the page's own; it is given so that the query is
+ * checked against that route's fields.
+ */
+export interface SetQuery {
+  <R extends Route>(route: R, ...query: QueryArgs<R>): void
+}
+
 /** The five page-stack operations. Each resolves true when the move happened. */
 export interface NavOps {
   /** Opens the page on top of this one (a tab page is switched to instead). */
@@ -34,6 +44,9 @@ export interface NavOps {
 
 export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom'
 
+/** How near the screen's bottom the end of a page, or of a paged list, counts as reached (px). */
+export const REACH_BOTTOM_DISTANCE = 50
+
 /**
  * A page's handle on the app, bound to that page. Once the page is closed, its
  * navigation, toasts and dialogs have no visible effect (its calls and timers may still
@@ -41,12 +54,14 @@ export type PageHook = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' |
  */
 export interface PageHandle {
   readonly route: Route
-  /** The query the page was opened with (decoded text). */
+  /** The query the page was opened with, or the one it has said it shows since (decoded text). */
   readonly query: Query
   /** False once the page has been closed. */
   readonly alive: boolean
   /** True while there is a page below this one to go back to. */
   readonly canGoBack: boolean
+  /** True while this page is the one shown (open and on top of the stack). */
+  readonly onTop: boolean
   readonly nav: NavOps
   toast(text: string, options?: ToastOptions): void
   /** Resolves true on confirm; false on cancel or when the page is closed. */
@@ -65,6 +80,7 @@ export interface PageHandle {
   stopPullDownRefresh(): void
   startPullDownRefresh(): void
   setTitle(title: string): void
+  setQuery: SetQuery
   setTabBarVisible(visible: boolean): void
 }
 

@@ -162,7 +162,7 @@ describe('usePagedList', () => {
 })
 
 describe('usePagedList: status', () => {
-  type Action = 'reload' | 'loadMore' | 'refresh' | 'retry'
+  type Action = 'reload' | 'loadMore' | 'refresh' | 'retry' | 'endInReach'
   // Each step: an action, the answer to the request it makes (none when it makes none), and
   // the status after the answer. Every request leaves the list `loading` until answered.
   type Step = [Action, Answer | 'no request', PagedStatus]
@@ -178,6 +178,10 @@ describe('usePagedList: status', () => {
     ['retry of page 2', [['reload', ok([1], 2), 'idle'], ['loadMore', null, 'error'], ['retry', ok([2], 2), 'done']], [1, 2, 2], [1, 2]],
     ['retry without an error', [['reload', ok([1], 2), 'idle'], ['retry', 'no request', 'idle']], [1], [1]],
     ['a failed reload keeps the shown pages', [['reload', ok([1], 1), 'done'], ['reload', refused('x'), 'error'], ['retry', ok([5], 1), 'done']], [1, 1, 1], [5]],
+    ['the end in reach, page by page to the last', [['reload', ok([1], 2), 'idle'], ['endInReach', ok([2], 2), 'done'], ['endInReach', 'no request', 'done']], [1, 2], [1, 2]],
+    ['the end in reach before any page', [['endInReach', 'no request', 'idle']], [], []],
+    ['the end in reach after a failed page', [['reload', ok([1], 3), 'idle'], ['loadMore', null, 'error'], ['endInReach', 'no request', 'error']], [1, 2], [1]],
+    ['the end in reach after a failed first page', [['reload', refused('x'), 'error'], ['endInReach', 'no request', 'error']], [1], []],
   ])('%s', async (_case, steps, requested, shown) => {
     const s = scripted()
     const list = usePagedList<number>({ fetch: s.fetch, page: host() })

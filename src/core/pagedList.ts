@@ -1,5 +1,6 @@
 // The paging convention of list screens: page 1 on load, reload, pull-down refresh and a change
-// of tab or filter; the next page appended when the list's bottom is reached.
+// of tab or filter; the next page appended when the list's bottom is reached, by a scroll or
+// because the pages shown end within reach of the screen's bottom without one.
 
 import { computed, shallowRef, type Ref, type ShallowRef } from 'vue'
 import type { ApiResponse } from './api'
@@ -70,6 +71,12 @@ export interface PagedList<T> {
   refresh(options?: { clear?: boolean }): Promise<void>
   /** After an error: the failed load again (page 1 or the next page); otherwise nothing. */
   retry(): Promise<void>
+  /**
+   * The rows shown end within reach of the screen's bottom (the list widget watches for it):
+   * the next page when there is one and the list stands idle. After a failure it asks for
+   * nothing: the retry line is the way on, so no failed call is repeated by itself.
+   */
+  endInReach(): Promise<void>
 }
 
 function count(value: unknown): number {
@@ -218,5 +225,6 @@ export function usePagedList<T, D = PageData<T>>(options: PagedListOptions<T, D>
     loadMore,
     refresh,
     retry,
+    endInReach: () => (status.value === 'idle' ? loadMore() : Promise.resolve()),
   }
 }

@@ -304,6 +304,27 @@ describe('search results and the category listing', () => {
     expect([app!.nav.top!.def.route, app!.nav.top!.query]).toEqual(['pages/shop/goodsDeatil', { id: '52' }])
   })
 
+  it('a new search puts its keyword in the address, on the tab shown, and the address opened again shows its results', async () => {
+    routes['index/searchGoods'] = () => page(goodsList(1, 3), 1)
+    routes['index/searchShop'] = () => page([shop(5, [])], 1)
+    await open('pages/index/searchList', { keyword: '茶' })
+    await type(' ')
+    await button('搜索').trigger('click')
+    expect([toasts(), app!.nav.location]).toEqual([['请输入关键词'], `pages/index/searchList?keyword=${encodeURIComponent('茶')}`])
+    await app!.wrapper.findAll('[role="tab"]')[1]!.trigger('click')
+    await type('坚果 ')
+    await button('搜索').trigger('click')
+    await app!.settle()
+    expect(app!.nav.location).toBe(`pages/index/searchList?keyword=${encodeURIComponent('坚果')}`)
+    expect([app!.nav.stack.length, app!.top().handle.query]).toEqual([1, { keyword: '坚果' }])
+    expect(calls('index/searchShop').map((c) => params(c, 'keyword'))).toEqual([['茶'], ['坚果']])
+    // A reload opens the address as it stands.
+    await app!.nav.relaunch(checkTarget(app!.nav.location)!)
+    await vi.waitUntil(() => app!.top().loaded)
+    await app!.settle()
+    expect(calls('index/searchGoods').map((c) => params(c, 'keyword'))).toEqual([['茶'], ['坚果']])
+  })
+
   it('lists a home tab given by goods_sort under its class_name, and narrows it by the keyword', async () => {
     routes['index/classGoods'] = (c) => ok({ list: goodsList(c.query.get('keyword') ? 90 : 1, 2), total_page: 1, class_name: '服务器名' })
     await open('pages/index/searchList2', { goods_sort: 7, class_name: '食品 & 生鲜' })

@@ -52,6 +52,8 @@ export function useSearchList(page: PageHandle) {
     }
     rememberKeyword(k)
     searched.value = k
+    // The address names the keyword shown, so that a reload shows these results.
+    page.setQuery('pages/index/searchList', { keyword: k })
     reloadShown()
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import type { ApiResponse } from '@/core/api'
@@ -7,7 +7,7 @@ import PagedListView from './PagedListView.vue'
 import type { PagedListState } from './types'
 
 function state(status: PagedStatus, items: string[]) {
-  return { status: shallowRef(status), items: shallowRef(items), retry: vi.fn(async () => {}) }
+  return { status: shallowRef(status), items: shallowRef(items), retry: vi.fn(async () => {}), endInReach: vi.fn(async () => {}) }
 }
 
 function mountList(list: PagedListState<string>, props: Record<string, unknown> = {}, slots: Record<string, () => unknown> = {}) {
@@ -57,6 +57,16 @@ describe('paged list widget', () => {
     expect(footer(mountList(state('done', []), { empty: false }))).toEqual([])
   })
 
+  it.each<[string, PagedStatus, string[], Record<string, unknown>, string[]]>([
+    ['an empty list without the empty state', 'done', [], { empty: false }, ['没有更多了...']],
+    ['an empty list with its empty state', 'done', [], { emptyText: '暂无记录' }, ['没有更多了...', '暂无记录']],
+    ['the last page', 'done', ['a'], { empty: false }, ['没有更多了...']],
+    ['a page on its way', 'loading', [], { empty: false }, ['加载中...']],
+    ['a failed load', 'error', [], { empty: false }, ['加载失败，点击重试']],
+  ])('a "no more" line that always shows: %s', (_case, status, items, props, footers) => {
+    expect(footer(mountList(state(status, items), { finishedText: '没有更多了...', finishedAlways: true, ...props }))).toEqual(footers)
+  })
+
   it('a tap on the error line retries the failed page, and the rows and footer follow', async () => {
     type Answer = ApiResponse<PageData<string>> | null
     const answers: Answer[] = [
@@ -82,5 +92,67 @@ describe('paged list widget', () => {
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
     expect(w.findAll('.row').map((r) => r.text())).toEqual(['a', 'b'])
     expect(footer(w)).toEqual(['没有更多了'])
+  })
+})
+
+describe('paged list widget: rows that end within reach of the screen\'s bottom', () => {
+  /**
+   * The browser's intersection observer as far as the widget uses it: observing a target reports,
+   * a moment later, whether it lies within reach now (`inReach`, which the test sets).
+   */
+  function fakeObserver(inReach: { value: boolean }) {
+    const made: { options: IntersectionObserverInit | undefined; observed: number }[] = []
+    class Fake {
+      private readonly record: (typeof made)[number]
+      constructor(
+        private readonly callback: IntersectionObserverCallback,
+        options?: IntersectionObserverInit,
+      ) {
+        this.record = { options, observed: 0 }
+        made.push(this.record)
+      }
+      observe(target: Element) {
+        this.record.observed++
+        setTimeout(() => this.callback([{ target, isIntersecting: inReach.value } as IntersectionObserverEntry], this as unknown as IntersectionObserver))
+      }
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', Fake)
+    return made
+  }
+
+  afterEach(() => void vi.unstubAllGlobals())
+
+  type Answer = ApiResponse<PageData<string>> | null
+  const page = (list: string[], total: number): Answer => ({ success: true, status: 200, msg: '', data: { list, total_page: total } })
+
+  it.each<[string, boolean, Answer[], number[], string[]]>([
+    ['pages on while the rows end within reach, up to the last page', true, [page(['a'], 3), page(['b'], 3), page(['c'], 3)], [1, 2, 3], ['没有更多了']],
+    ['asks for nothing more while the rows end beyond reach', false, [page(['a'], 3)], [1], []],
+    ['repeats no failed page by itself', true, [page(['a'], 3), null], [1, 2], ['加载失败，点击重试']],
+    ['asks for nothing after the only page', true, [page(['a'], 1)], [1], ['没有更多了']],
+  ])('%s', async (_case, inReach, answers, requested, footers) => {
+    const made = fakeObserver({ value: inReach })
+    const fetch = vi.fn(async (_page: number) => answers.shift() ?? null)
+    let list!: ReturnType<typeof usePagedList<string>>
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList<string>({ fetch })
+        return () => h('div', { class: 'page__scroll' }, [h(PagedListView<string>, { list }, { default: ({ items }: { items: readonly string[] }) => items.map((t) => h('p', { class: 'row' }, t)) })])
+      },
+    })
+    const w = mount(Host, { attachTo: document.body })
+    await list.reload()
+    for (let i = 0; i < 6; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 0))
+    }
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual(requested)
+    expect(footer(w)).toEqual(footers)
+    // Within the page's scroller, reaching as far below its bottom as the page's own reach-bottom.
+    expect(made).toHaveLength(1)
+    expect(made[0]!.options).toEqual({ root: w.find('.page__scroll').element, rootMargin: '0px 0px 50px 0px' })
+    w.unmount()
   })
 })

@@ -296,9 +296,7 @@ describe('the address list', () => {
     calls.length = 0
     await app!.nav.back()
     await app!.settle()
-    // On a loaded machine the list was seen to load twice here (two shows); what the list must
-    // do is load again and show the new rows.
-    expect(callsTo('Address/addressList').length).toBeGreaterThanOrEqual(1)
+    expect(callsTo('Address/addressList')).toHaveLength(1)
     expect(cards()).toHaveLength(1)
   })
 })
