@@ -66,7 +66,7 @@ describe('page registry', () => {
     const sources = import.meta.glob<string>('/src/pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
     const notPages = allRoutes()
       .map((d) => `/src/${d.route}.vue`)
-      .filter((file) => !sources[file]?.includes('usePage('))
+      .filter((file) => !/usePage(<[^>]*>)?\(/.test(sources[file] ?? ''))
     expect(notPages).toEqual([])
   })
 })

@@ -5,18 +5,22 @@ import type { NavOps, OpenPage, PageHandle, PageHook, Query, QueryInput } from '
 import { platform } from './platform'
 import type { ModalOptions, ToastOptions } from './platform'
 import { findRoute, type RouteDef, type TabRoute } from './registry'
-import { encodeQuery, type CheckedTarget } from './target'
+import { encodeQuery, readFields, type CheckedTarget } from './target'
 
 // The page stack. Pages below the top stay mounted with their state; tab pages that were
 // shown once stay mounted until a relaunch. Every page gets a handle bound to it: once the
 // page is closed, what it asks of the navigator or the UI has no visible effect.
 
-type HookFns = { [K in PageHook]: ((query: Query) => void)[] }
+type Fields = Record<string, string | number | boolean>
+type HookFns = { [K in PageHook]: ((query: Fields) => void)[] }
 
 export class PageEntry {
   readonly id: number
   readonly def: RouteDef
+  /** The query as the address carries it (text), every field kept. */
   readonly query: Query
+  /** The route's declared fields, parsed once, as the page receives them. */
+  readonly fields: Readonly<Fields>
   readonly component: Component
   readonly title: Ref<string | undefined>
   readonly tabBarVisible = ref(true)
@@ -31,6 +35,7 @@ export class PageEntry {
     this.id = id
     this.def = def
     this.query = Object.freeze({ ...query })
+    this.fields = Object.freeze(readFields(def, query))
     this.title = ref(def.title)
     this.component = markRaw(defineAsyncComponent({ loader: nav.loaderFor(def), delay: 0 }))
     this.handle = this.makeHandle()
@@ -49,7 +54,7 @@ export class PageEntry {
     if (hook !== 'unload' && (!this.alive || !this.ready)) return
     for (const fn of this.hooks[hook]) {
       try {
-        fn(this.query)
+        fn(this.fields)
       } catch (err) {
         console.error(`page ${this.def.route}: ${hook} failed`, err)
       }
@@ -82,10 +87,10 @@ export class PageEntry {
       switchTab: guard(nav.switchTab),
       back: guard(nav.back),
     }
-    const on = (hook: PageHook) => (fn: (query: Query) => void) => void entry.hooks[hook].push(fn)
+    const on = (hook: PageHook) => (fn: (query: Fields) => void) => void entry.hooks[hook].push(fn)
     return {
       route: entry.def.route,
-      query: entry.query,
+      query: entry.fields,
       get alive() {
         return entry.alive
       },

@@ -11,8 +11,8 @@ import { holdText, plainAmount } from './packageText'
 
 export type MediaView = 'pictures' | 'video'
 
-export function usePackDetails(page: PageHandle) {
-  const id = ref('')
+export function usePackDetails(page: PageHandle<'pages/sign/packDetails'>) {
+  const id = ref(0)
   const detail = shallowRef<TaskPackageDetail | null>(null)
   const view = ref<MediaView>('pictures')
 
@@ -37,7 +37,7 @@ export function usePackDetails(page: PageHandle) {
   }
 
   page.onLoad((query) => {
-    id.value = textOf(query.id).trim()
+    id.value = query.id
     void load()
   })
   page.onPullDownRefresh(() => void load())
