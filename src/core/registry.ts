@@ -6,7 +6,7 @@ import type { Component } from 'vue'
 // built" page.
 //
 // A new screen declares its query in its entry: `query: { id: 'number', title: 'text?' }`.
-// Each field is 'text', 'number' or 'boolean', with a trailing "?" when the screen can do
+// Each field is 'text', 'number' (a whole number) or 'boolean', with a trailing "?" when the screen can do
 // without it; `{ kind: 'text?', missing: '' }` is a field that the screen receives as the
 // value given when it is left out or not of its kind. Navigation then takes that route only with those fields (see `QueryOf`), and the
 // screen receives them parsed (see `PageQuery` and `parseQuery` in target.ts).
@@ -81,7 +81,7 @@ export const routes = [
   { route: 'pages/my/inviteToRegister/allowInvite', title: '邀请好友' },
   { route: 'pages/my/inviteToRegister/goAllPresons/goAllPresons', title: '我的邀请', pullDown: true, query: { straight_num: 'number' } },
   { route: 'pages/index/searchList', ownHeader: true, query: { keyword: { kind: 'text?', missing: '' } } },
-  { route: 'pages/index/searchList2', ownHeader: true, query: { class_id: 'number?', goods_sort: 'number?', class_name: { kind: 'text?', missing: '' } } },
+  { route: 'pages/index/searchList2', ownHeader: true, query: { class_id: 'number?', goods_sort: { kind: 'number?', missing: 0 }, class_name: { kind: 'text?', missing: '' } } },
   { route: 'pages/index/goodShop', title: '商城' },
   { route: 'pages/index/nweList', title: '公告', query: { type: 'number' } },
   { route: 'pages/index/newsInfo', title: '公告详情', query: { src: 'text' } },

@@ -25,18 +25,19 @@ export function parseQuery(search: string): Query {
   return query
 }
 
-// Plain decimal digits only: no exponent, hex or inner space, which Number() would take.
-const DECIMAL = /^[+-]?\d+(?:\.\d+)?$/
+// Whole numbers in plain digits only (ids, kinds, counts and amounts in hundredths): no
+// fraction, exponent, hex or inner space, which Number() would take.
+const WHOLE = /^[+-]?\d+$/
 
 /** A field's text as a value of its kind, or undefined when the text is not of that kind. */
 function valueOf(kind: QueryKind, text: string): string | number | boolean | undefined {
   if (kind === 'text') return text
   const t = text.trim()
   if (kind === 'boolean') return t === 'true' || t === '1' ? true : t === 'false' || t === '0' ? false : undefined
-  if (!DECIMAL.test(t)) return undefined
+  if (!WHOLE.test(t)) return undefined
   // Beyond the integers a number holds exactly, an id would reach the server as another one.
   const n = Number(t)
-  return Math.abs(n) <= Number.MAX_SAFE_INTEGER ? n : undefined
+  return Number.isSafeInteger(n) ? n : undefined
 }
 
 const MISSING: Record<QueryKind, string | number | boolean> = { text: '', number: 0, boolean: false }

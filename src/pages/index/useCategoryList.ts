@@ -9,7 +9,7 @@ import { useSortedGoods } from './useSortedGoods'
  * `goods_sort` with its `class_name`), sorted, and narrowed by the keyword field's "搜索".
  */
 export function useCategoryList(page: PageHandle<'pages/index/searchList2'>) {
-  const classId = page.query.class_id || page.query.goods_sort || ''
+  const classId = page.query.class_id || page.query.goods_sort
   const keyword = ref('')
   /** The keyword the list is narrowed by. */
   const applied = shallowRef('')

@@ -94,8 +94,8 @@ export function useFeedbackDetail(page: PageHandle<'pages/my/custom/feedbackDeta
     index = q.index
   })
   page.onShow(() => {
-    // an entry's number: a page opened without one (or with a fraction or a sign) reads nothing
-    if (!Number.isSafeInteger(index) || index < 0) return
+    // a page opened without an entry's number (or with a negative one) reads nothing
+    if (index < 0) return
     void feedbackDetail(index).then((res) => {
       if (!res) return
       if (!res.success) return page.toast(res.msg)

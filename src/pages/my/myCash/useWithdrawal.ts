@@ -11,7 +11,7 @@ import type { PageHandle } from '@/core/page'
 import { useSingleFlight } from '@/core/singleFlight'
 import { useMoney } from './useMoney'
 import { accountKindOf } from './useCash'
-import { amountText, hundredthsOf, maskAlipay, maskCard, typedAmount } from './walletText'
+import { amountText, maskAlipay, maskCard, typedAmount } from './walletText'
 
 export function channelOf(q: { weixin?: number; bank?: number }): WithdrawalChannel {
   if (q.weixin === 1) return 1
@@ -22,7 +22,7 @@ export function channelOf(q: { weixin?: number; bank?: number }): WithdrawalChan
 export const WITHDRAWAL_MSG = { empty: '请输入提现金额', invalid: '请输入正确的提现金额', over: '提现金额超出可提现金额' } as const
 
 export function useWithdrawal(page: PageHandle<'pages/my/myCash/withdrawal'>) {
-  const cash = hundredthsOf(page.query.cash)
+  const cash = page.query.cash
   const kind = accountKindOf(page.query.status)
   const channel = channelOf(page.query)
   const amount = ref('')

@@ -3,7 +3,6 @@
 import { computed, ref } from 'vue'
 import { HOME_TAB } from '@/core/auth'
 import { returnFloat } from '@/core/format'
-import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'
 
 export function useSuccessPay(page: PageHandle<'pages/shop/successPay'>) {
@@ -19,7 +18,7 @@ export function useSuccessPay(page: PageHandle<'pages/shop/successPay'>) {
 
   return {
     /** "支付金额：" is hidden for an amount of 0; without an amount the line shows no figure. */
-    amountShown: computed(() => amount.value === undefined || (toHundredths(amount.value) ?? 0n) !== 0n),
+    amountShown: computed(() => amount.value !== 0),
     amount: computed(() => (amount.value === undefined ? '' : returnFloat(amount.value))),
     home: () => void page.nav.switchTab(HOME_TAB),
     viewOrder() {
