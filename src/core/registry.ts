@@ -6,10 +6,11 @@ import type { Component } from 'vue'
 // built" page.
 //
 // A new screen declares its query in its entry: `query: { id: 'number', title: 'text?' }`.
-// Each field is 'text', 'number' (a whole number) or 'boolean', with a trailing "?" when the screen can do
-// without it; `{ kind: 'text?', missing: '' }` is a field that the screen receives as the
-// value given when it is left out or not of its kind. Navigation then takes that route only with those fields (see `QueryOf`), and the
-// screen receives them parsed (see `PageQuery` and `parseQuery` in target.ts).
+// Each field is 'text', 'number' (a whole number) or 'boolean', with a trailing "?" when the
+// screen can do without it; `{ kind: 'text?', missing: '' }` is a field that the screen
+// receives as the value given when it is left out or not of its kind. Navigation then takes
+// that route only with those fields (see `QueryOf`), and the screen receives them parsed (see
+// `PageQuery`, and `readFields` in target.ts).
 
 /** The kinds of value a query field holds. */
 export type QueryKind = 'text' | 'number' | 'boolean'
