@@ -68,7 +68,7 @@ export function usePackDetails(page: PageHandle<'pages/sign/packDetails'>) {
   function exchange(): void {
     const d = detail.value
     const key = d?.id ?? id.value
-    if (key === '') return
+    if (key === '' || key === 0) return
     void page.nav.replace('pages/sign/memberPay', { price: plainAmount(d?.task_price ?? 0), id: key })
   }
 
