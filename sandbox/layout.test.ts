@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest'
 import { controllers } from './controllers'
 import { controllerKey } from './core/api'
 import { collectMigrations, JOINT_RELEASES, type Migration } from './core/db'
-import { declaredMigrations, migrations } from './migrations'
+import { declaredMigrations, migrations, schemaHistory } from './migrations'
 
 const root = dirname(fileURLToPath(import.meta.url))
 
@@ -32,6 +32,16 @@ describe('the migrations', () => {
       expect(declaredMigrations, `${f} is not listed by its folder`).toContain(m)
     }
     expect(declaredMigrations).toHaveLength(files.length)
+  })
+
+  it('names every migration file in the history, by number from 1, each number once beyond the joint releases', () => {
+    const onDisk = migrationFiles(root).map((f) => relative(root, f).replace(/\\/g, '/').replace(/\.ts$/, ''))
+    expect([...schemaHistory].sort(), 'the history and the files on disk differ').toEqual(onDisk.sort())
+    const numbers = schemaHistory.map((line) => Number(/(\d+)-[^/]+$/.exec(line)?.[1]))
+    const clashes = numbers.flatMap((n, i) => (i > 0 && n === numbers[i - 1] && n > JOINT_RELEASES ? [schemaHistory[i - 1], schemaHistory[i]] : []))
+    expect(clashes, 'two migrations share a number: the later one takes the next free number').toEqual([])
+    expect([...new Set(numbers)], 'the history runs from 1 in order without a gap').toEqual(migrations.map((_, i) => i + 1))
+    expect(numbers.map((n) => migrations[n - 1]?.name), 'each line names its migration').toEqual(schemaHistory.map((line) => /\d+-([^/]+)$/.exec(line)?.[1]))
   })
 
   it('runs from 1 without a gap, each number once', () => {

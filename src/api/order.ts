@@ -79,7 +79,7 @@ export function addOrders(params: AddOrdersParams) {
 }
 
 /** `Order/toPay`: the price of a checkout, the user's ELE and the methods offered. */
-export function toPay(orderIndex: string) {
+export function toPay(orderIndex: Id) {
   return call('Order/toPay', 'GET', { order_index: orderIndex }, payInfoOf)
 }
 

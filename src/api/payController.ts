@@ -1,6 +1,7 @@
 // The `PayController` controller.
 
 import type { PayMethod, WeChatPrepay } from '@contract/payController'
+import type { Id } from '@contract/records'
 import { isRecord, textOf } from '@/core/shape'
 import { call } from './call'
 
@@ -23,6 +24,6 @@ export function preparedPaymentOf(data: unknown): WeChatPrepay | string | null {
  * `PayController/payOrder`: pays a checkout with ELE ("0"), or has the server prepare a WeChat
  * Pay ("1") or Alipay ("2") payment for the payment hand-off.
  */
-export function payOrder(orderIndex: string, type: PayMethod) {
+export function payOrder(orderIndex: Id, type: PayMethod) {
   return call('PayController/payOrder', 'GET', { order_index: orderIndex, type }, preparedPaymentOf)
 }

@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { createTestApp, type TestApp } from './testing'
-import { buildTarget, checkTarget, parseQuery, readJson } from './target'
+import { buildTarget, checkTarget, parseQuery, readFields, readJson } from './target'
 import { openDialog, useDialog } from './dialogs'
-import { usePage, type PageHook } from './page'
-import { allRoutes } from './registry'
+import { usePage, type PageHandle, type PageHook } from './page'
+import { allRoutes, type PageQuery, type QueryOf } from './registry'
 import { startLifecycle } from './shell/launch'
 import { deepLinkOf } from './shell/launch'
 
@@ -67,7 +67,7 @@ describe('page registry', () => {
     const sources = import.meta.glob<string>('/src/pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
     const notPages = allRoutes()
       .map((d) => `/src/${d.route}.vue`)
-      .filter((file) => !sources[file]?.includes('usePage('))
+      .filter((file) => !/usePage(<[^>]*>)?\(/.test(sources[file] ?? ''))
     expect(notPages).toEqual([])
   })
 })
@@ -92,6 +92,16 @@ function recorder(log: string[]) {
     },
   })
 }
+
+describe('typed pages', () => {
+  // A screen that names a route gets that route's query types: it must be its own.
+  it('name their own route', () => {
+    const sources = import.meta.glob<string>('/src/pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
+    const named = Object.entries(sources).flatMap(([file, text]) => [...text.matchAll(/usePage<'([^']+)'>/g)].map((m) => [file, `/src/${m[1]}.vue`]))
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter(([file, own]) => file !== own)).toEqual([])
+  })
+})
 
 describe('page stack', () => {
   let app: TestApp
@@ -332,6 +342,86 @@ describe('page stack', () => {
     expect(nav.top!.windowTitle).toBe('在线客服')
     await nav.push('pages/login/login')
     expect(nav.top!.windowTitle).toBe('Lumorra')
+  })
+})
+
+describe('queries on arrival', () => {
+  const fields = {
+    query: { id: 'number', n: 'number?', t: 'text', o: 'text?', b: 'boolean', d: 'number?' },
+    missing: { d: -1 },
+  } as const
+  const read = (text: string | undefined) => {
+    const q = readFields(fields, Object.fromEntries(['id', 'n', 't', 'o', 'b', 'd'].flatMap((k) => (text === undefined ? [] : [[k, text]]))))
+    return [q.id, q.n, q.t, q.o, q.b, q.d]
+  }
+  const huge = '99999999999999999999'
+  // Each field of each kind given the same text: [id (number), n (number?), t (text), o (text?), b (boolean), d (number? with -1)].
+  it.each([
+    ['missing', undefined, [0, undefined, '', undefined, false, -1]],
+    ['empty', '', [0, undefined, '', '', false, -1]],
+    ['non-numeric', 'abc', [0, undefined, 'abc', 'abc', false, -1]],
+    ['negative', '-3', [-3, -3, '-3', '-3', false, -3]],
+    ['huge', huge, [0, undefined, huge, huge, false, -1]],
+    ['the largest exact', '9007199254740991', [9007199254740991, 9007199254740991, '9007199254740991', '9007199254740991', false, 9007199254740991]],
+    ['with spaces', ' 12 ', [12, 12, ' 12 ', ' 12 ', false, 12]],
+    ['a fraction', '1.5', [0, undefined, '1.5', '1.5', false, -1]],
+    ['an exponent', '1e3', [0, undefined, '1e3', '1e3', false, -1]],
+    ['hex', '0x10', [0, undefined, '0x10', '0x10', false, -1]],
+    ['one', '1', [1, 1, '1', '1', true, 1]],
+    ['true', 'true', [0, undefined, 'true', 'true', true, -1]],
+    ['text with signs', '中文 & =?', [0, undefined, '中文 & =?', '中文 & =?', false, -1]],
+  ])('%s', (_, text, expected) => {
+    expect(read(text)).toEqual(expected)
+  })
+
+  it('leaves out an optional field that is missing or not of its kind, and keeps undeclared fields as text', () => {
+    expect(readFields(fields, { n: 'x', extra: '7' })).toEqual({ id: 0, t: '', b: false, d: -1, extra: '7' })
+  })
+
+  it('are parsed once when the page opens, by push, by an address and by a reload, and the address keeps the text', async () => {
+    const app = await createTestApp(undefined, { loadPage: async () => recorder([]) })
+    try {
+      await app.nav.push('pages/my/order/orderDetails', { id: 12 })
+      expect(app.top().handle.query).toEqual({ id: 12 })
+      await app.nav.push(checkTarget('/pages/my/myCash/withdrawal?cash=1999&status=2&weixin=1')!)
+      expect(app.top().handle.query).toEqual({ cash: 1999, status: 2, weixin: 1 })
+      await app.nav.relaunch(checkTarget('pages/my/order/orderDetails?id=abc')!)
+      expect(app.top().handle.query).toEqual({ id: 0 })
+      expect(app.nav.location).toBe('pages/my/order/orderDetails?id=abc')
+      await app.nav.relaunch(checkTarget(app.nav.location)!)
+      expect(app.top().handle.query).toEqual({ id: 0 })
+      await app.nav.push('pages/index/searchList')
+      expect(app.top().handle.query).toEqual({ keyword: '' })
+      expect(Object.isFrozen(app.top().handle.query)).toBe(true)
+    } finally {
+      app.unmount()
+    }
+  })
+
+  it('give each route its declared types, and a wrong one does not compile', () => {
+    expectTypeOf<PageQuery<'pages/my/order/orderDetails'>>().toEqualTypeOf<{ readonly id: number }>()
+    expectTypeOf<PageQuery<'pages/shop/successPay'>>().toEqualTypeOf<{ readonly order_index: number; readonly order_total_price?: number; readonly orderType?: number }>()
+    expectTypeOf<PageQuery<'pages/index/searchList'>>().toEqualTypeOf<{ readonly keyword: string }>()
+    expectTypeOf<PageHandle<'pages/my/order/orderDetails'>['query']['id']>().not.toEqualTypeOf<string>()
+    // A defaulted optional field may still be left out by the sender.
+    expectTypeOf<QueryOf<'pages/index/searchList'>>().toEqualTypeOf<{ keyword?: string | null | undefined }>()
+    const typed = (q: PageQuery<'pages/my/order/orderDetails'>) => {
+      // @ts-expect-error the id arrives as a number
+      const id: string = q.id
+      // @ts-expect-error the screen reads no other field
+      return [id, q.title]
+    }
+    expect(typed).toBeTypeOf('function')
+  })
+
+  it('declare defaults of the kind of their field', () => {
+    const kinds = { text: 'string', number: 'number', boolean: 'boolean' } as const
+    const wrong = allRoutes().flatMap((d) =>
+      Object.entries(d.missing)
+        .filter(([name, value]) => typeof value !== kinds[(d.query[name] ?? 'text?').replace('?', '') as keyof typeof kinds] || !(name in d.query))
+        .map(([name]) => `${d.route} ${name}`),
+    )
+    expect(wrong).toEqual([])
   })
 })
 

@@ -5,18 +5,21 @@ import type { NavOps, OpenPage, PageHandle, PageHook, Query, QueryInput, SetQuer
 import { platform } from './platform'
 import type { ModalOptions, ToastOptions } from './platform'
 import { findRoute, type RouteDef, type TabRoute } from './registry'
-import { encodeQuery, type CheckedTarget } from './target'
+import { encodeQuery, readFields, type CheckedTarget } from './target'
 
 // The page stack. Pages below the top stay mounted with their state; tab pages that were
 // shown once stay mounted until a relaunch. Every page gets a handle bound to it: once the
 // page is closed, what it asks of the navigator or the UI has no visible effect.
 
-type HookFns = { [K in PageHook]: ((query: Query) => void)[] }
+type Fields = Record<string, string | number | boolean>
+type HookFns = { [K in PageHook]: ((query: Fields) => void)[] }
 
 export class PageEntry {
   readonly id: number
   readonly def: RouteDef
   private readonly shownQuery: ShallowRef<Query>
+  /** The route's declared fields of the shown query, parsed, as the page receives them. */
+  private readonly shownFields: ShallowRef<Readonly<Fields>>
   readonly component: Component
   readonly title: Ref<string | undefined>
   readonly tabBarVisible = ref(true)
@@ -31,14 +34,20 @@ export class PageEntry {
     this.id = id
     this.def = def
     this.shownQuery = shallowRef(Object.freeze({ ...query }))
+    this.shownFields = shallowRef(Object.freeze(readFields(def, query)))
     this.title = ref(def.title)
     this.component = markRaw(defineAsyncComponent({ loader: nav.loaderFor(def), delay: 0 }))
     this.handle = this.makeHandle()
   }
 
-  /** The query the page was opened with, or the one it has since said it shows (`setQuery`). */
+  /** The query the page was opened with, or the one it has since said it shows (`setQuery`), as text. */
   get query(): Query {
     return this.shownQuery.value
+  }
+
+  /** The same query's declared fields, parsed (see `readFields`). */
+  get fields(): Readonly<Fields> {
+    return this.shownFields.value
   }
 
   /** Called once the page's component has set itself up and mounted. */
@@ -54,7 +63,7 @@ export class PageEntry {
     if (hook !== 'unload' && (!this.alive || !this.ready)) return
     for (const fn of this.hooks[hook]) {
       try {
-        fn(this.query)
+        fn(this.fields)
       } catch (err) {
         console.error(`page ${this.def.route}: ${hook} failed`, err)
       }
@@ -87,7 +96,7 @@ export class PageEntry {
       switchTab: guard(nav.switchTab),
       back: guard(nav.back),
     }
-    const on = (hook: PageHook) => (fn: (query: Query) => void) => void entry.hooks[hook].push(fn)
+    const on = (hook: PageHook) => (fn: (query: Fields) => void) => void entry.hooks[hook].push(fn)
     const setQuery: SetQuery = (route: string, query?: QueryInput) => {
       if (!entry.alive) return
       if (route !== entry.def.route) {
@@ -97,11 +106,12 @@ export class PageEntry {
       const given: Query = {}
       for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined && v !== null) given[k] = String(v)
       entry.shownQuery.value = Object.freeze(given)
+      entry.shownFields.value = Object.freeze(readFields(entry.def, given))
     }
     return {
       route: entry.def.route,
       get query() {
-        return entry.query
+        return entry.fields
       },
       get alive() {
         return entry.alive

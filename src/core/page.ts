@@ -1,9 +1,9 @@
 import { inject, onMounted, type InjectionKey } from 'vue'
 import type { ModalOptions, ToastOptions } from './platform'
-import type { QueryArgs, Route, TabRoute } from './registry'
+import type { PageQuery, QueryArgs, Route, TabRoute } from './registry'
 import type { CheckedTarget } from './target'
 
-/** Query values as the opened page receives them: decoded text. */
+/** Query values as an address carries them: decoded text. */
 export type Query = Record<string, string>
 
 /** Values a caller may put in a query; they are encoded when the target is built. */
@@ -51,11 +51,14 @@ export const REACH_BOTTOM_DISTANCE = 50
  * A page's handle on the app, bound to that page. Once the page is closed, its
  * navigation, toasts and dialogs have no visible effect (its calls and timers may still
  * finish, as everywhere in the app).
+ *
+ * `R` is the page's route: its query comes typed from the route's registry entry. A composable
+ * that serves several routes names the fields it reads as `Q` instead.
  */
-export interface PageHandle {
-  readonly route: Route
-  /** The query the page was opened with, or the one it has said it shows since (decoded text). */
-  readonly query: Query
+export interface PageHandle<R extends Route = Route, Q extends object = PageQuery<R>> {
+  readonly route: R
+  /** The query the page was opened with, or the one it has said it shows since, its declared fields parsed (see `readFields`). */
+  readonly query: Q
   /** False once the page has been closed. */
   readonly alive: boolean
   /** True while there is a page below this one to go back to. */
@@ -70,7 +73,7 @@ export interface PageHandle {
   hideLoading(): void
   /** Resolves after `ms` milliseconds. */
   delay(ms: number): Promise<void>
-  onLoad(fn: (query: Query) => void): void
+  onLoad(fn: (query: Q) => void): void
   onShow(fn: () => void): void
   onHide(fn: () => void): void
   onUnload(fn: () => void): void
@@ -99,12 +102,13 @@ export const pageReadyKey: InjectionKey<() => void> = Symbol('pageReady')
 
 /**
  * The handle of the page whose component tree is being set up. Call it in the page's
- * setup: the page's load hook runs once the page has mounted.
+ * setup, naming the page's route when it reads its query (`usePage<'pages/my/order/orderDetails'>()`
+ * gives `query: { id: number }`): the page's load hook runs once the page has mounted.
  */
-export function usePage(): PageHandle {
+export function usePage<R extends Route = Route>(): PageHandle<R> {
   const handle = inject(pageHandleKey, null)
   const ready = inject(pageReadyKey, null)
   if (!handle || !ready) throw new Error('usePage() must be called inside a page')
   onMounted(ready)
-  return handle
+  return handle as PageHandle<R>
 }

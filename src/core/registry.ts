@@ -6,14 +6,24 @@ import type { Component } from 'vue'
 // built" page.
 //
 // A new screen declares its query in its entry: `query: { id: 'number', title: 'text?' }`.
-// Each field is 'text', 'number' or 'boolean', with a trailing "?" when the screen can do
-// without it. Navigation then takes that route only with those fields (see `QueryOf`).
+// Each field is 'text', 'number' (a whole number) or 'boolean', with a trailing "?" when the
+// screen can do without it; `{ kind: 'text?', missing: '' }` is a field that the screen
+// receives as the value given when it is left out or not of its kind. Navigation then takes
+// that route only with those fields (see `QueryOf`), and the screen receives them parsed (see
+// `PageQuery`, and `readFields` in target.ts).
 
 /** The kinds of value a query field holds. */
 export type QueryKind = 'text' | 'number' | 'boolean'
+/** A field with the value the screen receives when it is left out or not of its kind. */
+export interface DefaultedField {
+  readonly kind: QueryKind | `${QueryKind}?`
+  readonly missing: string | number | boolean
+}
 /** A query field: its kind, with "?" when it may be left out. */
-export type QueryField = QueryKind | `${QueryKind}?`
+export type QueryField = QueryKind | `${QueryKind}?` | DefaultedField
 export type QuerySpec = Readonly<Record<string, QueryField>>
+/** A field's kind as written, "?" included: the form the run-time registry keeps. */
+export type FieldKind = QueryKind | `${QueryKind}?`
 
 export interface RouteEntry {
   route: string
@@ -48,7 +58,7 @@ export const routes = [
   { route: 'pages/shop/shop', title: '' },
   { route: 'pages/my/custom/feedBack', title: '意见反馈' },
   { route: 'pages/my/custom/feedbackList', title: '意见反馈' },
-  { route: 'pages/my/custom/feedbackDetail', title: '意见反馈', query: { index: 'number' } },
+  { route: 'pages/my/custom/feedbackDetail', title: '意见反馈', query: { index: { kind: 'number', missing: -1 } } },
   { route: 'pages/my/custom/faq', title: '常见问题' },
   { route: 'pages/my/custom/aboutUs', title: '关于我们' },
   { route: 'pages/my/custom/help', title: '帮助中心' },
@@ -71,13 +81,13 @@ export const routes = [
   { route: 'pages/index/discount', title: '淘优惠' },
   { route: 'pages/my/inviteToRegister/allowInvite', title: '邀请好友' },
   { route: 'pages/my/inviteToRegister/goAllPresons/goAllPresons', title: '我的邀请', pullDown: true, query: { straight_num: 'number' } },
-  { route: 'pages/index/searchList', ownHeader: true, query: { keyword: 'text?' } },
-  { route: 'pages/index/searchList2', ownHeader: true, query: { class_id: 'number?', goods_sort: 'number?', class_name: 'text?' } },
+  { route: 'pages/index/searchList', ownHeader: true, query: { keyword: { kind: 'text?', missing: '' } } },
+  { route: 'pages/index/searchList2', ownHeader: true, query: { class_id: 'number?', goods_sort: { kind: 'number?', missing: 0 }, class_name: { kind: 'text?', missing: '' } } },
   { route: 'pages/index/goodShop', title: '商城' },
   { route: 'pages/index/nweList', title: '公告', query: { type: 'number' } },
   { route: 'pages/index/newsInfo', title: '公告详情', query: { src: 'text' } },
   { route: 'pages/my/adress/addressList', title: '收货地址', pullDown: true, query: { type: 'number?' } },
-  { route: 'pages/my/adress/addAddress', title: '新增地址', query: { item: 'text?', type: 'text?' } },
+  { route: 'pages/my/adress/addAddress', title: '新增地址', query: { item: 'text?', type: { kind: 'text?', missing: '' } } },
   { route: 'pages/shop/goodsDeatil', ownHeader: true, query: { id: 'number' } },
   { route: 'pages/my/myCash/addALIMsg', title: '绑定支付宝', query: { cash: 'number?', status: 'number?' } },
   { route: 'pages/my/myCash/giveCash', title: '余额转赠', query: { turn_amount: 'number' } },
@@ -92,7 +102,7 @@ export const routes = [
   { route: 'pages/my/groupPrincipal/rechargeDetail', title: '充值记录', query: { status: 'number?' } },
   { route: 'pages/shop/comments', title: '全部评价', query: { id: 'number' } },
   { route: 'pages/shop/ShopHomepage', ownHeader: true, query: { id: 'number' } },
-  { route: 'pages/shop/confirmorder', title: '确认订单', query: { cart_index: 'text?', option: 'text?', count: 'number?' } },
+  { route: 'pages/shop/confirmorder', title: '确认订单', query: { cart_index: 'text?', option: 'text?', count: { kind: 'number?', missing: 0 } } },
   { route: 'pages/shop/payOrder', title: '确认支付', query: { order_index: 'number' } },
   { route: 'pages/shop/successPay', title: '支付成功', query: { order_total_price: 'number?', order_index: 'number', orderType: 'number?' } },
   { route: 'pages/my/order/order', title: '订单列表', query: { id: 'number' } },
@@ -130,8 +140,8 @@ export const routes = [
   { route: 'pages/sign/unlocked', ownHeader: true, pullDown: true },
   { route: 'pages/sign/myPack', ownHeader: true, pullDown: true },
   { route: 'pages/sign/openMember', title: '开通会员', ownHeader: true },
-  { route: 'pages/sign/memberPay', title: '确认支付', query: { price: 'number', id: 'number' } },
-  { route: 'pages/sign/memberPay1', title: '确认支付', query: { price: 'number', type: 'number?' } },
+  { route: 'pages/sign/memberPay', title: '确认支付', query: { price: 'text', id: 'number' } },
+  { route: 'pages/sign/memberPay1', title: '确认支付', query: { price: 'text', type: 'number?' } },
   { route: 'pages/sign/memverSuccess', title: '开通成功', query: { type: 'number?' } },
   { route: 'pages/sign/allPack', title: '全部任务包' },
   { route: 'pages/sign/packDetails', ownHeader: true, pullDown: true, query: { id: 'number' } },
@@ -140,7 +150,7 @@ export const routes = [
   { route: 'pages/my/honor/honor', title: '荣誉值' },
   { route: 'pages/my/collection/collection', title: '收款信息' },
   { route: 'pages/my/inviteToRegister/yaoqing/downPage', ownHeader: true },
-  { route: 'pages/my/inviteToRegister/yaoqing/yaoqing', ownHeader: true, query: { invite_code: 'text?', from: 'text?' } },
+  { route: 'pages/my/inviteToRegister/yaoqing/yaoqing', ownHeader: true, query: { invite_code: { kind: 'text?', missing: '' }, from: { kind: 'text?', missing: '' } } },
   { route: 'pages/index/refill/refill', ownHeader: true, query: { type: 'number?' } },
   { route: 'pages/index/refill/recond', title: '充值记录' },
 ] as const satisfies readonly RouteEntry[]
@@ -162,9 +172,12 @@ interface FieldValue {
 }
 
 type SpecOf<R extends Route> = Extract<Entry, { route: R }> extends { query: infer Q } ? Q : object
-type Needed<S> = { -readonly [K in keyof S as S[K] extends QueryKind ? K : never]: FieldValue[S[K] & QueryKind] }
+/** The kind of a field, "?" and default aside. */
+type Written<F> = F extends { kind: infer W } ? W : F
+type KindOf<F> = Written<F> extends `${infer B extends QueryKind}?` ? B : Written<F> & QueryKind
+type Needed<S> = { -readonly [K in keyof S as Written<S[K]> extends QueryKind ? K : never]: FieldValue[KindOf<S[K]>] }
 type Optional<S> = {
-  -readonly [K in keyof S as S[K] extends `${QueryKind}?` ? K : never]?: S[K] extends `${infer B extends QueryKind}?` ? FieldValue[B] | null | undefined : never
+  -readonly [K in keyof S as Written<S[K]> extends QueryKind ? never : K]?: FieldValue[KindOf<S[K]>] | null | undefined
 }
 type Flatten<T> = { [K in keyof T]: T[K] }
 
@@ -177,6 +190,29 @@ export type QueryOf<R extends Route> = keyof SpecOf<R> extends never ? NoQuery :
 /** The query argument of a navigation to `R`: required when the route has a required field. */
 export type QueryArgs<R extends Route> = Record<never, never> extends QueryOf<R> ? [query?: QueryOf<R>] : [query: QueryOf<R>]
 
+// ---- the query each screen receives ----
+
+/** What a screen receives in a field of each kind, parsed by the navigator when it opens the page. */
+interface ParsedValue {
+  text: string
+  number: number
+  boolean: boolean
+}
+
+type Received<S> = { readonly [K in keyof S as S[K] extends `${QueryKind}?` ? never : K]: ParsedValue[KindOf<S[K]>] }
+type MaybeReceived<S> = { readonly [K in keyof S as S[K] extends `${QueryKind}?` ? K : never]?: ParsedValue[KindOf<S[K]>] }
+
+/**
+ * The query a screen of `R` receives, parsed from the address text once, when the page opens:
+ * a required field always holds a value of its kind ("" or 0 or false when it was missing or
+ * not of its kind), an optional one is absent then, or holds the default its entry declares.
+ */
+export type PageQuery<R extends Route> = Route extends R
+  ? object // any page: code for every page reads no field
+  : keyof SpecOf<R> extends never
+    ? NoQuery
+    : Flatten<Received<SpecOf<R>> & MaybeReceived<SpecOf<R>>>
+
 // ---- the run-time registry ----
 
 export interface RouteDef {
@@ -187,7 +223,9 @@ export interface RouteDef {
   tab: boolean
   quit: boolean
   /** The fields the page reads from its query. */
-  query: QuerySpec
+  query: Readonly<Record<string, FieldKind>>
+  /** The defaults of its optional fields that have one. */
+  missing: Readonly<Record<string, string | number | boolean>>
   /** Loads the page's component. */
   load: () => Promise<Component>
 }
@@ -211,7 +249,8 @@ function define(entry: RouteEntry & { route: Route }): RouteDef {
     pullDown: entry.pullDown === true,
     tab: entry.tab === true,
     quit: entry.quit === true,
-    query: entry.query ?? {},
+    query: Object.fromEntries(Object.entries(entry.query ?? {}).map(([k, f]) => [k, typeof f === 'string' ? f : f.kind])),
+    missing: Object.fromEntries(Object.entries(entry.query ?? {}).flatMap(([k, f]) => (typeof f === 'string' ? [] : [[k, f.missing]]))),
     // every route has its screen (a unit test holds it); a missing one fails to open loudly
     load: file ? () => file().then((m) => m.default) : () => Promise.reject(new Error(`no screen for ${entry.route}`)),
   }

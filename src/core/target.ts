@@ -1,5 +1,5 @@
 import type { Query, QueryInput } from './page'
-import { findRoute, type Route } from './registry'
+import { findRoute, type QueryKind, type Route, type RouteDef } from './registry'
 
 // Targets as text: "pages/a/b?x=1" (a leading slash is allowed), the form of addresses and
 // of any target that comes from data. Code navigates by route and query instead; text goes
@@ -23,6 +23,44 @@ export function parseQuery(search: string): Query {
     query[key] = eq < 0 ? '' : safeDecode(pair.slice(eq + 1))
   }
   return query
+}
+
+// Whole numbers in plain digits only (ids, kinds, counts and amounts in hundredths): no
+// fraction, exponent, hex or inner space, which Number() would take.
+const WHOLE = /^[+-]?\d+$/
+
+/** A field's text as a value of its kind, or undefined when the text is not of that kind. */
+function valueOf(kind: QueryKind, text: string): string | number | boolean | undefined {
+  if (kind === 'text') return text
+  const t = text.trim()
+  if (kind === 'boolean') return t === 'true' || t === '1' ? true : t === 'false' || t === '0' ? false : undefined
+  if (!WHOLE.test(t)) return undefined
+  // Beyond the integers a number holds exactly, an id would reach the server as another one.
+  const n = Number(t)
+  return Number.isSafeInteger(n) ? n : undefined
+}
+
+const MISSING: Record<QueryKind, string | number | boolean> = { text: '', number: 0, boolean: false }
+
+/**
+ * The fields a route declares, read from the text its page was opened with: each as a value of
+ * its kind. A required field that is missing or not of its kind holds "", 0 or false; an
+ * optional one is left out, or holds the default its entry declares.
+ */
+export function readFields(def: Pick<RouteDef, 'query' | 'missing'>, query: Query): Record<string, string | number | boolean> {
+  // Fields the route does not declare stay as they came: a target from data keeps them all.
+  const out: Record<string, string | number | boolean> = { ...query }
+  for (const [name, field] of Object.entries(def.query)) {
+    delete out[name]
+    const optional = field.endsWith('?')
+    const kind = (optional ? field.slice(0, -1) : field) as QueryKind
+    const text = Object.prototype.hasOwnProperty.call(query, name) ? query[name] : undefined
+    const value = text === undefined ? undefined : valueOf(kind, text)
+    if (value !== undefined) out[name] = value
+    else if (Object.prototype.hasOwnProperty.call(def.missing, name)) out[name] = def.missing[name]!
+    else if (!optional) out[name] = MISSING[kind]
+  }
+  return out
 }
 
 /** Encodes a query; values are written as text, absent ones left out. */

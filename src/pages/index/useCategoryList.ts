@@ -8,13 +8,13 @@ import { useSortedGoods } from './useSortedGoods'
  * The category listing: the goods of the category the query names (`class_id`, or a home tab's
  * `goods_sort` with its `class_name`), sorted, and narrowed by the keyword field's "搜索".
  */
-export function useCategoryList(page: PageHandle) {
-  const classId = page.query.class_id || page.query.goods_sort || ''
+export function useCategoryList(page: PageHandle<'pages/index/searchList2'>) {
+  const classId = page.query.class_id || page.query.goods_sort
   const keyword = ref('')
   /** The keyword the list is narrowed by. */
   const applied = shallowRef('')
   /** The category's name: the one the query gave, else the server's. */
-  const title = shallowRef(page.query.class_name ?? '')
+  const title = shallowRef(page.query.class_name)
 
   const goods = useSortedGoods(page, async (sorting, n) => {
     const res = await classGoods(classId, applied.value, sorting, n)

@@ -5,11 +5,11 @@ import { usePagedList } from '@/core/pagedList'
 import { isRecord } from '@/core/shape'
 
 /** The announcement list of the kind named by the query's `type` (1 home, 2 team). */
-export function useNewsList(page: PageHandle) {
+export function useNewsList(page: PageHandle<'pages/index/nweList'>) {
   // The answer's `data` is the whole list: one page.
   const list = usePagedList<NewsItem, NewsItem[]>({
     keep: isRecord,
-    fetch: () => newsList(page.query.type ?? ''),
+    fetch: () => newsList(page.query.type),
     page,
     on: { reachBottom: true },
   })

@@ -11,7 +11,7 @@ import { useSortedGoods } from './useSortedGoods'
 export const RESULT_TABS = ['商品', '店铺'] as const
 
 /** The search results: goods (sorted) and shops matching the keyword, one tab each. */
-export function useSearchList(page: PageHandle) {
+export function useSearchList(page: PageHandle<'pages/index/searchList'>) {
   /** The text in the field. */
   const keyword = ref('')
   /** The keyword the lists show results for. */
@@ -37,7 +37,7 @@ export function useSearchList(page: PageHandle) {
   }
 
   page.onLoad((query) => {
-    const k = (query.keyword ?? '').trim()
+    const k = query.keyword.trim()
     keyword.value = k
     searched.value = k
     reloadShown()

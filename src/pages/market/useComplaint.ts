@@ -10,12 +10,12 @@ export const COMPLAINT_PICTURES_MAX = 5
 export const COMPLAINT_TEXT_MAX = 1000
 
 /** The seller's complaint form: text and up to five pictures in upload order. */
-export function useComplaint(page: PageHandle) {
-  const tradeId = ref('')
+export function useComplaint(page: PageHandle<'pages/market/complaint'>) {
+  const tradeId = ref(0)
   const info = ref('')
   const paths = ref<string[]>([])
   page.onLoad((query) => {
-    tradeId.value = query.trade_id ?? ''
+    tradeId.value = query.trade_id
   })
   const pictures = computed(() => paths.value.map(imgUrl))
   const canAdd = computed(() => paths.value.length < COMPLAINT_PICTURES_MAX)
@@ -45,11 +45,11 @@ export function complaintPictures(image: string | undefined): string[] {
 }
 
 /** A complaint and the platform's answer, with their fallbacks while there is none. */
-export function useComplaintDetails(page: PageHandle) {
+export function useComplaintDetails(page: PageHandle<'pages/market/complaintDetails'>) {
   const record = ref<TradeComplaint | null>(null)
   const preview = ref<{ show: boolean; images: string[] }>({ show: false, images: [] })
   page.onLoad(async (query) => {
-    const res = await tradeComplaint(query.trade_id ?? '')
+    const res = await tradeComplaint(query.trade_id)
     if (!res) return
     if (!res.success) return page.toast(res.msg)
     record.value = res.data

@@ -8,14 +8,14 @@ import { cancelledLabel, CONFIRM_TIMEOUT_NOTE, confirmTimedOut, eleText, tradeSt
 import { useTradeActions } from './useTradeActions'
 
 /** The trade detail: its state, its countdown for the buyer, its sections and bottom bar. */
-export function useOrderDetails(page: PageHandle) {
+export function useOrderDetails(page: PageHandle<'pages/market/orderDetails'>) {
   const trade = shallowRef<EleTrade | null>(null)
   const clock = useTradeClock()
   const previewShown = shallowRef(false)
 
   page.onLoad(async (query) => {
-    const id = query.id ?? ''
-    if (id === '') return
+    const id = query.id
+    if (id === 0) return
     const res = await tradeInfo(id)
     if (res?.success && res.data) {
       trade.value = res.data

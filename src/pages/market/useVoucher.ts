@@ -6,11 +6,11 @@ import { singleFlight } from '@/core/singleFlight'
 import { uploadTradePicture } from './pictureUpload'
 
 /** The buyer's payment voucher: one uploaded picture, then submitted for the trade. */
-export function useVoucher(page: PageHandle) {
-  const tradeId = ref('')
+export function useVoucher(page: PageHandle<'pages/market/voucher'>) {
+  const tradeId = ref(0)
   const path = ref('')
   page.onLoad((query) => {
-    tradeId.value = query.trade_id ?? ''
+    tradeId.value = query.trade_id
   })
   const picture = computed(() => (path.value ? imgUrl(path.value) : ''))
 

@@ -26,8 +26,8 @@ interface NumberedPage {
 }
 
 /** The comments of one goods ("全部评价"), filtered by rating. */
-export function useComments(page: PageHandle) {
-  let goodsId = ''
+export function useComments(page: PageHandle<'pages/shop/comments'>) {
+  let goodsId = 0
   const filter = ref<CommentFilter>(0)
   const counts = shallowRef<CommentCounts>({ all: 0, praise: 0, commMiddle: 0, negative: 0, image: 0 })
 
@@ -49,7 +49,7 @@ export function useComments(page: PageHandle) {
   })
 
   page.onLoad((query) => {
-    goodsId = query.id ?? ''
+    goodsId = query.id
   })
   page.onShow(() => void list.reload({ clear: true }))
 

@@ -25,8 +25,8 @@ export const SORTS: ReadonlyArray<{ type: SortType; text: string; arrow: boolean
 ]
 
 /** The shop homepage: the shop's header, its service dialog, its goods by sort and collecting it. */
-export function useShopHomepage(page: PageHandle) {
-  let shopId = ''
+export function useShopHomepage(page: PageHandle<'pages/shop/ShopHomepage'>) {
+  let shopId = 0
   const shop = shallowRef<StoreInfo | null>(null)
   /** 1 while the user collects the shop. */
   const isStore = ref(0)
@@ -65,7 +65,7 @@ export function useShopHomepage(page: PageHandle) {
   }
 
   page.onLoad((query) => {
-    shopId = query.id ?? ''
+    shopId = query.id
     void loadShop()
     void loadServices()
   })

@@ -32,11 +32,11 @@ export interface SuccessKind {
   back: 'my' | 'shop' | 'back'
 }
 
-export function successKind(type: string | undefined): SuccessKind {
-  switch ((type ?? '').trim()) {
-    case '11':
+export function successKind(type: number | undefined): SuccessKind {
+  switch (type) {
+    case 11:
       return { title: '认证成功', text: '认证成功', back: 'my' }
-    case '12':
+    case 12:
       return { title: '支付成功', text: '兑换成功', back: 'shop' }
     default:
       return { title: '开通成功', text: '开通成功', back: 'back' }

@@ -136,6 +136,14 @@ describe('the package detail', () => {
     expect(app!.nav.stack.map((e) => e.def.route)).toEqual(['pages/sign/memberPay'])
   })
 
+  it.each([{}, { id: 'x' }])('opened with %j reads nothing and opens no payment', async (query) => {
+    await open('pages/sign/packDetails', query as QueryInput)
+    await screen().find('.pack-details__exchange').trigger('click')
+    await app!.settle()
+    expect(calls('task_package/package_detail')).toHaveLength(0)
+    expect(app!.top().def.route).toBe('pages/sign/packDetails')
+  })
+
   it('shows "-" and 0 when the read is refused, and stops the pull-down on every answer', async () => {
     answers['task_package/package_detail'] = () => refused('任务包不存在')
     await open('pages/sign/packDetails', { id: 7 })

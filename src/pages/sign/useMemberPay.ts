@@ -5,7 +5,6 @@ import { ref, shallowRef } from 'vue'
 import { packagePayInfo, payPackage } from '@/api/taskPackage'
 import { returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
-import { textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 
 export type PackagePayChoice = '1' | '2'
@@ -18,8 +17,8 @@ export interface PayChoiceRow {
 
 export const CHOOSE_FIRST_MSG = '请选择方式'
 
-export function useMemberPay(page: PageHandle) {
-  const id = ref('')
+export function useMemberPay(page: PageHandle<'pages/sign/memberPay'>) {
+  const id = ref(0)
   const price = ref('')
   const choices = shallowRef<PayChoiceRow[]>([])
   const chosen = ref<PackagePayChoice | ''>('')
@@ -37,8 +36,8 @@ export function useMemberPay(page: PageHandle) {
   }
 
   page.onLoad((query) => {
-    id.value = textOf(query.id).trim()
-    price.value = textOf(query.price).trim()
+    id.value = query.id
+    price.value = query.price
     void load()
   })
 

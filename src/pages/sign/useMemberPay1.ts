@@ -9,7 +9,6 @@ import { handOffPayment } from '@/core/appPayment'
 import { returnFloat } from '@/core/format'
 import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'
-import { textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 
 export interface AppPayChoice {
@@ -18,12 +17,12 @@ export interface AppPayChoice {
 }
 
 /** The verification fee's purpose. */
-export const FEE_PURPOSE = '22'
+export const FEE_PURPOSE = 22
 export const NO_METHOD_MSG = '暂无可用的支付方式'
 
-export function useMemberPay1(page: PageHandle) {
+export function useMemberPay1(page: PageHandle<'pages/sign/memberPay1'>) {
   const price = ref('')
-  const purpose = ref('')
+  const purpose = ref<number>()
   const choices = shallowRef<AppPayChoice[]>([])
   const chosen = ref<AppPayType | ''>('')
 
@@ -44,8 +43,8 @@ export function useMemberPay1(page: PageHandle) {
   }
 
   page.onLoad((query) => {
-    price.value = textOf(query.price).trim()
-    purpose.value = textOf(query.type).trim()
+    price.value = query.price
+    purpose.value = query.type
     void load()
   })
 

@@ -3,14 +3,13 @@
 
 import { shallowRef } from 'vue'
 import { backOrTab, type PageHandle } from '@/core/page'
-import { textOf } from '@/core/shape'
 import { successKind } from './packageText'
 
-export function useMemverSuccess(page: PageHandle) {
+export function useMemverSuccess(page: PageHandle<'pages/sign/memverSuccess'>) {
   const kind = shallowRef(successKind(undefined))
 
   page.onLoad((query) => {
-    kind.value = successKind(textOf(query.type))
+    kind.value = successKind(query.type)
     page.setTitle(kind.value.title)
   })
 

@@ -36,7 +36,7 @@ export function useOpenMember(page: PageHandle) {
 
   /** Opens the payment with the price in hundredths, as the server gave it. */
   function open(): void {
-    void page.nav.push('pages/sign/memberPay1', { price: info.value?.vip_price ?? 0 })
+    void page.nav.push('pages/sign/memberPay1', { price: String(info.value?.vip_price ?? 0) })
   }
 
   function back(): void {

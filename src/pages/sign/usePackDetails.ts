@@ -11,8 +11,8 @@ import { holdText, plainAmount } from './packageText'
 
 export type MediaView = 'pictures' | 'video'
 
-export function usePackDetails(page: PageHandle) {
-  const id = ref('')
+export function usePackDetails(page: PageHandle<'pages/sign/packDetails'>) {
+  const id = ref(0)
   const detail = shallowRef<TaskPackageDetail | null>(null)
   const view = ref<MediaView>('pictures')
 
@@ -37,7 +37,7 @@ export function usePackDetails(page: PageHandle) {
   }
 
   page.onLoad((query) => {
-    id.value = textOf(query.id).trim()
+    id.value = query.id
     void load()
   })
   page.onPullDownRefresh(() => void load())
@@ -68,7 +68,7 @@ export function usePackDetails(page: PageHandle) {
   function exchange(): void {
     const d = detail.value
     const key = d?.id ?? id.value
-    if (key === '') return
+    if (key === '' || key === 0) return
     void page.nav.replace('pages/sign/memberPay', { price: plainAmount(d?.task_price ?? 0), id: key })
   }
 

@@ -10,11 +10,11 @@ import { usePagedList } from '@/core/pagedList'
 import { isRecord } from '@/core/shape'
 
 /** The title of the top-up screen by its query's `type`: 7 is the charity auction. */
-export function refillTitle(type: string | undefined): string {
-  return type !== undefined && type.trim() === '7' ? '公益拍卖' : '话费充值'
+export function refillTitle(type: number | undefined): string {
+  return type === 7 ? '公益拍卖' : '话费充值'
 }
 
-export function useRefill(page: PageHandle) {
+export function useRefill(page: PageHandle<'pages/index/refill/refill'>) {
   const title = ref('话费充值')
   const options = shallowRef<ChargeOption[]>([])
   /** The first option's points in whole units as text; "" while there is none. */

@@ -24,7 +24,7 @@ interface PhoneCheck {
   isNew: boolean
 }
 
-export function useWxBind(page: PageHandle) {
+export function useWxBind(page: PageHandle<'pages/login/WX_bind/wx_bind'>) {
   const phone = ref('')
   const code = ref('')
   const password = ref('')

@@ -12,14 +12,14 @@ import { PASSWORD_MIN, PHONE_PATTERN, showMsg } from '../common/account'
 
 const BAD_PHONE = '请输入正确的手机号码'
 
-export function useForget(page: PageHandle) {
+export function useForget(page: PageHandle<'pages/login/forget/forget'>) {
   const phone = ref('')
   const code = ref('')
   const password = ref('')
   const confirm = ref('')
 
   page.onLoad((query) => {
-    if (query.type === '1') page.setTitle('修改登录密码')
+    if (query.type === 1) page.setTitle('修改登录密码')
   })
 
   const sms = useSmsSender({

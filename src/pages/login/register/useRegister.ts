@@ -11,7 +11,7 @@ import { device, setItem } from '@/core/storage'
 import { PASSWORD_MIN, showMsg, storedCid } from '../common/account'
 import { useInviterLookup } from '../common/inviterLookup'
 
-export function useRegister(page: PageHandle) {
+export function useRegister(page: PageHandle<'pages/login/register/register'>) {
   const phone = ref('')
   const code = ref('')
   const password = ref('')

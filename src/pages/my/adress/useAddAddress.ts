@@ -30,7 +30,7 @@ function textField(r: Record<string, unknown>, key: keyof Address): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
 }
 
-export function useAddAddress(page: PageHandle) {
+export function useAddAddress(page: PageHandle<'pages/my/adress/addAddress'>) {
   const contacts = ref('')
   const phone = ref('')
   const detail = ref('')
@@ -43,7 +43,7 @@ export function useAddAddress(page: PageHandle) {
   let addressId = ''
 
   page.onLoad((query) => {
-    addressId = query.type ?? ''
+    addressId = query.type
     // The divisions start loading with the form, so that the picker opens on them.
     loadAreas().catch(() => undefined)
     const item = readJson(query.item)

@@ -13,7 +13,7 @@ import { setItem } from '@/core/storage'
 /** Taps on "新增收货地址" closer than this to the previous one are ignored. */
 const ADD_INTERVAL_MS = 1000
 
-export function useAddressList(page: PageHandle, now: () => number = Date.now) {
+export function useAddressList(page: PageHandle<'pages/my/adress/addressList'>, now: () => number = Date.now) {
   let choosing = false
   const list = usePagedList<Address, AddressListData>({
     page,
@@ -26,7 +26,7 @@ export function useAddressList(page: PageHandle, now: () => number = Date.now) {
   const action = useSingleFlight()
 
   page.onLoad((query) => {
-    choosing = Number(query.type) === 1
+    choosing = query.type === 1
   })
   // Current on every show: the first, and each return from the form after a save.
   page.onShow(() => void list.reload())

@@ -12,12 +12,14 @@ import { usePictures } from '../evaluate/useEvaluate'
 
 export const AFTER_SALE_TEXT_MAX = 200
 
-function useLine(page: PageHandle, onLoaded?: (query: Record<string, string>) => void) {
+type LineQuery = { id: number; type?: number }
+
+function useLine(page: PageHandle<'pages/my/afterSales/afterSales' | 'pages/my/afterSales/applyForRefund', LineQuery>, onLoaded?: (query: LineQuery) => void) {
   const line = shallowRef<AfterSaleLine | null>(null)
   page.onLoad((query) => {
     onLoaded?.(query)
     void (async () => {
-      const res = await afterSaleLine(query.id ?? '')
+      const res = await afterSaleLine(query.id)
       if (!res) return
       if (!res.success) return page.toast(res.msg)
       line.value = res.data
@@ -27,7 +29,7 @@ function useLine(page: PageHandle, onLoaded?: (query: Record<string, string>) =>
 }
 
 /** "申请售后": the goods line and the kinds of case it allows; an open case is shown instead. */
-export function useAfterSaleChoice(page: PageHandle) {
+export function useAfterSaleChoice(page: PageHandle<'pages/my/afterSales/afterSales'>) {
   const line = useLine(page)
   function choose(type: 1 | 2): void {
     const l = line.value
@@ -43,10 +45,10 @@ export function useAfterSaleChoice(page: PageHandle) {
 }
 
 /** The application: the reason (required), a description and pictures. */
-export function useApplyForRefund(page: PageHandle) {
+export function useApplyForRefund(page: PageHandle<'pages/my/afterSales/applyForRefund'>) {
   const type = ref<1 | 2>(1)
   const line = useLine(page, (query) => {
-    type.value = query.type === '2' ? 2 : 1
+    type.value = query.type === 2 ? 2 : 1
     page.setTitle(type.value === 1 ? '申请退货' : '申请换货')
   })
   const reason = ref('')
@@ -78,11 +80,11 @@ export function useSalesList(page: PageHandle) {
 }
 
 /** One case: "退货详情" or "换货详情". */
-export function useSaleInfo(page: PageHandle) {
+export function useSaleInfo(page: PageHandle<'pages/my/afterSales/salesInfo' | 'pages/my/afterSales/exchangeDetails', { id: number }>) {
   const info = shallowRef<AfterSale | null>(null)
   page.onLoad((query) => {
     void (async () => {
-      const res = await afterSaleInfo(query.id ?? '')
+      const res = await afterSaleInfo(query.id)
       if (!res) return
       if (!res.success) return page.toast(res.msg)
       info.value = res.data

@@ -87,14 +87,15 @@ export function useFeedbackList(page: PageHandle) {
 }
 
 /** One feedback entry, read again on every show. */
-export function useFeedbackDetail(page: PageHandle) {
+export function useFeedbackDetail(page: PageHandle<'pages/my/custom/feedbackDetail'>) {
   const entry = shallowRef<FeedbackEntry | null>(null)
-  let index = ''
+  let index = 0
   page.onLoad((q) => {
-    index = q.index ?? ''
+    index = q.index
   })
   page.onShow(() => {
-    if (!/^\d+$/.test(index)) return
+    // a page opened without an entry's number (or with a negative one) reads nothing
+    if (index < 0) return
     void feedbackDetail(index).then((res) => {
       if (!res) return
       if (!res.success) return page.toast(res.msg)

@@ -51,7 +51,7 @@ export function useHelp(page: PageHandle) {
 }
 
 /** A document of the media server in a web view, from the query's `src` (and `title`). */
-export function useDocument(page: PageHandle, titled: boolean) {
+export function useDocument(page: PageHandle<'pages/my/custom/common' | 'pages/my/custom/helpDetail', { src: string; title?: string }>, titled: boolean) {
   const src = ref('')
   page.onLoad((q) => {
     if (titled && q.title) page.setTitle(q.title)
@@ -61,7 +61,7 @@ export function useDocument(page: PageHandle, titled: boolean) {
 }
 
 /** The customer-service chat: the page the profile names, under the API server. */
-export function useChat(page: PageHandle) {
+export function useChat(page: PageHandle<'pages/my/meiqia'>) {
   const src = ref('')
   page.onLoad((q) => {
     src.value = pathUnder(baseUrl, q.chat_link)

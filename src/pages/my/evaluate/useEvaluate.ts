@@ -35,7 +35,7 @@ export function usePictures(page: PageHandle, max = MAX_PICTURES) {
 }
 
 /** "发布评价": stars, text and pictures for a received goods line (kind 1) or group-buy order (kind 2). */
-export function useEvaluate(page: PageHandle) {
+export function useEvaluate(page: PageHandle<'pages/my/evaluate/evaluate'>) {
   let kind: OrderKind = 1
   let id = ''
   const target = shallowRef<EvaluateTarget | null>(null)
@@ -44,8 +44,8 @@ export function useEvaluate(page: PageHandle) {
   const { pictures, add, remove } = usePictures(page)
 
   page.onLoad((query) => {
-    kind = query.kind === '2' ? 2 : 1
-    id = query.id ?? ''
+    kind = query.kind === 2 ? 2 : 1
+    id = query.id
     void (async () => {
       const res = await evaluateTarget(kind, id)
       if (!res) return

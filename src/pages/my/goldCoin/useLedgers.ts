@@ -91,12 +91,12 @@ export function useActivity(page: PageHandle) {
 const RULE_TITLES: Record<string, string> = { '1': '签到说明', '3': 'ELP说明', '4': '荣誉值说明', '5': '活跃度说明' }
 
 /** The rules page of a kind: its window title, then the document under the media root. */
-export function useRules(page: PageHandle) {
+export function useRules(page: PageHandle<'pages/my/goldCoin/goldCoinRules'>) {
   const src = ref('')
   page.onLoad((q) => {
-    const title = RULE_TITLES[q.type ?? '']
+    const title = RULE_TITLES[q.type]
     if (title) page.setTitle(title)
-    void agreement(q.type ?? '').then((res) => {
+    void agreement(q.type).then((res) => {
       if (res?.success && res.data?.agreement_content) src.value = cdnUrl + res.data.agreement_content.replace(/^\/+/, '')
     })
   })

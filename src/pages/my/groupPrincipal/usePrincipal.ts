@@ -108,10 +108,9 @@ export interface RecordKind {
 }
 
 /** The record kind of the query's `status`. */
-export function recordKind(status: string | undefined): RecordKind {
-  const n = Number(status)
-  if (status !== undefined && status.trim() !== '' && n === 4) return { title: '奖励记录', type: '4', principal: false }
-  if (status !== undefined && status.trim() !== '' && n === 3) return { title: '营收明细', type: '3', principal: false }
+export function recordKind(status: number | undefined): RecordKind {
+  if (status === 4) return { title: '奖励记录', type: '4', principal: false }
+  if (status === 3) return { title: '营收明细', type: '3', principal: false }
   return { title: '充值记录', type: '3', principal: true }
 }
 
@@ -121,7 +120,7 @@ async function balanceRecords(n: number, type: 3 | 4) {
   return res && { ...res, data: { ...res.data, list: res.data.list.map((r): LedgerRecord => ({ type_name: r.type_name ?? '', time: r.time ?? 0, type_amount: r.type_amount ?? 0 })) } }
 }
 
-export function useRechargeDetail(page: PageHandle) {
+export function useRechargeDetail(page: PageHandle<'pages/my/groupPrincipal/rechargeDetail'>) {
   const kind = recordKind(page.query.status)
   const list = usePagedList<LedgerRecord>({
     fetch: (n) => (kind.principal ? principalRecords(n, kind.type) : balanceRecords(n, kind.type === '4' ? 4 : 3)),

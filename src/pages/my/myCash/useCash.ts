@@ -9,11 +9,11 @@ import { usePagedList } from '@/core/pagedList'
 import { useMoney } from './useMoney'
 import { channelText, hundredthsOf, recordState } from './walletText'
 
-export function accountKindOf(status: string | undefined): 1 | 2 {
-  return status === '2' ? 2 : 1
+export function accountKindOf(status: number | undefined): 1 | 2 {
+  return status === 2 ? 2 : 1
 }
 
-export function useCash(page: PageHandle) {
+export function useCash(page: PageHandle<'pages/my/myCash/cash'>) {
   const kind = accountKindOf(page.query.status)
   const { money, load } = useMoney(page)
   const list = usePagedList<WithdrawalRecord>({ page, fetch: (n) => withdrawals(kind, n), on: { reachBottom: true } })

@@ -20,8 +20,8 @@ export const SOURCES = [
 
 export const GIVE_MSG = { amount: '请输入转账金额', invalid: '请输入正确的转账金额', phone: '请输入转赠账户信息', recipient: '未找到转赠用户' } as const
 
-export function useGiveCash(page: PageHandle) {
-  const turnAmount = hundredthsOf(page.query.turn_amount)
+export function useGiveCash(page: PageHandle<'pages/my/myCash/giveCash'>) {
+  const turnAmount = page.query.turn_amount
   const presets = shallowRef<PrincipalPreset[]>([])
   const source = ref<'1' | '2'>('1')
   /** The typed amount in yuan (balance). */

@@ -7,22 +7,22 @@ import type { PayoutAccounts } from '@contract/userEle'
 import type { WithdrawalChannel } from '@contract/userExtract'
 import { payoutAccounts } from '@/api/userEle'
 import { applyWithdrawal } from '@/api/wallet'
-import type { PageHandle, Query } from '@/core/page'
+import type { PageHandle } from '@/core/page'
 import { useSingleFlight } from '@/core/singleFlight'
 import { useMoney } from './useMoney'
 import { accountKindOf } from './useCash'
-import { amountText, hundredthsOf, maskAlipay, maskCard, typedAmount } from './walletText'
+import { amountText, maskAlipay, maskCard, typedAmount } from './walletText'
 
-export function channelOf(q: Query): WithdrawalChannel {
-  if (q.weixin === '1') return 1
-  if (q.bank === '1') return 3
+export function channelOf(q: { weixin?: number; bank?: number }): WithdrawalChannel {
+  if (q.weixin === 1) return 1
+  if (q.bank === 1) return 3
   return 2
 }
 
 export const WITHDRAWAL_MSG = { empty: '请输入提现金额', invalid: '请输入正确的提现金额', over: '提现金额超出可提现金额' } as const
 
-export function useWithdrawal(page: PageHandle) {
-  const cash = hundredthsOf(page.query.cash)
+export function useWithdrawal(page: PageHandle<'pages/my/myCash/withdrawal'>) {
+  const cash = page.query.cash
   const kind = accountKindOf(page.query.status)
   const channel = channelOf(page.query)
   const amount = ref('')

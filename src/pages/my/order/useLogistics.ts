@@ -4,11 +4,11 @@ import { orderLogistics } from '@/api/order'
 import type { PageHandle } from '@/core/page'
 
 /** "查看物流": the shipping record of a mall (kind 1) or group-buy (kind 2) order. */
-export function useLogistics(page: PageHandle) {
+export function useLogistics(page: PageHandle<'pages/my/order/logisticsInfo'>) {
   const record = shallowRef<Logistics | null>(null)
   page.onLoad((query) => {
     void (async () => {
-      const res = await orderLogistics(query.kind === '2' ? 2 : 1, query.id ?? '')
+      const res = await orderLogistics(query.kind === 2 ? 2 : 1, query.id)
       if (!res) return
       if (!res.success) return page.toast(res.msg)
       record.value = res.data

@@ -53,13 +53,12 @@ export const plain = (n: unknown) => returnFloat(typeof n === 'number' || typeof
 export const picture = (ref: string | undefined) => (ref ? imgUrl(ref) : '')
 export const isFlashSale = (o: { order_type?: unknown }) => stateOf(o.order_type) === 3
 
-function tabOf(query: Record<string, string>, tabs: ReadonlyArray<{ id: number }>): number {
-  const id = Number(query.id)
+function tabOf(id: number, tabs: ReadonlyArray<{ id: number }>): number {
   return tabs.some((t) => t.id === id) ? id : 0
 }
 
 /** A list of orders by tab: the query's tab first, reloaded on every show, emptied on a change of tab. */
-function useTabbedOrders<T>(page: PageHandle, tabs: ReadonlyArray<{ id: number }>, fetch: (tab: number, n: number) => Promise<ApiResponse<{ list: T[]; total_page: number }> | null>) {
+function useTabbedOrders<T>(page: PageHandle<'pages/my/order/order' | 'pages/my/order/groupOrder', { id: number }>, tabs: ReadonlyArray<{ id: number }>, fetch: (tab: number, n: number) => Promise<ApiResponse<{ list: T[]; total_page: number }> | null>) {
   const tab = ref(0)
   const list = usePagedList<T, { list: T[]; total_page: number }>({
     fetch: (n) => fetch(tab.value, n),
@@ -67,7 +66,7 @@ function useTabbedOrders<T>(page: PageHandle, tabs: ReadonlyArray<{ id: number }
     on: { reachBottom: true },
   })
   page.onLoad((query) => {
-    tab.value = tabOf(query, tabs)
+    tab.value = tabOf(query.id, tabs)
   })
   page.onShow(() => void list.reload())
   function choose(id: number): void {
@@ -128,7 +127,7 @@ function useMallActions(page: PageHandle, done: () => Promise<void>) {
 }
 
 /** "订单列表": the mall orders under the chosen tab. */
-export function useOrderList(page: PageHandle) {
+export function useOrderList(page: PageHandle<'pages/my/order/order'>) {
   const { tab, list, choose } = useTabbedOrders<MallOrder>(page, MALL_TABS, (t, n) => mallOrders(t, n, PAGE_SIZE))
   const actions = useMallActions(page, () => list.reload())
 
@@ -150,8 +149,8 @@ export function useOrderList(page: PageHandle) {
 }
 
 /** "订单详情": one mall order. */
-export function useOrderDetail(page: PageHandle) {
-  let key = ''
+export function useOrderDetail(page: PageHandle<'pages/my/order/orderDetails'>) {
+  let key = 0
   const order = shallowRef<MallOrder | null>(null)
   const lines = shallowRef<MallDetailLine[]>([])
 
@@ -165,7 +164,7 @@ export function useOrderDetail(page: PageHandle) {
   const actions = useMallActions(page, load)
 
   page.onLoad((query) => {
-    key = query.id ?? ''
+    key = query.id
   })
   page.onShow(() => void load())
 
@@ -223,7 +222,7 @@ function useGroupActions(page: PageHandle, done: () => Promise<void>) {
 }
 
 /** "拼购订单": the group-buy orders under the chosen state. */
-export function useGroupOrderList(page: PageHandle) {
+export function useGroupOrderList(page: PageHandle<'pages/my/order/groupOrder'>) {
   const { tab, list, choose } = useTabbedOrders<GroupOrder>(page, GROUP_TABS, (t, n) => groupOrders(t, n, PAGE_SIZE))
   const actions = useGroupActions(page, () => list.reload())
   const press = (b: StateButton, order: GroupOrder) => actions.run(b.action, order)
@@ -234,8 +233,8 @@ export function useGroupOrderList(page: PageHandle) {
 }
 
 /** The group-buy order detail. */
-export function useGroupOrderDetail(page: PageHandle) {
-  let key = ''
+export function useGroupOrderDetail(page: PageHandle<'pages/my/order/groupOrderDatail'>) {
+  let key = 0
   const order = shallowRef<GroupOrder | null>(null)
   async function load(): Promise<void> {
     const res = await groupOrderInfo(key)
@@ -245,7 +244,7 @@ export function useGroupOrderDetail(page: PageHandle) {
   }
   const actions = useGroupActions(page, load)
   page.onLoad((query) => {
-    key = query.id ?? ''
+    key = query.id
   })
   page.onShow(() => void load())
   function press(b: StateButton): void {

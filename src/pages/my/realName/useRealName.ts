@@ -92,7 +92,7 @@ export function useRealName(page: PageHandle) {
       await page.nav.push('pages/sign/memverSuccess', { type: 11 })
     } else if (res.status === 201 && res.data.card_money !== undefined) {
       // The fee is the server's, passed on as it came.
-      await page.nav.push('pages/sign/memberPay1', { price: res.data.card_money, type: 22 })
+      await page.nav.push('pages/sign/memberPay1', { price: String(res.data.card_money), type: 22 })
     } else {
       page.toast(res.msg)
     }

@@ -27,7 +27,7 @@ export function today(now = new Date()): string {
 /** The slots of single pictures, by the handler's number: logo, cover, ID portrait, ID emblem, licence. */
 export const SINGLE_SLOTS = { 1: 'logo', 2: 'cover', 3: 'card_front', 4: 'card_back', 5: 'licence' } as const satisfies Record<number, SupplierUploadKind>
 
-export function useCommercialEnter(page: PageHandle) {
+export function useCommercialEnter(page: PageHandle<'pages/my/shopEnter/commercialenter'>) {
   const step = ref<1 | 2>(1)
   const f = reactive({
     shop_name: '',
@@ -66,7 +66,7 @@ export function useCommercialEnter(page: PageHandle) {
       scopes.value = res.data
     })
     // A resubmission starts from what was sent last time.
-    if (q.status === '1') {
+    if (q.status === 1) {
       void supplierApplication().then((res) => {
         const a = res?.success ? res.data : null
         if (!a) return

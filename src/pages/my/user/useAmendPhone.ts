@@ -9,7 +9,7 @@ import { PHONE_PATTERN } from '@/pages/login/common/account'
 import { usePhoneCountdown } from './usePhoneCountdown'
 
 /** The phone change: a code to the new number, then the save. Nothing happens without a login. */
-export function useAmendPhone(page: PageHandle) {
+export function useAmendPhone(page: PageHandle<'pages/my/user/amendPhone'>) {
   const current = ref('')
   const phone = ref('')
   const code = ref('')
@@ -44,7 +44,7 @@ export function useAmendPhone(page: PageHandle) {
   })
 
   page.onLoad((query) => {
-    current.value = query.phone ?? ''
+    current.value = query.phone
   })
 
   return { shownCurrent, phone, code, countdown, sendCode, save }

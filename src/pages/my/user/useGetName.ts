@@ -8,7 +8,7 @@ import { device } from '@/core/storage'
 export const NICKNAME_MAX = 32
 
 /** The nickname screen: the current nickname to change and save. */
-export function useGetName(page: PageHandle) {
+export function useGetName(page: PageHandle<'pages/my/user/getName'>) {
   const name = ref('')
 
   const save = singleFlight(async (): Promise<void> => {
@@ -23,7 +23,7 @@ export function useGetName(page: PageHandle) {
   })
 
   page.onLoad((query) => {
-    name.value = [...(query.name ?? '')].slice(0, NICKNAME_MAX).join('')
+    name.value = [...query.name].slice(0, NICKNAME_MAX).join('')
   })
 
   return { name, save }

@@ -38,11 +38,11 @@ export interface ConfirmShop {
 const points = (v: unknown) => `${returnFloat(typeof v === 'number' || typeof v === 'string' ? v : 0)}积分`
 const spec = (v: unknown) => textOf(v) || '无'
 
-export function useConfirmOrder(page: PageHandle) {
+export function useConfirmOrder(page: PageHandle<'pages/shop/confirmorder'>) {
   const mode = ref<'single' | 'cart'>('single')
   const cartIndex = ref('')
   const sku = shallowRef<SkuRecord | null>(null)
-  const count = ref('')
+  const count = ref(0)
   const address = shallowRef<Address | null>(null)
   const single = shallowRef<SingleConfirmation | null>(null)
   const cart = shallowRef<CartConfirmation | null>(null)
@@ -58,7 +58,7 @@ export function useConfirmOrder(page: PageHandle) {
     } else {
       const option = readJson<unknown>(query.option)
       sku.value = isRecord(option) ? (option as unknown as SkuRecord) : null
-      count.value = textOf(query.count)
+      count.value = query.count
     }
   })
 

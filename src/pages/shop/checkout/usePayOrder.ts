@@ -50,9 +50,9 @@ export function usePayable() {
   }
 }
 
-export function usePayOrder(page: PageHandle) {
+export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
   const payable = usePayable()
-  const orderIndex = ref('')
+  const orderIndex = ref(0)
   const price = ref<Amount>(0)
   const ele = ref<Amount>(0)
   const isEle = ref(false)
@@ -64,7 +64,7 @@ export function usePayOrder(page: PageHandle) {
   const method = computed<PayMethod>(() => (marked.value === null ? '0' : (methods.value[marked.value]?.value ?? '0')))
 
   page.onLoad((query) => {
-    orderIndex.value = textOf(query.order_index)
+    orderIndex.value = query.order_index
     void load()
   })
 

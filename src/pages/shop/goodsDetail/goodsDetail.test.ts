@@ -4,7 +4,7 @@ import { openTestPage, type TestApp } from '@/core/testing'
 import type { HttpResponse } from '@/core/platform'
 import { cdnUrl } from '@/core/config'
 import { remainingText, split, tick, useCountdown } from './countdown'
-import { withMediaRoot } from './media'
+import { withMediaRoot } from '@/core/mediaMarkup'
 import { combinationKey, matchSku, NO_SKU_MESSAGE, type SkuRecord, type SpecGroup } from './sku'
 
 const sku = (sku_index: number, sku_info: string, extra: Partial<SkuRecord> = {}): SkuRecord => ({

@@ -23,8 +23,8 @@ export type BuyMode = 0 | 1
 
 const NOT_YET_OPEN = 6
 
-export function useGoodsDetail(page: PageHandle) {
-  const id = ref('')
+export function useGoodsDetail(page: PageHandle<'pages/shop/goodsDeatil'>) {
+  const id = ref(0)
   const detail = shallowRef<GoodsDetail | null>(null)
   const marks = ref<number[]>([])
   const selected = shallowRef<SkuRecord | null>(null)
@@ -61,7 +61,7 @@ export function useGoodsDetail(page: PageHandle) {
   }
 
   page.onLoad((query) => {
-    id.value = textOf(query.id).trim()
+    id.value = query.id
     void load()
   })
   page.onShow(() => void (quantity.value = 1))

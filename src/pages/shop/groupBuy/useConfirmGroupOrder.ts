@@ -20,17 +20,17 @@ import { NO_ADDRESS_MESSAGE } from '../checkout/useConfirmOrder'
 
 const positive = (v: unknown) => (toHundredths(v) ?? 0n) > 0n
 
-export function useConfirmGroupOrder(page: PageHandle) {
-  const groupGoodsIndex = ref('')
-  const groupIndex = ref('')
+export function useConfirmGroupOrder(page: PageHandle<'pages/shop/confirmorderGroup'>) {
+  const groupGoodsIndex = ref(0)
+  const groupIndex = ref(0)
   const address = shallowRef<Address | null>(null)
   const preview = shallowRef<ActivityConfirmation | null>(null)
   const remark = ref('')
   const addressId = computed(() => (address.value ? textOf(address.value.index) : ''))
 
   page.onLoad((q) => {
-    groupGoodsIndex.value = textOf(q.group_goods_index)
-    groupIndex.value = textOf(q.group_index)
+    groupGoodsIndex.value = q.group_goods_index
+    groupIndex.value = q.group_index
   })
 
   async function loadPreview(): Promise<void> {

@@ -45,9 +45,9 @@ export function groupTime(start: number, end: number): string {
 
 type Pending = 'switch' | 'join'
 
-export function useGroupGoodsDetail(page: PageHandle) {
-  const id = ref('')
-  const groupId = ref('')
+export function useGroupGoodsDetail(page: PageHandle<'pages/shop/groupGoodsDetail'>) {
+  const id = ref(0)
+  const groupId = ref(0)
   const detail = shallowRef<GroupGoodsDetail | null>(null)
   const bannerView = ref<BannerView>('pictures')
   const dialog = ref<'none' | 'freight' | 'service'>('none')
@@ -74,8 +74,8 @@ export function useGroupGoodsDetail(page: PageHandle) {
   }
 
   page.onLoad((q) => {
-    id.value = textOf(q.id).trim()
-    groupId.value = textOf(q.group_id).trim()
+    id.value = q.id
+    groupId.value = q.group_id
     void agreement.load()
   })
   page.onShow(() => void load())

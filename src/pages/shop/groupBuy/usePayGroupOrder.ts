@@ -40,9 +40,9 @@ export function decideGroupMethod(info: Pick<ActivityPayInfo, 'total_price' | 'c
   return { methods, locked: false, ticked: external >= 0 ? external : methods.length > 0 ? 0 : null }
 }
 
-export function usePayGroupOrder(page: PageHandle) {
+export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
   const payable = usePayable()
-  const orderIndex = ref('')
+  const orderIndex = ref(0)
   const price = ref<Amount>(0)
   const gold = ref<Amount>(0)
   const cash = ref<Amount>(0)
@@ -55,7 +55,7 @@ export function usePayGroupOrder(page: PageHandle) {
   const method = computed<PayMethod | null>(() => (ticked.value === null ? null : (methods.value[ticked.value]?.value ?? null)))
 
   page.onLoad((q) => {
-    orderIndex.value = textOf(q.order_index)
+    orderIndex.value = q.order_index
     void load()
   })
 

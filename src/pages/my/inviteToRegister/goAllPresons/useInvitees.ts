@@ -30,13 +30,13 @@ export function inviteeDetail(m: Member) {
   }
 }
 
-export function useInvitees(page: PageHandle) {
-  const count = ref('0')
+export function useInvitees(page: PageHandle<'pages/my/inviteToRegister/goAllPresons/goAllPresons'>) {
+  const count = ref(0)
   const shown = ref<Member | null>(null)
   const list = usePagedList<Member>({ page, fetch: (n) => inviteList(n, { direct: true, count: PAGE_SIZE }), on: { pullDown: true, reachBottom: true } })
 
   page.onLoad((query) => {
-    count.value = query.straight_num || '0'
+    count.value = query.straight_num
     void list.reload()
   })
 

@@ -43,7 +43,7 @@ export function landingCheck(f: LandingFields): string {
   return ''
 }
 
-export function useLanding(page: PageHandle) {
+export function useLanding(page: PageHandle<'pages/my/inviteToRegister/yaoqing/yaoqing'>) {
   const phone = ref('')
   const code = ref('')
   const password = ref('')
@@ -70,8 +70,8 @@ export function useLanding(page: PageHandle) {
   const codeLabel = computed(() => (sms.counting.value ? `${sms.seconds.value}s重新发送` : '获取验证码'))
 
   page.onLoad((query) => {
-    inviteCode.value = query.invite_code ?? ''
-    from.value = query.from ?? ''
+    inviteCode.value = query.invite_code
+    from.value = query.from
     cid.value = textOf(getItem('cid'))
   })
 

@@ -1,7 +1,7 @@
 // Pictures in the goods' markup name stored paths as often as addresses: a path is shown
 // under the media root, as every other media reference.
 
-import { imgUrl } from '@/core/format'
+import { imgUrl } from './format'
 
 const RELATIVE_SRC = /(<(?:img|video|source)\b[^>]*?\ssrc\s*=\s*)(["'])(?![a-z][a-z0-9+.-]*:|\/\/|#)([^"']+)\2/gi
 
