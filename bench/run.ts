@@ -10,6 +10,9 @@
 //                       its own sources with its own `npm install` and `vite build`, its axios
 //                       base URL (src/utils/axios.js) changed to '/api/v1' so that its API goes
 //                       to the bench, which answers it from bench/peer/fixtures.json.
+//   BENCH_BEFORE=<folder> also measures another build of this app (say of the commit before a
+//                       change, built with VITE_EXPOSE_NAVIGATOR=1 into that folder) on the
+//                       screen figures, interleaved, served by a sandbox of its own.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'

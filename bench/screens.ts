@@ -10,6 +10,9 @@ import { gzipSync } from 'node:zlib'
 import Fastify, { type FastifyInstance } from 'fastify'
 import fastifyStatic from '@fastify/static'
 import type { BrowserContext, Page, Route } from 'playwright-core'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { buildServer } from '../sandbox/server'
 import { DEFAULT_DEMO } from '../sandbox/options'
 import type { BenchContext } from './context'
 
@@ -168,10 +171,10 @@ async function tapScreen(app: App, context: BrowserContext, screen: Screen): Pro
 }
 
 /** Lumorra as the bench serves it: the production build and the sandbox's demo data. */
-export function lumorra(ctx: BenchContext, goodsId: () => number): App {
+export function lumorra(ctx: Pick<BenchContext, 'url' | 'distDir'>, goodsId: () => number, name = 'Lumorra'): App {
   const section = (route: string) => `section.page[data-route="${route}"]`
   return {
-    name: 'Lumorra',
+    name,
     url: ctx.url,
     distDir: ctx.distDir,
     card: `${section(HOME)} .goods-card`,
@@ -285,10 +288,31 @@ export async function floorPage(app: App, open: () => Promise<BrowserContext>): 
 
 const fmt = (n: number) => (n >= 100 ? n.toFixed(0) : n.toFixed(1))
 
+/**
+ * Another build of this app (BENCH_BEFORE: its dist folder, built with VITE_EXPOSE_NAVIGATOR=1,
+ * say from the commit before a change), served by a sandbox of its own on the same demo data.
+ */
+async function startBefore(distDir: string): Promise<{ url: string; distDir: string; close(): Promise<void> }> {
+  const work = mkdtempSync(join(tmpdir(), 'lumorra-bench-before-'))
+  const server = await buildServer({ db: join(work, 'bench.db'), mediaDir: join(work, 'media'), distDir, demo: DEFAULT_DEMO, quiet: true })
+  await server.listen({ host: '127.0.0.1', port: 0 })
+  const address = server.server.address()
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`
+  return {
+    url,
+    distDir,
+    async close() {
+      await server.close()
+      rmSync(work, { recursive: true, force: true })
+    },
+  }
+}
+
 export async function screenBench(ctx: BenchContext, helpers: Helpers, runs: number): Promise<void> {
   const { median } = helpers
   const peerDir = process.env.BENCH_PEER
   const side = await startSideServer(peerDir)
+  const before = process.env.BENCH_BEFORE ? await startBefore(resolve(process.env.BENCH_BEFORE)) : null
   const newContext = () => ctx.browser.newContext({ viewport: { width: 375, height: 760 }, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const openApp = async () => {
     const c = await newContext()
@@ -301,6 +325,8 @@ export async function screenBench(ctx: BenchContext, helpers: Helpers, runs: num
   let goodsId = 0
   const ours = lumorra(ctx, () => goodsId)
   const apps: { app: App; open: () => Promise<BrowserContext> }[] = [{ app: ours, open: openApp }]
+  // The same goods in both builds: the sandboxes are seeded alike.
+  if (before) apps.push({ app: lumorra(before, () => goodsId, 'before'), open: openApp })
   if (peerDir) apps.push({ app: peer(side.url, resolve(peerDir)), open: newContext })
   try {
     side.setFloor(await floorPage(ours, openApp))
@@ -345,27 +371,30 @@ export async function screenBench(ctx: BenchContext, helpers: Helpers, runs: num
 
     const m = (k: string, map: Map<string, number[]>) => median(map.get(k) ?? [])
     const ratio = (a: number, b: number) => (b ? `${(a / b).toFixed(2)}×` : '—')
-    const peerOn = apps.length > 1
-    console.info(`screens, ${runs} runs${peerOn ? ' interleaved with the comparison client' : ''}, CPU 4× slower, pictures answered alike, medians`)
-    const card = m('Lumorra', cards)
-    const peerCard = m('peer', cards)
-    console.info(`  navigation → first goods card: ${fmt(card)} ms${peerOn ? `, peer ${fmt(peerCard)} ms, ${ratio(card, peerCard)} (target ≤ 0.5×)` : ''}; floor page ${fmt(m('floor', cards))} ms, ${ratio(card, m('floor', cards))} the floor (target ≤ 2×)`)
-    const kb = m('Lumorra', kbs)
-    const peerKb = m('peer', kbs)
-    console.info(`  JS+CSS gzip before it: ${fmt(kb)} KB${peerOn ? `, peer ${fmt(peerKb)} KB, ${ratio(kb, peerKb)} (target ≤ 0.45×)` : ''}`)
-    console.info(`  tap → drawn, first opening (target ≤ 300 ms${peerOn ? ' and ≤ 0.8× the peer' : ''}; files: JS/CSS/fonts fetched, calls: API requests):`)
+    const peerOn = apps.some((a) => a.app.name === 'peer')
+    const names = apps.map((a) => a.app.name)
+    console.info(`screens, ${runs} runs, ${names.join(', ')} interleaved, CPU 4× slower, pictures answered alike, medians${before ? '; "before" is BENCH_BEFORE' : ''}`)
+    const vsPeer = (a: number, b: number, target: string) => (peerOn ? ` — ${ratio(a, b)} the peer (target ${target})` : '')
+    for (const name of names.filter((n) => n !== 'peer')) {
+      const card = m(name, cards)
+      const kb = m(name, kbs)
+      console.info(`  ${name}: navigation → first goods card ${fmt(card)} ms${vsPeer(card, m('peer', cards), '≤ 0.5×')}, ${ratio(card, m('floor', cards))} the floor (target ≤ 2×)`)
+      console.info(`  ${name}: JS+CSS gzip before it ${fmt(kb)} KB${vsPeer(kb, m('peer', kbs), '≤ 0.45×')}`)
+    }
+    if (peerOn) console.info(`  peer: navigation → first goods card ${fmt(m('peer', cards))} ms, JS+CSS gzip before it ${fmt(m('peer', kbs))} KB`)
+    console.info(`  floor page: first goods card ${fmt(m('floor', cards))} ms`)
+    console.info(`  tap → drawn on the first opening, ms (files: JS/CSS/fonts fetched; calls: API requests); target ≤ 300 ms${peerOn ? ' and ≤ 0.8× the peer' : ''}:`)
     for (const s of ours.screens) {
-      const mine = screens.get(`Lumorra:${s.name}`) ?? []
-      const theirs = screens.get(`peer:${s.name}`) ?? []
-      const d = median(mine.map((r) => r.drawn))
-      const line = `    ${s.name.padEnd(16)} ${fmt(d).padStart(5)} ms (content ${fmt(median(mine.map((r) => r.content)))} ms, ${median(mine.map((r) => r.files))} files, ${median(mine.map((r) => r.calls))} calls)`
-      if (!peerOn) console.info(line)
-      else {
-        const pd = median(theirs.map((r) => r.drawn))
-        console.info(`${line}; peer ${fmt(pd)} ms (${median(theirs.map((r) => r.files))} files, ${median(theirs.map((r) => r.calls))} calls): ${ratio(d, pd)}`)
-      }
+      const cells = names.map((name) => {
+        const r = screens.get(`${name}:${s.name}`) ?? []
+        return `${name} ${fmt(median(r.map((x) => x.drawn)))} (${median(r.map((x) => x.files))} files, ${median(r.map((x) => x.calls))} calls)`
+      })
+      const d = (name: string) => median((screens.get(`${name}:${s.name}`) ?? []).map((x) => x.drawn))
+      const ratios = [before ? `${ratio(d('Lumorra'), d('before'))} before` : '', peerOn ? `${ratio(d('Lumorra'), d('peer'))} the peer` : ''].filter(Boolean).join(', ')
+      console.info(`    ${s.name.padEnd(16)} ${cells.join('; ')}${ratios ? ` — ${ratios}` : ''}`)
     }
   } finally {
     await side.close()
+    await before?.close()
   }
 }
