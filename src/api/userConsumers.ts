@@ -17,7 +17,6 @@ import type {
   VipInfo,
 } from '@contract/userConsumers'
 import { asRecord, compact, isOn, isRecord, optionalFlag, optionalId, optionalInt, optionalText, textOf } from '@/core/shape'
-import { token } from '@/core/storage'
 import { call, ignoreData } from './call'
 
 const ABOUT_FIELDS = ['name', 'logo', 'small_logo', 'copyright', 'phone', 'qr_code', 'website', 'introduce', 'version'] as const
@@ -57,25 +56,9 @@ function personalOf(data: unknown): Personal {
   return { userinfo: personalInfoOf(d.userinfo), chat_link: typeof d.chat_link === 'string' ? d.chat_link : '' }
 }
 
-/** The last record `personal` answered, and the login it was asked under. */
-let lastPersonal: { token: string; record: Personal } | null = null
-
 /** `UserConsumers/personal`: the signed-in user's record, for the home tab, the personal centre and the profile. */
-export async function personal(params: PersonalParams = {}) {
-  const asked = params.token ?? token()
-  const res = await call('UserConsumers/personal', 'GET', params, personalOf)
-  if (res?.success && asked !== '') lastPersonal = { token: asked, record: res.data }
-  else if (res && !res.success) lastPersonal = null
-  return res
-}
-
-/**
- * The record `personal` last answered under the login in use, or null: what a screen draws at
- * once while it asks again. Another login (or none) never sees it.
- */
-export function lastKnownPersonal(): Personal | null {
-  const current = token()
-  return lastPersonal && current !== '' && lastPersonal.token === current ? lastPersonal.record : null
+export function personal(params: PersonalParams = {}) {
+  return call('UserConsumers/personal', 'GET', params, personalOf)
 }
 
 /** `UserConsumers/user_edit`: one change of the profile (photo, sex or nickname). */

@@ -120,34 +120,6 @@ describe('personal centre, signed out', () => {
 })
 
 describe('personal centre, signed in', () => {
-  it('draws the record last answered for this login at once, then the new answer; another login never sees it', async () => {
-    await open(true)
-    app!.unmount()
-    profile = { ...PROFILE, name: '柚子二号' }
-    let answer: () => void = () => undefined
-    let pending = new Promise<void>((r) => (answer = r))
-    const handler = platform.http.handler
-    platform.http.handler = async (call, req) => {
-      if (call.path === 'UserConsumers/personal') await pending
-      return handler(call, req)
-    }
-    app = await openTestPage('pages/my/my', undefined, platform)
-    await app.settle()
-    expect(text()).toContain('柚子')
-    expect(text()).not.toContain('柚子二号')
-    expect(text()).not.toContain('您还未登陆哦~')
-    answer()
-    await vi.waitUntil(() => text().includes('柚子二号'))
-    app.unmount()
-
-    platform.kv.set('token', JSON.stringify('another'))
-    pending = new Promise<void>((r) => (answer = r))
-    app = await openTestPage('pages/my/my', undefined, platform)
-    await app.settle()
-    expect(text()).not.toContain('柚子')
-    answer()
-  })
-
   it('shows the profile and its values, and stores rank, the unmasked phone and is_push', async () => {
     await open(true)
     for (const t of ['柚子', 'VIP会员', 'ID：888888', '已实名', '白银会员', 'ELE通证：12345.00', 'ELP积分：2.50', '活跃度：36', '荣誉值：0']) expect(text()).toContain(t)

@@ -6,7 +6,7 @@ import type { GoodsSummary } from '@contract/records'
 import type { PersonalInfo } from '@contract/userConsumers'
 import { recommendGoods } from '@/api/index'
 import { updateClientId } from '@/api/login'
-import { lastKnownPersonal, personal } from '@/api/userConsumers'
+import { personal } from '@/api/userConsumers'
 import { usePagedList } from '@/core/pagedList'
 import type { QueryArgs, Route } from '@/core/registry'
 import { isRecord } from '@/core/shape'
@@ -88,12 +88,9 @@ const ENTRIES: Record<Exclude<FunctionKey, 'service' | 'merchant'>, Entry> = {
 
 /** The personal centre ("我的" tab). */
 export function useMy(page: PageHandle) {
-  // Drawn at once from the record the app last had for this login (the home tab asks for it at
-  // start), while the screen asks again: the first drawing is the user's own, not the guest view.
-  const known = lastKnownPersonal()
-  const signedIn = ref(known !== null)
-  const profile = shallowRef<Profile | null>(known?.userinfo ?? null)
-  const chatLink = ref(known?.chat_link ?? '')
+  const signedIn = ref(false)
+  const profile = shallowRef<Profile | null>(null)
+  const chatLink = ref('')
 
   const goods = usePagedList<GoodsSummary>({
     keep: isRecord,
