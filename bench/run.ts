@@ -2,13 +2,25 @@
 // It prints figures against their targets; it fails on nothing but a broken run.
 //   npm run bench            all measurements
 //   BENCH_RUNS=9 npm run bench
-//   BENCH_SKIP_LOAD=1, BENCH_SKIP_HEAP=1, BENCH_SKIP_SCROLL=1 leave a measurement out
+//   BENCH_SKIP_LOAD=1, BENCH_SKIP_HEAP=1, BENCH_SKIP_SCROLL=1, BENCH_SKIP_SCREENS=1,
+//   BENCH_SKIP_API=1 leave a measurement out
+//   BENCH_PEER=<folder> also measures a comparison client, interleaved with this app, and prints
+//                       the ratios (bench/screens.ts): a production build of the open-source
+//                       newbee-mall-vue3-app, made by the developer outside this repository from
+//                       its own sources with its own `npm install` and `vite build`, its axios
+//                       base URL (src/utils/axios.js) changed to '/api/v1' so that its API goes
+//                       to the bench, which answers it from bench/peer/fixtures.json.
+//   BENCH_BEFORE=<folder> also measures another build of this app (say of the commit before a
+//                       change, built with VITE_EXPOSE_NAVIGATOR=1 into that folder) on the
+//                       screen figures, interleaved, served by a sandbox of its own.
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { startBench, type BenchContext } from './context'
 import { scrollBench } from './scroll'
+import { screenBench } from './screens'
+import { apiBench } from './api'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 const CYCLES = Number(process.env.BENCH_CYCLES) || 200
@@ -188,9 +200,11 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_SKIP_LOAD) await coldLoads(ctx)
     if (!process.env.BENCH_SKIP_HEAP) await heapCycles(ctx)
     if (!process.env.BENCH_SKIP_SCROLL) await scrollBench(ctx, { median, stats })
+    if (!process.env.BENCH_SKIP_SCREENS) await screenBench(ctx, { median, stats }, RUNS)
   } finally {
     await stop()
   }
+  if (!process.env.BENCH_SKIP_API) await apiBench()
 }
 
 main().catch((err) => {

@@ -8,7 +8,7 @@
 
 import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
-import BetterSqlite3, { type Database } from 'better-sqlite3'
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3'
 
 export type Db = Database
 
@@ -63,7 +63,57 @@ export function openDatabase(file: string, list: Migration[]): Db {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   migrate(db, list)
+  reuseStatements(db)
   return db
+}
+
+/** More distinct statement texts than the sandbox has (an IN list's length makes a text of its own). */
+const STATEMENTS_KEPT = 1000
+
+/**
+ * Each statement text is prepared once and its statement reused: compiling the SQL costs more
+ * than running most of the sandbox's reads, and a call runs several. Nothing in the sandbox
+ * changes a statement's mode (pluck, raw, expand, bind) or iterates one, so a statement is
+ * stateless between runs; the one exception, `jsonRows`, plucks statements whose texts are its
+ * own. Installed after the migrations, so that no statement outlives a
+ * schema change.
+ */
+export function reuseStatements(db: Db): void {
+  const prepare = db.prepare.bind(db) as (source: string) => Statement
+  const kept = new Map<string, Statement>()
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source)
+    if (statement) {
+      // The most recently used last: the first is the one dropped when the cache is full.
+      kept.delete(source)
+    } else {
+      statement = prepare(source)
+      if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value as string)
+    }
+    kept.set(source, statement)
+    return statement
+  }) as Db['prepare']
+}
+
+const jsonTexts = new WeakMap<Db, Map<string, string>>()
+
+/**
+ * The rows of a SELECT, each written by SQLite as one JSON text and read by JSON.parse: for a
+ * page of wide rows about half the time of better-sqlite3 building each row's object column by
+ * column, which is most of a list read's time. The rows are the same: json_object keeps integers,
+ * reals, texts and nulls as they are stored (no column may hold a blob); order and parameters
+ * are the query's own.
+ */
+export function jsonRows<T>(db: Db, sql: string, ...params: unknown[]): T[] {
+  let texts = jsonTexts.get(db)
+  if (!texts) jsonTexts.set(db, (texts = new Map()))
+  let wrapped = texts.get(sql)
+  if (!wrapped) {
+    const names = db.prepare(sql).columns().map((c) => c.name)
+    wrapped = `SELECT json_object(${names.map((n) => `'${n}', "${n}"`).join(', ')}) FROM (${sql})`
+    texts.set(sql, wrapped)
+  }
+  return (db.prepare(wrapped).pluck().all(...params) as string[]).map((text) => JSON.parse(text) as T)
 }
 
 export function schemaVersion(db: Db): number {

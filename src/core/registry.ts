@@ -237,7 +237,13 @@ export const homeRoute = 'pages/index/index' satisfies TabRoute
 // that its code is there when the shell mounts, with no round of requests for its chunks and
 // none of the work each file costs the main thread. Every other screen loads on demand.
 const startPages = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
-const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+// Screens are the page files named in lower camel case, and the shop's homepage; the PascalCase
+// files beside them are their components, no routes. Were they matched too, each component would
+// become a chunk of its own that can be loaded by itself, and a screen many files (the goods
+// detail's first opening fetched 34): left out, a component goes into the chunk of the screen
+// that uses it. A route whose file the patterns miss fails to load (the screens' unit tests load
+// every one).
+const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/[a-z]*.vue', '../pages/shop/ShopHomepage.vue', '!../pages/index/index.vue'])
 
 function define(entry: RouteEntry & { route: Route }): RouteDef {
   const start = startPages[`../${entry.route}.vue`]

@@ -15,7 +15,7 @@ import type {
 } from '../../../contract/orderLists'
 import { ok, refuse, type CallContext } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
-import type { Db } from '../../core/db'
+import { jsonRows, type Db } from '../../core/db'
 import { PAYMENT_CANCELLED, PAYMENT_PENDING } from '../../core/payments'
 import { moveEle } from '../../core/wallet'
 import { sweepGroupBuy } from '../Goods/groupBuy'
@@ -101,17 +101,22 @@ export function ownOrder(db: Db, userId: number, key: string): StoredOrder {
   return row ?? refuse('订单不存在')
 }
 
+/** The lines of some orders with their after-sales counts: one query for a whole page of orders. */
 function linesOf(db: Db, orderIds: number[]): StoredLine[] {
   if (orderIds.length === 0) return []
-  return db
-    .prepare(
-      `SELECT l.*, g.goods_status,
-        (SELECT COUNT(*) FROM after_sales a WHERE a.line_id = l.id AND a.status IN (0, 1)) AS open_cases,
-        (SELECT COUNT(*) FROM after_sales a WHERE a.line_id = l.id AND a.status IN (2, 3)) AS closed_cases
-       FROM order_goods l JOIN goods g ON g.goods_id = l.goods_id
-       WHERE l.order_id IN (${orderIds.map(() => '?').join(',')}) ORDER BY l.id`,
-    )
-    .all(...orderIds) as StoredLine[]
+  const ids = orderIds.map(() => '?').join(',')
+  return jsonRows<StoredLine>(
+    db,
+    `SELECT l.*, g.goods_status, COALESCE(a.open_cases, 0) AS open_cases, COALESCE(a.closed_cases, 0) AS closed_cases
+     FROM order_goods l JOIN goods g ON g.goods_id = l.goods_id
+     LEFT JOIN (
+       SELECT c.line_id, SUM(c.status IN (0, 1)) AS open_cases, SUM(c.status IN (2, 3)) AS closed_cases
+       FROM after_sales c JOIN order_goods cl ON cl.id = c.line_id WHERE cl.order_id IN (${ids}) GROUP BY c.line_id
+     ) a ON a.line_id = l.id
+     WHERE l.order_id IN (${ids}) ORDER BY l.id`,
+    ...orderIds,
+    ...orderIds,
+  )
 }
 
 function mallOrder(o: StoredOrder): MallOrder {
@@ -363,9 +368,14 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
     const states = MALL_TABS[type]
     const where = `o.user_id = ?${states ? ` AND o.order_status IN (${states.join(',')})` : ''}`
     const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(user.user_id) as { n: number }).n
-    const rows = ctx.db.prepare(`${ORDER_SQL} WHERE ${where} ORDER BY o.add_time DESC, o.order_id DESC LIMIT ? OFFSET ?`).all(user.user_id, count, offset) as StoredOrder[]
-    const lines = linesOf(ctx.db, rows.map((r) => r.order_id))
-    const list = rows.map((o) => ({ ...mallOrder(o), info: lines.filter((l) => l.order_id === o.order_id).map((l) => cardLine(o, l)) }))
+    const rows = jsonRows<StoredOrder>(ctx.db, `${ORDER_SQL} WHERE ${where} ORDER BY o.add_time DESC, o.order_id DESC LIMIT ? OFFSET ?`, user.user_id, count, offset)
+    const byOrder = new Map<number, StoredLine[]>()
+    for (const l of linesOf(ctx.db, rows.map((r) => r.order_id))) {
+      const of = byOrder.get(l.order_id)
+      if (of) of.push(l)
+      else byOrder.set(l.order_id, [l])
+    }
+    const list = rows.map((o) => ({ ...mallOrder(o), info: (byOrder.get(o.order_id) ?? []).map((l) => cardLine(o, l)) }))
     return ok({ list, total_page: pages(total, count) })
   })
 

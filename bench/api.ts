@@ -1,0 +1,90 @@
+// The sandbox's heavier reads under load: requests per second at 50 connections on this machine's
+// loopback, against a floor — a bare Fastify server answering the very same bytes — so that the
+// figure is a ratio that does not depend on how busy the machine is. Rounds of the two alternate;
+// the figures are medians. BENCH_API_SECONDS sets the length of a round (default 4 s).
+//   npm run bench            (with the other figures; BENCH_SKIP_API=1 leaves this out)
+//   npx tsx bench/api.ts     this measurement alone
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import autocannon from 'autocannon'
+import Fastify from 'fastify'
+import { md5 } from '../sandbox/core/auth'
+import { DEFAULT_DEMO } from '../sandbox/options'
+import { API_PREFIX, buildServer } from '../sandbox/server'
+
+const CONNECTIONS = 50
+const ROUNDS = 3
+const SECONDS = Math.max(1, Number(process.env.BENCH_API_SECONDS) || 4)
+const TARGET = 0.25
+
+/** The reads measured: a page of the order list and the wallet's main figures. */
+const READS = [
+  { name: 'Order/orderList', path: 'Order/orderList?type=0&page=1&count=10' },
+  { name: 'user/user_money', path: 'user/user_money' },
+]
+
+async function rate(url: string, headers: Record<string, string>): Promise<number> {
+  const result = await autocannon({ url, headers, connections: CONNECTIONS, duration: SECONDS })
+  if (result.non2xx > 0 || result.errors > 0) throw new Error(`${url}: ${result.non2xx} answers not 2xx, ${result.errors} errors`)
+  return result.requests.average
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
+
+export async function apiBench(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'lumorra-bench-api-'))
+  const sandbox = await buildServer({ db: join(work, 'bench.db'), mediaDir: join(work, 'media'), distDir: join(work, 'dist'), demo: DEFAULT_DEMO, quiet: true })
+  await sandbox.listen({ host: '127.0.0.1', port: 0 })
+  const floor = Fastify({ logger: false })
+  try {
+    const port = (app: { server: { address(): unknown } }) => (app.server.address() as { port: number }).port
+    const base = `http://127.0.0.1:${port(sandbox)}${API_PREFIX}`
+    const signIn = await fetch(`${base}login/password_login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: `phone=${DEFAULT_DEMO.phone}&password=${md5(DEFAULT_DEMO.password)}&is_remember=0`,
+    })
+    const token = ((await signIn.json()) as { data: { token: string } }).data.token
+    const headers = { authorization: `Bearer ${token}` }
+    // The floor answers each read with the bytes the sandbox answered it with.
+    const answers = new Map<string, { type: string; body: Buffer }>()
+    for (const r of READS) {
+      const res = await fetch(base + r.path, { headers })
+      const body = Buffer.from(await res.arrayBuffer())
+      if (!(JSON.parse(body.toString()) as { success: boolean }).success) throw new Error(`${r.name} failed: ${body.toString()}`)
+      answers.set(r.name, { type: res.headers.get('content-type') ?? 'application/json', body })
+    }
+    for (const r of READS) {
+      const a = answers.get(r.name)!
+      floor.get(API_PREFIX + r.name, (_req, reply) => reply.type(a.type).send(a.body))
+    }
+    await floor.listen({ host: '127.0.0.1', port: 0 })
+    const floorBase = `http://127.0.0.1:${port(floor)}${API_PREFIX}`
+
+    console.info(`sandbox reads at ${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${SECONDS} s, medians (target ≥ ${TARGET}× the floor)`)
+    for (const r of READS) {
+      const ours: number[] = []
+      const floors: number[] = []
+      for (let i = 0; i < ROUNDS; i++) {
+        ours.push(await rate(base + r.path, headers))
+        floors.push(await rate(floorBase + r.path, headers))
+      }
+      const a = median(ours)
+      const f = median(floors)
+      console.info(`  ${r.name.padEnd(16)} ${a.toFixed(0).padStart(6)} requests/s, floor ${f.toFixed(0)} requests/s (${answers.get(r.name)!.body.length} bytes): ${(a / f).toFixed(2)}× the floor`)
+    }
+  } finally {
+    await floor.close()
+    await sandbox.close()
+    rmSync(work, { recursive: true, force: true })
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  apiBench().catch((err) => {
+    console.error(err)
+    process.exit(1)
+  })
+}
