@@ -1,6 +1,6 @@
 // The comments of the `Goods` controller.
 
-import type { Comment, CommentFilter, CommentPage } from '@contract/goodsComments'
+import type { Comment, CommentFilter, CommentPage } from '@contract/goods'
 import type { Id } from '@contract/records'
 import { asRecord, countOf, listOf, optionalId, recordsOf, textOf } from '@/core/shape'
 import { call } from './call'

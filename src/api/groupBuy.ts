@@ -1,16 +1,9 @@
 // Group buying and the group-buy principal: the activity list and its status changes, the group
 // goods detail, group checkout and payment, the principal top-up and the records.
 
-import type {
-  ActivityConfirmation,
-  ActivityEntry,
-  ActivityOrderParams,
-  ActivityPayInfo,
-  ActivitySubmitParams,
-  GroupGoodsDetail,
-  LedgerRecord,
-  TopUpMethods,
-} from '@contract/groupBuy'
+import type { ActivityConfirmation, ActivityOrderParams, ActivityPayInfo, ActivitySubmitParams, TopUpMethods } from '@contract/order'
+import type { ActivityEntry, GroupGoodsDetail } from '@contract/goods'
+import type { LedgerRecord } from '@contract/user'
 import type { PayMethod } from '@contract/payController'
 import type { Id, Page } from '@contract/records'
 import { asRecord, countOf, isRecord, optionalId, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'

@@ -1,13 +1,16 @@
 // The `Order` controller: the confirmation of a checkout, its orders and what paying them takes.
 
-import type { AddOrderParams, AddOrdersParams, CartConfirmation, ConfirmGoodsRow, ConfirmOrderParams, CreatedOrder, PayInfo, SingleConfirmation } from '@contract/order'
-import { asRecord, compact, countOf, listOf, optionalId, optionalText, recordsOf, textOf } from '@/core/shape'
-import { call, ignoreData } from './call'
 import type {
+  AddOrderParams,
+  AddOrdersParams,
   AfterSale,
   AfterSaleLine,
   AfterSalePage,
   ApplyAfterSaleParams,
+  CartConfirmation,
+  ConfirmGoodsRow,
+  ConfirmOrderParams,
+  CreatedOrder,
   EvaluateParams,
   EvaluateTarget,
   GroupOrder,
@@ -19,7 +22,11 @@ import type {
   MyComment,
   MyCommentPage,
   OrderKind,
-} from '@contract/orderLists'
+  PayInfo,
+  SingleConfirmation,
+} from '@contract/order'
+import { asRecord, compact, countOf, listOf, optionalId, optionalText, recordsOf, textOf } from '@/core/shape'
+import { call, ignoreData } from './call'
 import type { Id } from '@contract/records'
 
 function singleConfirmationOf(data: unknown): SingleConfirmation {

@@ -4,7 +4,7 @@
 import type { CategoryLayout } from '@/api/index'
 
 export type { Banner, GoodsSummary, NewsItem } from '@contract/records'
-export type { HomeVideo, SubCategory } from '@contract/index'
+export type { HomeVideo, SubCategory } from '@contract/indexController'
 export type { EntryItem } from '@contract/jgq'
 export type { CategoryLayout }
 

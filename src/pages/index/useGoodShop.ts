@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { SubCategory, TopCategory } from '@contract/index'
+import type { SubCategory, TopCategory } from '@contract/indexController'
 import type { Id } from '@contract/records'
 import { categoryTabs, subCategories } from '@/api/index'
 import type { PageHandle } from '@/core/page'

@@ -1,5 +1,5 @@
 import { ref, shallowRef, watch } from 'vue'
-import type { ShopResult } from '@contract/index'
+import type { ShopResult } from '@contract/indexController'
 import type { GoodsSummary } from '@contract/records'
 import { searchGoods, searchShops } from '@/api/index'
 import type { PageHandle } from '@/core/page'

@@ -1,5 +1,5 @@
 import { computed, ref } from 'vue'
-import type { TradeComplaint } from '@contract/eleMarket'
+import type { TradeComplaint } from '@contract/userEle'
 import { submitComplaint, tradeComplaint } from '@/api/userEle'
 import { formatTime, imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'

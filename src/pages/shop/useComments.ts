@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import type { Comment, CommentFilter, CommentPage } from '@contract/goodsComments'
+import type { Comment, CommentFilter, CommentPage } from '@contract/goods'
 import { goodsComments } from '@/api/goodsComments'
 import type { ApiResponse } from '@/core/api'
 import type { PageHandle } from '@/core/page'

@@ -2,7 +2,7 @@
 // reason, text and pictures, the user's cases and each case's detail.
 
 import { ref, shallowRef } from 'vue'
-import type { AfterSale, AfterSaleLine } from '@contract/orderLists'
+import type { AfterSale, AfterSaleLine } from '@contract/order'
 import { afterSaleInfo, afterSaleLine, afterSales, applyAfterSale } from '@/api/order'
 import { MY_TAB } from '@/core/auth'
 import { backOrTab, type PageHandle } from '@/core/page'

@@ -2,7 +2,7 @@
 // are no longer on sale.
 
 import { ref, shallowRef } from 'vue'
-import type { EvaluateTarget, MyComment, OrderKind } from '@contract/orderLists'
+import type { EvaluateTarget, MyComment, OrderKind } from '@contract/order'
 import type { GoodsSummary } from '@contract/records'
 import { recommendGoods } from '@/api/index'
 import { evaluate, evaluateTarget, myComments } from '@/api/order'

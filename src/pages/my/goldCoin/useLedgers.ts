@@ -3,8 +3,8 @@
 // wallet figures, honour and activity from every ledger answer).
 
 import { ref, shallowRef } from 'vue'
-import type { ScoreChange } from '@contract/userScores'
-import type { CouponChange } from '@contract/userWallet'
+import type { ScoreChange } from '@contract/records'
+import type { CouponChange } from '@contract/user'
 import { activityChanges, couponChanges, honorChanges } from '@/api/wallet'
 import { agreement } from '@/api/userConsumers'
 import { cdnUrl } from '@/core/config'

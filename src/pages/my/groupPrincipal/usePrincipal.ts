@@ -2,8 +2,7 @@
 // WeChat Pay or Alipay, and its records (and the balance's records of revenue and rewards).
 
 import { computed, ref } from 'vue'
-import type { LedgerRecord } from '@contract/groupBuy'
-import type { PrincipalPreset } from '@contract/userWallet'
+import type { LedgerRecord, PrincipalPreset } from '@contract/user'
 import type { Amount } from '@contract/records'
 import { consumptionRecharge, principalRecords, topUpMethods } from '@/api/groupBuy'
 import { cashChanges, principalPresets, userMoney } from '@/api/wallet'

@@ -5,7 +5,7 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import type { Inviter } from '@contract/login'
-import type { PrincipalPreset } from '@contract/userWallet'
+import type { PrincipalPreset } from '@contract/user'
 import { userByPhone } from '@/api/login'
 import { principalPresets, transferCash } from '@/api/wallet'
 import { imgUrl, returnFloat } from '@/core/format'

@@ -2,7 +2,7 @@
 // kept when a read is refused.
 
 import { shallowRef } from 'vue'
-import type { UserMoney } from '@contract/userWallet'
+import type { UserMoney } from '@contract/user'
 import { userMoney } from '@/api/wallet'
 import type { PageHandle } from '@/core/page'
 

@@ -2,7 +2,7 @@
 // and expense tabs. Everything is read again on every show and on pull-down.
 
 import { ref } from 'vue'
-import type { CashChange } from '@contract/userWallet'
+import type { CashChange } from '@contract/user'
 import { cashChanges } from '@/api/wallet'
 import { returnFloat, returnFloat1, time } from '@/core/format'
 import type { PageHandle } from '@/core/page'

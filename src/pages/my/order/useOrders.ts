@@ -3,7 +3,7 @@
 // refund or receipt is on its way does nothing.
 
 import { ref, shallowRef } from 'vue'
-import type { GroupOrder, MallDetailLine, MallOrder, MallOrderLine } from '@contract/orderLists'
+import type { GroupOrder, MallDetailLine, MallOrder, MallOrderLine } from '@contract/order'
 import type { Id } from '@contract/records'
 import {
   cancelOrder,

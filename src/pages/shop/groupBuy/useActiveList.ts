@@ -3,7 +3,7 @@
 // agreement is accepted, and only the state the user saw.
 
 import { ref, shallowRef } from 'vue'
-import type { ActivityEntry } from '@contract/groupBuy'
+import type { ActivityEntry } from '@contract/goods'
 import { activityList, joinGroupWork } from '@/api/groupBuy'
 import { returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'

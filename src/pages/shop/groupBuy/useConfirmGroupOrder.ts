@@ -4,7 +4,7 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import type { Address } from '@contract/address'
-import type { ActivityConfirmation } from '@contract/groupBuy'
+import type { ActivityConfirmation } from '@contract/order'
 import { addressList, addressOf, isDefaultAddress } from '@/api/address'
 import { activityConfirmOrder, activitySubmitOrder } from '@/api/groupBuy'
 import { imgUrl, returnFloat } from '@/core/format'

@@ -3,7 +3,7 @@
 // group buy (the state the user saw) or goes on to the group checkout.
 
 import { computed, ref, shallowRef } from 'vue'
-import type { GroupGoodsDetail } from '@contract/groupBuy'
+import type { GroupGoodsDetail } from '@contract/goods'
 import type { ServiceRecord } from '@contract/records'
 import { collectGoods, goodsService } from '@/api/goods'
 import { groupGoodsDetail, joinGroupWork } from '@/api/groupBuy'
