@@ -5,7 +5,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import type { BankEntry } from '@contract/bank'
 import { payoutAccounts } from '@/api/userEle'
-import { bindAlipay, bindBank, banks as bankList } from '@/api/wallet'
+import { bindAlipay, bindBank } from '@/api/userBind'
+import { banks as bankList } from '@/api/bank'
 import type { PageHandle } from '@/core/page'
 import { useSingleFlight } from '@/core/singleFlight'
 

@@ -3,7 +3,7 @@
 
 import { shallowRef } from 'vue'
 import type { UserMoney } from '@contract/user'
-import { userMoney } from '@/api/wallet'
+import { userMoney } from '@/api/user'
 import type { PageHandle } from '@/core/page'
 
 export function emptyMoney(): UserMoney {

@@ -3,7 +3,7 @@
 
 import { ref } from 'vue'
 import type { CashChange } from '@contract/user'
-import { cashChanges } from '@/api/wallet'
+import { cashChanges } from '@/api/user'
 import { returnFloat, returnFloat1, time } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
