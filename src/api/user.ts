@@ -9,6 +9,7 @@ import type {
   CollectedGoods,
   CollectedShop,
   CouponChange,
+  LedgerRecord,
   PhoneSaveParams,
   PrincipalPreset,
   SignState,
@@ -246,4 +247,14 @@ export function principalPresets(type?: '1') {
       .map((r) => ({ rule_index: optionalId(r.rule_index) ?? '', pay_money: amount(r.pay_money) }))
       .filter((p) => p.rule_index !== ''),
   )
+}
+
+function recordOf(r: Record<string, unknown>): LedgerRecord {
+  const later = optionalId(r.later)
+  return { type_name: textOf(r.type_name), time: optionalInt(r.time) ?? 0, type_amount: optionalId(r.type_amount) ?? 0, ...(later === undefined ? {} : { later }) }
+}
+
+/** `user/user_consumption_change`: the principal's record. */
+export function principalRecords(page: number, type: string) {
+  return call('user/user_consumption_change', 'GET', { count: '20', page, type }, (d) => pageOf(d, recordOf))
 }

@@ -4,7 +4,7 @@
 
 import { ref, shallowRef } from 'vue'
 import type { ActivityEntry } from '@contract/goods'
-import { activityList, joinGroupWork } from '@/api/groupBuy'
+import { activityList, joinGroupWork } from '@/api/goods'
 import { returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
