@@ -1,9 +1,20 @@
 // The `Goods` controller (`goods` in the paths of group buying): the goods detail and its
 // actions, the comments, and the group-buy activities.
 
-import type { ActivityEntry, GoodsDetail, GoodsInfo, GoodsParam, GroupGoodsDetail, SpecGroup, SupplierInfo } from '@contract/goods'
+import type {
+  ActivityEntry,
+  Comment,
+  CommentFilter,
+  CommentPage,
+  GoodsDetail,
+  GoodsInfo,
+  GoodsParam,
+  GroupGoodsDetail,
+  SpecGroup,
+  SupplierInfo,
+} from '@contract/goods'
 import type { Id, SkuRecord } from '@contract/records'
-import { asRecord, compact, isOn, isRecord, listOf, optionalId, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
+import { asRecord, compact, countOf, isOn, isRecord, listOf, optionalId, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
 import { call, ignoreData } from './call'
 import { pageOf, servicesOf } from './records'
 
@@ -85,6 +96,40 @@ export function goodsService(serviceId: Id) {
 /** `Goods/goods_share`: the path of the goods' share poster ("" when none came). */
 export function goodsShare(goodsIndex: Id) {
   return call('Goods/goods_share', 'GET', { goods_index: goodsIndex }, (data) => ({ goods_share: textOf(asRecord(data).goods_share) }))
+}
+
+// ---- the comments ----
+
+function commentOf(c: Record<string, unknown>): Comment {
+  const id = optionalId(c.comment_id)
+  return {
+    ...(id === undefined ? {} : { comment_id: id }),
+    comment_user_photo: textOf(c.comment_user_photo),
+    comment_nick: textOf(c.comment_nick),
+    comment_score: Math.max(0, Math.min(5, countOf(c.comment_score))),
+    commentName: textOf(c.commentName),
+    comment_time: optionalId(c.comment_time) ?? '',
+    comment_content: textOf(c.comment_content),
+    comment_images: listOf(c.comment_images).map(textOf).filter((p) => p !== ''),
+  }
+}
+
+export function commentPageOf(data: unknown): CommentPage {
+  const d = asRecord(data)
+  return {
+    all: countOf(d.all),
+    praise: countOf(d.praise),
+    commMiddle: countOf(d.commMiddle),
+    negative: countOf(d.negative),
+    image: countOf(d.image),
+    info: recordsOf(d.info).map(commentOf),
+    total_page: countOf(d.total_page),
+  }
+}
+
+/** `Goods/getComment`: one page of a goods' comments under a rating filter, with every filter's count. */
+export function goodsComments(goodsId: Id, type: CommentFilter, page: number, count: number) {
+  return call('Goods/getComment', 'GET', { comment_goods_id: goodsId, type, page, count }, commentPageOf)
 }
 
 // ---- group buying ----
