@@ -1,7 +1,7 @@
 import { ref, shallowRef, watch } from 'vue'
 import type { ShopResult } from '@contract/indexController'
 import type { GoodsSummary } from '@contract/records'
-import { searchGoods, searchShops } from '@/api/index'
+import { searchGoods, searchShops } from '@/api/indexController'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { rememberKeyword } from './searchHistory'

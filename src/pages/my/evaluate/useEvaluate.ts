@@ -4,7 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import type { EvaluateTarget, MyComment, OrderKind } from '@contract/order'
 import type { GoodsSummary } from '@contract/records'
-import { recommendGoods } from '@/api/index'
+import { recommendGoods } from '@/api/indexController'
 import { evaluate, evaluateTarget, myComments } from '@/api/order'
 import { uploadImage } from '@/api/upload'
 import type { PageHandle } from '@/core/page'
