@@ -1,19 +1,15 @@
-// Every endpoint of the contract, keyed by its path ("<controller>/<action>").
+// Every endpoint of the contract, keyed by its path ("<controller>/<action>"): one interface per
+// controller, from that controller's module.
 
 import type { AddressEndpoints } from './address'
 import type { AppEndpoints } from './app'
 import type { CartEndpoints } from './cart'
-import type { EleMarketEndpoints } from './eleMarket'
 import type { GoodsEndpoints } from './goods'
-import type { GoodsCommentEndpoints } from './goodsComments'
-import type { GroupBuyEndpoints } from './groupBuy'
-import type { IndexEndpoints } from './index'
-import type { SearchEndpoints } from './index'
+import type { IndexEndpoints } from './indexController'
 import type { JgqEndpoints } from './jgq'
 import type { LoginEndpoints } from './login'
 import type { MessageEndpoints } from './message'
 import type { OrderEndpoints } from './order'
-import type { OrderListEndpoints } from './orderLists'
 import type { PayControllerEndpoints } from './payController'
 import type { PhoneChargeEndpoints } from './phoneCharge'
 import type { RecommendEndpoints } from './recommend'
@@ -25,41 +21,36 @@ import type { UserEleEndpoints } from './userEle'
 import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserInviteEndpoints } from './userInvite'
-import type { UserWalletEndpoints } from './userWallet'
 import type { UserExtractEndpoints } from './userExtract'
 import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
-import type { UserScoreEndpoints } from './userScores'
+import type { UserActivityEndpoints } from './userActivity'
+import type { UserHonorEndpoints } from './userHonor'
 
 export interface Endpoints
   extends IndexEndpoints,
     AddressEndpoints,
     CartEndpoints,
     GoodsEndpoints,
-    GoodsCommentEndpoints,
     JgqEndpoints,
     LoginEndpoints,
     OrderEndpoints,
-    OrderListEndpoints,
     PayControllerEndpoints,
     RecommendEndpoints,
-    SearchEndpoints,
     TaskPackageEndpoints,
     UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,
     UserEleEndpoints,
-    EleMarketEndpoints,
     UserElpEndpoints,
     UserSupplierEndpoints,
     UserInviteEndpoints,
     AppEndpoints,
-    GroupBuyEndpoints,
-    UserWalletEndpoints,
     UserExtractEndpoints,
     BankEndpoints,
     UserBindEndpoints,
-    UserScoreEndpoints,
+    UserHonorEndpoints,
+    UserActivityEndpoints,
     MessageEndpoints,
     PhoneChargeEndpoints {}
 

@@ -1,5 +1,6 @@
 // The `PayController` controller: paying a checkout with the user's ELE, or preparing a WeChat
-// Pay or Alipay payment for the app's payment SDK.
+// Pay or Alipay payment for the app's payment SDK; paying a group order and topping up the
+// group-buy principal.
 
 import type { Endpoint } from './envelope'
 import type { Id } from './records'
@@ -29,4 +30,19 @@ export interface PayControllerEndpoints {
    * fields for "1", the signed Alipay order text for "2".
    */
   'PayController/payOrder': Endpoint<PayOrderParams, WeChatPrepay | string | null>
+  /** "0" pays cash from the balance and the coins at once (`data` null); "1"/"2" prepare an external payment of the cash part. */
+  'PayController/payActivity': Endpoint<PayActivityParams, WeChatPrepay | string | null>
+  'PayController/consumption_recharge': Endpoint<ConsumptionRechargeParams, WeChatPrepay | string>
+}
+
+// ---- group buying: paying a group order, topping up the principal ----
+
+export interface PayActivityParams {
+  order_index: Id
+  type: PayMethod
+}
+
+export interface ConsumptionRechargeParams {
+  type: '1' | '2'
+  rule_index: Id
 }

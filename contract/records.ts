@@ -1,4 +1,5 @@
-// Records that more than one endpoint returns.
+// Records that more than one endpoint returns, of one controller or of several: the module that
+// no single controller owns.
 
 /** An identifier as the server sends it: a number, or its text. */
 export type Id = number | string
@@ -86,4 +87,21 @@ export interface ServiceRecord {
   service_wechat: string
   /** As the shop wrote it (it may hold spaces, dashes or brackets). */
   service_phone: string
+}
+
+// ---- the ledgers of the scores (`UserHonor`, `UserActivity`); scores are whole units, sent as
+// they are shown ----
+
+export interface ScoreLedgerParams extends Paging {
+  /** 1 income, 2 spending. */
+  type: 1 | 2
+}
+
+/** One change of a score. */
+export interface ScoreChange {
+  type_name?: string
+  /** The change as display text with its sign ("+5", "-2"); shown as it comes. */
+  type_amount?: string
+  /** Unix seconds. */
+  add_time?: number
 }

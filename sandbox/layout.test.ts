@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The layout by controller: every controller folder is listed, every migration file is collected
-// under the number its name carries, and the numbers run without gaps or duplicates.
-import { readdirSync } from 'node:fs'
+// under the number its name carries, and the numbers run without gaps or duplicates; contract/,
+// src/api/ and controllers/ are cut the same way, one module per controller.
+import { readdirSync, readFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { describe, expect, it } from 'vitest'
@@ -67,11 +68,18 @@ describe('the migrations', () => {
   })
 })
 
+// The `index` controller's folder and modules take a name of their own, so that none of them reads
+// as the entry of its folder; the API path stays `index/...`.
+const folderOf = (controller: string) => (controller === 'index' ? 'IndexController' : controller)
+/** The module of a controller in contract/ and src/api/: `UserEle` userEle, `task_package` taskPackage. */
+const moduleOf = (controller: string) =>
+  controller === 'index' ? 'indexController' : controller.charAt(0).toLowerCase() + controller.slice(1).replace(/_(\w)/g, (_, c: string) => c.toUpperCase())
+
 describe('the controllers', () => {
   const folders = readdirSync(join(root, 'controllers'), { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name)
 
   it('lists every controller folder once, under the name of its folder', () => {
-    expect(controllers.map((c) => c.name).sort()).toEqual([...folders].sort())
+    expect(controllers.map((c) => folderOf(c.name)).sort()).toEqual([...folders].sort())
     expect(new Set(controllers.map((c) => controllerKey(c.name))).size).toBe(controllers.length)
   })
 
@@ -80,5 +88,38 @@ describe('the controllers', () => {
       expect(c.routes.length, c.name).toBeGreaterThan(0)
       expect(c.routes.every((r) => r.controller === c.name), c.name).toBe(true)
     }
+  })
+})
+
+describe('the layers', () => {
+  // Modules that belong to no one controller: the envelope and the joins of contract/, the typed
+  // call of src/api/, and in both the records (and their decoders) that several controllers answer.
+  const shared = { contract: ['envelope', 'endpoints', 'methods', 'records'], 'src/api': ['call', 'records'] }
+  const layers = Object.entries(shared).map(([dir, own]) => {
+    const files = readdirSync(join(root, '..', dir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    const modules = files.map((f) => ({ name: f.slice(0, -3), text: readFileSync(join(root, '..', dir, f), 'utf8') }))
+    return { dir, own, modules }
+  })
+  // An endpoint as each layer writes it: a key of an endpoint interface, the path of a call.
+  const paths = (dir: string, text: string) =>
+    dir === 'contract'
+      ? [...text.matchAll(/^\s*'([^'/]+\/[^']+)'\s*:\s*Endpoint</gm)].map((m) => m[1]!)
+      : [...text.matchAll(/\b(?:call|apiPath)\(\s*'([^']+)'/g)].map((m) => m[1]!)
+  const byModule = new Map(controllers.map((c) => [moduleOf(c.name), c.name]))
+
+  it.each(layers.map((l) => [l.dir, l]))('%s has one module per controller, named as its folder is', (_dir, l) => {
+    expect(l.modules.map((m) => m.name).filter((n) => !l.own.includes(n)).sort()).toEqual([...byModule.keys()].sort())
+  })
+
+  it.each(layers.map((l) => [l.dir, l]))('%s declares in each module only endpoints of its own controller', (_dir, l) => {
+    let count = 0
+    for (const m of l.modules) {
+      const found = paths(l.dir, m.text)
+      count += found.length
+      const controller = byModule.get(m.name)
+      if (controller === undefined) expect(found, `${l.dir}/${m.name}.ts`).toEqual([])
+      else for (const p of found) expect(controllerKey(p.split('/')[0]!), `${l.dir}/${m.name}.ts: ${p}`).toBe(controllerKey(controller))
+    }
+    expect(count).toBeGreaterThan(100)
   })
 })

@@ -34,7 +34,7 @@ export const schemaHistory = [
   'controllers/upload/migrations/001-accounts',
   'controllers/user/migrations/001-accounts',
   'controllers/UserConsumers/migrations/001-accounts',
-  'controllers/index/migrations/002-catalogue',
+  'controllers/IndexController/migrations/002-catalogue',
   'controllers/jgq/migrations/002-catalogue',
   'controllers/Recommend/migrations/002-catalogue',
   'controllers/UserConsumers/migrations/002-catalogue',

@@ -1,13 +1,21 @@
-// The `Order` controller: the confirmation of a checkout, its orders and what paying them takes.
+// The `Order` controller (`order` in some paths): the confirmation of a checkout, its orders and
+// what paying them takes, the orders afterwards, and the group-buy checkout.
 
-import type { AddOrderParams, AddOrdersParams, CartConfirmation, ConfirmGoodsRow, ConfirmOrderParams, CreatedOrder, PayInfo, SingleConfirmation } from '@contract/order'
-import { asRecord, compact, countOf, listOf, optionalId, optionalText, recordsOf, textOf } from '@/core/shape'
-import { call, ignoreData } from './call'
 import type {
+  ActivityConfirmation,
+  ActivityOrderParams,
+  ActivityPayInfo,
+  ActivitySubmitParams,
+  AddOrderParams,
+  AddOrdersParams,
   AfterSale,
   AfterSaleLine,
   AfterSalePage,
   ApplyAfterSaleParams,
+  CartConfirmation,
+  ConfirmGoodsRow,
+  ConfirmOrderParams,
+  CreatedOrder,
   EvaluateParams,
   EvaluateTarget,
   GroupOrder,
@@ -19,7 +27,12 @@ import type {
   MyComment,
   MyCommentPage,
   OrderKind,
-} from '@contract/orderLists'
+  PayInfo,
+  SingleConfirmation,
+  TopUpMethods,
+} from '@contract/order'
+import { asRecord, compact, countOf, isRecord, listOf, optionalId, optionalText, recordsOf, textOf } from '@/core/shape'
+import { call, ignoreData } from './call'
 import type { Id } from '@contract/records'
 
 function singleConfirmationOf(data: unknown): SingleConfirmation {
@@ -259,4 +272,52 @@ export function afterSales(page: number, count: number) {
 /** `Order/afterSaleInfo`: one after-sales case. */
 export function afterSaleInfo(id: Id) {
   return call('Order/afterSaleInfo', 'GET', { id }, (data) => afterSaleOf(asRecord(data)))
+}
+
+// ---- group buying ----
+
+function confirmationOf(data: unknown): ActivityConfirmation {
+  const d = asRecord(data)
+  return {
+    supplierInfo: { supplier_name: textOf(asRecord(d.supplierInfo).supplier_name) },
+    goodsInfo: recordsOf(d.goodsInfo).map((r) => ({ goods_icon: textOf(r.goods_icon), goods_name: textOf(r.goods_name), skuInfos: textOf(r.skuInfos), goods_cost: optionalId(r.goods_cost) ?? 0 })),
+    total_price: optionalId(d.total_price) ?? 0,
+    goods_gold: optionalId(d.goods_gold) ?? 0,
+  }
+}
+
+function activityPayInfoOf(data: unknown): ActivityPayInfo {
+  const d = asRecord(data)
+  return {
+    total_price: optionalId(d.total_price) ?? 0,
+    goods_gold: optionalId(d.goods_gold) ?? 0,
+    cash: optionalId(d.cash) ?? 0,
+    coupon: optionalId(d.coupon) ?? 0,
+    is_yepay: d.is_yepay as ActivityPayInfo['is_yepay'],
+    is_wxpay: d.is_wxpay as ActivityPayInfo['is_wxpay'],
+    is_alpay: d.is_alpay as ActivityPayInfo['is_alpay'],
+  }
+}
+
+/** `order/activity_confirm_order`: the price of the part, for the address (or none). */
+export function activityConfirmOrder(params: ActivityOrderParams) {
+  return call('order/activity_confirm_order', 'GET', params, confirmationOf)
+}
+
+/** `order/activity_submit_order`: creates the unpaid group order. */
+export function activitySubmitOrder(params: ActivitySubmitParams) {
+  return call('order/activity_submit_order', 'GET', params, (d) => ({ order_index: optionalId(asRecord(d).order_index) ?? '' }))
+}
+
+/** `Order/activity_confirm_pay`: what the order costs, the user's balance and coins, the methods. */
+export function activityConfirmPay(orderIndex: Id) {
+  return call('Order/activity_confirm_pay', 'GET', { order_index: orderIndex }, activityPayInfoOf)
+}
+
+/** `Order/payment`: the methods of the top-up. */
+export function topUpMethods() {
+  return call('Order/payment', 'GET', {}, (d): TopUpMethods => {
+    const r = isRecord(d) ? d : {}
+    return { wechat: r.wechat as TopUpMethods['wechat'], alipay: r.alipay as TopUpMethods['alipay'] }
+  })
 }

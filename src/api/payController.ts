@@ -1,4 +1,4 @@
-// The `PayController` controller.
+// The `PayController` controller: paying a checkout, a group order, a principal top-up.
 
 import type { PayMethod, WeChatPrepay } from '@contract/payController'
 import type { Id } from '@contract/records'
@@ -26,4 +26,14 @@ export function preparedPaymentOf(data: unknown): WeChatPrepay | string | null {
  */
 export function payOrder(orderIndex: Id, type: PayMethod) {
   return call('PayController/payOrder', 'GET', { order_index: orderIndex, type }, preparedPaymentOf)
+}
+
+/** `PayController/payActivity`: pays from the balance ("0") or prepares WeChat Pay / Alipay. */
+export function payActivity(orderIndex: Id, type: PayMethod) {
+  return call('PayController/payActivity', 'GET', { order_index: orderIndex, type }, preparedPaymentOf)
+}
+
+/** `PayController/consumption_recharge`: prepares the top-up payment of one amount. */
+export function consumptionRecharge(type: '1' | '2', ruleIndex: Id) {
+  return call('PayController/consumption_recharge', 'GET', { type, rule_index: ruleIndex }, (d) => preparedPaymentOf(d) ?? '')
 }

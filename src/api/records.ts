@@ -1,7 +1,8 @@
-// Decoders of the records that more than one controller answers.
+// Decoders of the records that more than one controller answers: customer-service contacts,
+// amounts, pages, and the score ledgers of `UserHonor` and `UserActivity`.
 
-import type { ServiceRecord } from '@contract/records'
-import { recordsOf, textOf } from '@/core/shape'
+import type { Page, ScoreChange, ServiceRecord } from '@contract/records'
+import { asRecord, compact, countOf, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
 
 /** Customer-service contacts (of a goods' service group, of a shop); missing texts are "". */
 export function servicesOf(data: unknown): ServiceRecord[] {
@@ -12,4 +13,22 @@ export function servicesOf(data: unknown): ServiceRecord[] {
     service_wechat: textOf(s.service_wechat),
     service_phone: textOf(s.service_phone),
   }))
+}
+
+/** An amount field: numbers and numeric text pass as they are (exact), anything else is 0. */
+export function amount(v: unknown): number | string {
+  return typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim()) ? v.trim() : 0
+}
+
+export function pageOf<T>(data: unknown, row: (r: Record<string, unknown>) => T): Page<T> {
+  const d = asRecord(data)
+  return { list: recordsOf(d.list).map(row), total_page: countOf(d.total_page) }
+}
+
+export function scoreRow(r: Record<string, unknown>): ScoreChange {
+  return compact({ type_name: optionalText(r.type_name), type_amount: optionalText(r.type_amount), add_time: optionalInt(r.add_time) })
+}
+
+export function figure(v: unknown): number | string | undefined {
+  return typeof v === 'number' || typeof v === 'string' ? v : undefined
 }

@@ -1,9 +1,27 @@
-// The `user` controller (`User` in the paths of the favourites and the history).
+// The `user` controller (`User` in the paths of the favourites and the history), with the
+// wallet's figures and ledgers.
 
 import type { Id, Page } from '@contract/records'
-import type { BrowseDay, BrowseEntry, CollectedGoods, CollectedShop, PhoneSaveParams, SignState, UserTaskPackage, VersionCheck, VersionLink, VersionParams } from '@contract/user'
-import { asRecord, compact, countOf, isOn, optionalId, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
+import type {
+  BrowseDay,
+  BrowseEntry,
+  CashChange,
+  CollectedGoods,
+  CollectedShop,
+  CouponChange,
+  LedgerRecord,
+  PhoneSaveParams,
+  PrincipalPreset,
+  SignState,
+  UserMoney,
+  UserTaskPackage,
+  VersionCheck,
+  VersionLink,
+  VersionParams,
+} from '@contract/user'
+import { asRecord, compact, countOf, isOn, listOf, optionalId, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
 import { call, ignoreData } from './call'
+import { amount } from './records'
 
 function linesOf(value: unknown): string[] {
   if (Array.isArray(value)) return value.map((l) => String(l ?? ''))
@@ -169,4 +187,74 @@ export function userTaskPackages(type: 0 | 1, page: number, count: number) {
 /** `User/versionLink`: the download address of the latest release for a phone system. */
 export function versionLink(type: 'android' | 'ios') {
   return call('User/versionLink', 'GET', { type }, (data): VersionLink => ({ new_url: textOf(asRecord(data).new_url) }))
+}
+
+// ---- the wallet ----
+
+function lines(v: unknown): string[] {
+  if (typeof v === 'string') return v.split('\n').filter((l) => l.trim() !== '')
+  return listOf(v).map(textOf).filter((l) => l !== '')
+}
+
+function userMoneyOf(data: unknown): UserMoney {
+  const d = asRecord(data)
+  return {
+    cash: amount(d.cash),
+    total_in_cash: amount(d.total_in_cash),
+    total_extract_cash: amount(d.total_extract_cash),
+    turn_amount: amount(d.turn_amount),
+    consumption: amount(d.consumption),
+    total_in_consumption: amount(d.total_in_consumption),
+    total_extract_consumption: amount(d.total_extract_consumption),
+    alipay: optionalInt(d.alipay) === 1 ? 1 : 0,
+    withdraw_rule: textOf(d.withdraw_rule),
+    setting: lines(d.setting),
+    setting2: lines(d.setting2),
+    coupon: amount(d.coupon),
+    income_coupon: amount(d.income_coupon),
+    expenditure_coupon: amount(d.expenditure_coupon),
+  }
+}
+
+/** `user/user_money`: the wallet figures; a missing figure reads as 0. */
+export function userMoney() {
+  return call('user/user_money', 'GET', {}, userMoneyOf)
+}
+
+/**
+ * `user/user_cash_change`: one page of the balance ledger: 1 income, 2 expense, 3 revenue,
+ * 4 rewards (the server's page length unless `count`).
+ */
+export function cashChanges(type: 1 | 2 | 3 | 4, page: number, count?: number) {
+  return call('user/user_cash_change', 'GET', count === undefined ? { type, page } : { type, page, count }, (data) =>
+    pageOf<CashChange>(data, (r) =>
+      compact({ type_name: optionalText(r.type_name), type_amount: amount(r.type_amount), time: optionalInt(r.time), type: optionalInt(r.type), status: optionalInt(r.status) }),
+    ),
+  )
+}
+
+/** `user/user_integral_change`: one page of the gold coin ledger, 20 rows a page. */
+export function couponChanges(type: 1 | 2, page: number) {
+  return call('user/user_integral_change', 'GET', { type, page, count: '20' }, (data) =>
+    pageOf<CouponChange>(data, (r) => compact({ type_name: optionalText(r.type_name), type_amount: amount(r.type_amount), add_time: optionalInt(r.add_time) })),
+  )
+}
+
+/** `user/recharge_set`: the fixed amounts of the group-buy principal (the transfer sends `type` 1, the top-up nothing). */
+export function principalPresets(type?: '1') {
+  return call('user/recharge_set', 'GET', type === undefined ? {} : { type }, (data): PrincipalPreset[] =>
+    recordsOf(data)
+      .map((r) => ({ rule_index: optionalId(r.rule_index) ?? '', pay_money: amount(r.pay_money) }))
+      .filter((p) => p.rule_index !== ''),
+  )
+}
+
+function recordOf(r: Record<string, unknown>): LedgerRecord {
+  const later = optionalId(r.later)
+  return { type_name: textOf(r.type_name), time: optionalInt(r.time) ?? 0, type_amount: optionalId(r.type_amount) ?? 0, ...(later === undefined ? {} : { later }) }
+}
+
+/** `user/user_consumption_change`: the principal's record. */
+export function principalRecords(page: number, type: string) {
+  return call('user/user_consumption_change', 'GET', { count: '20', page, type }, (d) => pageOf(d, recordOf))
 }

@@ -1,7 +1,19 @@
 // The `UserEle` controller: the ELE ledger, the pay password and the payout accounts.
 
-import type { CanSellParams, EleChange, PayoutAccounts, SetPayPasswordParams } from '@contract/userEle'
-import type { BuyOrder, BuyOrderListParams, EleTrade, MarketFigures, MarketOpen, SaleTerms, TradeComplaint, TradeListParams } from '@contract/eleMarket'
+import type {
+  BuyOrder,
+  BuyOrderListParams,
+  CanSellParams,
+  EleChange,
+  EleTrade,
+  MarketFigures,
+  MarketOpen,
+  PayoutAccounts,
+  SaleTerms,
+  SetPayPasswordParams,
+  TradeComplaint,
+  TradeListParams,
+} from '@contract/userEle'
 import type { Id, Page } from '@contract/records'
 import { asRecord, compact, countOf, isRecord, optionalFlag, optionalId, optionalInt, optionalText, recordsOf } from '@/core/shape'
 import { call, ignoreData } from './call'

@@ -1,6 +1,6 @@
 // The comments of a goods: one page of a rating filter, with the counts of all five filters.
 
-import type { Comment, CommentFilter } from '../../../contract/goodsComments'
+import type { Comment, CommentFilter } from '../../../contract/goods'
 import type { DataOf } from '../../../contract/endpoints'
 import { ok, refuse } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'

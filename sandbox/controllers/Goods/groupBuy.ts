@@ -6,8 +6,7 @@
 // The life of group orders moves lazily: every group-buy call first runs `sweepGroupBuy`, which
 // applies what the clock has made due, inside the call's transaction.
 
-import type { ActivityEntry, GroupCommentInfo, GroupGoodsDetail } from '../../../contract/groupBuy'
-import type { GoodsParam } from '../../../contract/goods'
+import type { ActivityEntry, GoodsParam, GroupCommentInfo, GroupGoodsDetail } from '../../../contract/goods'
 import { ok, refuse } from '../../core/api'
 import type { CallContext } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'

@@ -3,16 +3,7 @@
 // after-sales cases and the shipping record. Every read and action finds the order through its
 // owner: another user's order is "订单不存在".
 
-import type {
-  AfterSale,
-  GroupOrder,
-  MallDetailLine,
-  MallOrder,
-  MallOrderLine,
-  MyComment,
-  OrderKind,
-  TrackStep,
-} from '../../../contract/orderLists'
+import type { AfterSale, GroupOrder, MallDetailLine, MallOrder, MallOrderLine, MyComment, OrderKind, TrackStep } from '../../../contract/order'
 import { ok, refuse, type CallContext } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import { jsonRows, type Db } from '../../core/db'

@@ -3,7 +3,7 @@
 // level), the strongest line of the team ("大区", one direct invitee with his team) and the rest
 // ("小区"). Activity is in whole units.
 
-import type { ScoreChange } from '../../../contract/userScores'
+import type { ScoreChange } from '../../../contract/records'
 import { ok } from '../../core/api'
 import { defineController } from '../../core/controller'
 import type { Db } from '../../core/db'

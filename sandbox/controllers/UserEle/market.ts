@@ -4,7 +4,7 @@
 // IMMEDIATE transaction, that the caller is the party of the trade that may make it and that
 // the trade is still in the state it needs.
 
-import type { BuyOrder, EleTrade, SortOrder, TradeComplaint } from '../../../contract/eleMarket'
+import type { BuyOrder, EleTrade, SortOrder, TradeComplaint } from '../../../contract/userEle'
 import { fail, ok } from '../../core/api'
 import { verifyPassword } from '../../core/auth'
 import type { ControllerApi } from '../../core/controller'

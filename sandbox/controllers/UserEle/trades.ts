@@ -2,7 +2,7 @@
 // Every change here runs inside the caller's IMMEDIATE transaction. Time-outs are applied on
 // every read and action (expireTrades) so that nobody sees or acts on a trade whose time ran out.
 
-import type { EleTrade, SaleTerms } from '../../../contract/eleMarket'
+import type { EleTrade, SaleTerms } from '../../../contract/userEle'
 import type { Db } from '../../core/db'
 import { NoticeKind, postNotice } from '../../core/notices'
 import { getSetting } from '../../core/settings'

@@ -1,7 +1,7 @@
 // The UserHonor controller: the honour ledger (money_ledger rows of users.honor_value) and, with
 // every page, the honour held, received in total and spent in total. Honour is in whole units.
 
-import type { ScoreChange } from '../../../contract/userScores'
+import type { ScoreChange } from '../../../contract/records'
 import { ok } from '../../core/api'
 import { defineController } from '../../core/controller'
 import { ledgerPage } from '../user/wallet'

@@ -1,7 +1,7 @@
 // The group-buy principal's fixed top-up amounts and its record: the caller's rows of
 // `money_ledger`, each carrying the principal after the change.
 
-import type { LedgerRecord } from '../../../contract/groupBuy'
+import type { LedgerRecord } from '../../../contract/user'
 import { ok } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import { principalPresets } from '../UserExtract/money'

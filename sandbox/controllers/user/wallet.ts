@@ -2,7 +2,7 @@
 // (`user_cash_change`), the gold coin ledger (`user_integral_change`) and the principal's fixed
 // amounts (`recharge_set`). The figures are read from users, the ledgers from money_ledger.
 
-import type { CashChange, CouponChange } from '../../../contract/userWallet'
+import type { CashChange, CouponChange } from '../../../contract/user'
 import { ok } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'

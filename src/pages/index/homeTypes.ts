@@ -1,10 +1,10 @@
 // The home tab's types: the records of its answers (declared in the contract) and what the
 // screen builds from them.
 
-import type { CategoryLayout } from '@/api/index'
+import type { CategoryLayout } from '@/api/indexController'
 
 export type { Banner, GoodsSummary, NewsItem } from '@contract/records'
-export type { HomeVideo, SubCategory } from '@contract/index'
+export type { HomeVideo, SubCategory } from '@contract/indexController'
 export type { EntryItem } from '@contract/jgq'
 export type { CategoryLayout }
 

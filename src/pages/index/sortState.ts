@@ -1,4 +1,4 @@
-import type { GoodsSorting } from '@contract/index'
+import type { GoodsSorting } from '@contract/indexController'
 
 // The sort bar of a goods list: "综合", "销量" or "价格" is the active criterion, and "销量" and
 // "价格" each have a direction shown by their arrow.

@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { classGoods } from '@/api/index'
+import { classGoods } from '@/api/indexController'
 import type { PageHandle } from '@/core/page'
 import { leave } from './useSearchEntry'
 import { useSortedGoods } from './useSortedGoods'

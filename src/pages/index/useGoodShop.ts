@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue'
-import type { SubCategory, TopCategory } from '@contract/index'
+import type { SubCategory, TopCategory } from '@contract/indexController'
 import type { Id } from '@contract/records'
-import { categoryTabs, subCategories } from '@/api/index'
+import { categoryTabs, subCategories } from '@/api/indexController'
 import type { PageHandle } from '@/core/page'
 import { getItem, setItem } from '@/core/storage'
 

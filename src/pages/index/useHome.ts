@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { categoryGoods, categoryLayout, categoryTabs, emptyLayout, homeContent, recommendGoods } from '@/api/index'
+import { categoryGoods, categoryLayout, categoryTabs, emptyLayout, homeContent, recommendGoods } from '@/api/indexController'
 import { entryRow } from '@/api/jgq'
 import { newsList } from '@/api/recommend'
 import { personal } from '@/api/userConsumers'

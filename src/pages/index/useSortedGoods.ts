@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { GoodsSorting } from '@contract/index'
+import type { GoodsSorting } from '@contract/indexController'
 import type { GoodsSummary, Page } from '@contract/records'
 import type { ApiResponse } from '@/core/api'
 import type { PageHandle } from '@/core/page'

@@ -1,4 +1,4 @@
-import { categoryTabs, homeContent, recommendGoods } from '@/api/index'
+import { categoryTabs, homeContent, recommendGoods } from '@/api/indexController'
 import { entryRow } from '@/api/jgq'
 import { warmUp } from '@/core/api'
 import { getItem } from '@/core/storage'

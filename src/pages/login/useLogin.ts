@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import type { HistoryEntry } from '@contract/login'
 import type { Flag } from '@contract/records'
-import { iosReview } from '@/api/index'
+import { iosReview } from '@/api/indexController'
 import { codeLogin as signInWithCode, loginHistory, passwordLogin as signInWithPassword, sendSmsCode } from '@/api/login'
 import { md5Hex } from '@/core/crypto'
 import type { PageHandle } from '@/core/page'

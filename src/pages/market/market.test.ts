@@ -4,7 +4,7 @@ import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platfo
 import type { TestApp } from '@/core/testing'
 import { button, callsTo, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '@/pages/login/common/testKit'
 import { countdownText, useTradeClock } from './countdown'
-import { complaintPictures } from './useComplaint'
+import { complaintPictures } from './useComplaintDetails'
 import { flipActive, initialBoardSort, sortParams, tapColumn } from './useMarket'
 
 let app: TestApp | undefined

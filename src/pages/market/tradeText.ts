@@ -1,7 +1,7 @@
 // What the market's screens show of a trade: status texts by side, amounts, and the labels of a
 // cancelled trade.
 
-import type { EleTrade } from '@contract/eleMarket'
+import type { EleTrade } from '@contract/userEle'
 import { returnFloat } from '@/core/format'
 
 /** The buyer's list: any unknown code reads as cancelled. */

@@ -1,12 +1,14 @@
+// A complaint about a market trade: the text and the pictures.
+
 import { computed, ref } from 'vue'
-import type { TradeComplaint } from '@contract/eleMarket'
-import { submitComplaint, tradeComplaint } from '@/api/userEle'
-import { formatTime, imgUrl } from '@/core/format'
+import { submitComplaint } from '@/api/userEle'
+import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { uploadTradePicture } from './pictureUpload'
 
 export const COMPLAINT_PICTURES_MAX = 5
+
 export const COMPLAINT_TEXT_MAX = 1000
 
 /** The seller's complaint form: text and up to five pictures in upload order. */
@@ -34,38 +36,4 @@ export function useComplaint(page: PageHandle<'pages/market/complaint'>) {
   })
 
   return { tradeId, info, paths, pictures, canAdd, upload, submit }
-}
-
-/** The pictures of a complaint: its paths joined by ","; an empty text has none. */
-export function complaintPictures(image: string | undefined): string[] {
-  return (image ?? '')
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => p !== '')
-}
-
-/** A complaint and the platform's answer, with their fallbacks while there is none. */
-export function useComplaintDetails(page: PageHandle<'pages/market/complaintDetails'>) {
-  const record = ref<TradeComplaint | null>(null)
-  const preview = ref<{ show: boolean; images: string[] }>({ show: false, images: [] })
-  page.onLoad(async (query) => {
-    const res = await tradeComplaint(query.trade_id)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
-    record.value = res.data
-  })
-  const view = computed(() => {
-    const c = record.value ?? {}
-    return {
-      info: c.info ?? '',
-      pictures: complaintPictures(c.image).map(imgUrl),
-      time: formatTime(c.add_time),
-      result: c.results_info || '暂无回复内容',
-      resultTime: c.results_time !== undefined && String(c.results_time).trim() !== '' && String(c.results_time) !== '0' ? formatTime(c.results_time) : '暂无',
-    }
-  })
-  function open(picture: string): void {
-    preview.value = { show: true, images: [picture] }
-  }
-  return { record, view, preview, open }
 }

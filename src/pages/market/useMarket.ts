@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import type { BuyOrder, SaleTerms, SortOrder } from '@contract/eleMarket'
+import type { BuyOrder, SaleTerms, SortOrder } from '@contract/userEle'
 import type { Id } from '@contract/records'
 import { buyOrders, marketFigures, marketOpen, saleTerms, sellCheck, sellEle } from '@/api/userEle'
 import { formatTime } from '@/core/format'

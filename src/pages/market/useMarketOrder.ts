@@ -1,5 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import type { EleTrade, TradeListParams } from '@contract/eleMarket'
+import type { EleTrade, TradeListParams } from '@contract/userEle'
 import type { Id } from '@contract/records'
 import { myTrades, tradePayoutAccounts } from '@/api/userEle'
 import { formatTime } from '@/core/format'

@@ -1,5 +1,5 @@
 import { computed, shallowRef } from 'vue'
-import type { EleTrade } from '@contract/eleMarket'
+import type { EleTrade } from '@contract/userEle'
 import { tradeInfo } from '@/api/userEle'
 import { formatTime, imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'

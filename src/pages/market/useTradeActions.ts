@@ -1,7 +1,7 @@
 // The actions both trade screens share: cancelling a buy order, confirming receipt, and the
 // places a trade leads to. Each action is sent once while its call is in flight.
 
-import type { EleTrade } from '@contract/eleMarket'
+import type { EleTrade } from '@contract/userEle'
 import { cancelBuyOrder, confirmReceipt } from '@/api/userEle'
 import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'

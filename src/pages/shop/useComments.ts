@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import type { Comment, CommentFilter, CommentPage } from '@contract/goodsComments'
-import { goodsComments } from '@/api/goodsComments'
+import type { Comment, CommentFilter, CommentPage } from '@contract/goods'
+import { goodsComments } from '@/api/goods'
 import type { ApiResponse } from '@/core/api'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'

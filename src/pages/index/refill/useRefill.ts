@@ -1,13 +1,10 @@
-// Phone top-up: the screen titled by its mode, holding the options and the chosen value; the
-// records of past top-ups, paged.
+// Phone top-up: the screen titled by its mode, holding the options and the chosen value.
 
 import { ref, shallowRef } from 'vue'
-import type { ChargeOption, ChargeRecord } from '@contract/phoneCharge'
-import { chargeOptions, chargeRecords } from '@/api/phoneCharge'
-import { formatTime, returnFloat } from '@/core/format'
+import type { ChargeOption } from '@contract/phoneCharge'
+import { chargeOptions } from '@/api/phoneCharge'
+import { returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
-import { usePagedList } from '@/core/pagedList'
-import { isRecord } from '@/core/shape'
 
 /** The title of the top-up screen by its query's `type`: 7 is the charity auction. */
 export function refillTitle(type: number | undefined): string {
@@ -31,16 +28,4 @@ export function useRefill(page: PageHandle<'pages/index/refill/refill'>) {
     })
   })
   return { title, options, chosen, openRecords: () => void page.nav.push('pages/index/refill/recond') }
-}
-
-export function useRecords(page: PageHandle) {
-  const list = usePagedList<ChargeRecord>({ keep: isRecord, fetch: (n) => chargeRecords(n, 10), page, on: { reachBottom: true } })
-  page.onShow(() => void list.reload({ clear: true }))
-  const row = (r: ChargeRecord) => ({
-    title: `话费充值（${r.phone}）`,
-    time: formatTime(r.add_time),
-    value: returnFloat(r.value),
-    paid: `实付：${returnFloat(r.ele)}积分`,
-  })
-  return { list, row }
 }

@@ -1,22 +1,11 @@
-// Feedback: the form (a kind, the content, two optional contacts), the user's list and one entry.
+// The feedback form: a kind, the content, two optional contacts.
 
-import { ref, shallowRef } from 'vue'
-import type { FeedbackEntry, FeedbackType } from '@contract/app'
-import { feedbackDetail, feedbackList, sendFeedback } from '@/api/app'
+import { ref } from 'vue'
+import type { FeedbackType } from '@contract/app'
+import { sendFeedback } from '@/api/app'
 import { personal } from '@/api/userConsumers'
-import { formatTime } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
-
-export const FEEDBACK_TYPES: ReadonlyArray<{ type: FeedbackType; label: string }> = [
-  { type: 1, label: '咨询' },
-  { type: 2, label: '建议' },
-  { type: 3, label: '其他' },
-]
-
-export function typeLabel(type: number): string {
-  return FEEDBACK_TYPES.find((t) => t.type === type)?.label ?? '其他'
-}
 
 /** The feedback form. */
 export function useFeedbackForm(page: PageHandle) {
@@ -67,53 +56,4 @@ export function useFeedbackForm(page: PageHandle) {
     submit,
     openList: () => void page.nav.push('pages/my/custom/feedbackList'),
   }
-}
-
-/** The user's feedback entries (the first 20). */
-export function useFeedbackList(page: PageHandle) {
-  const entries = shallowRef<FeedbackEntry[]>([])
-  const loaded = ref(false)
-  page.onLoad(() => {
-    void feedbackList().then((res) => {
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
-      entries.value = res.data.info
-      loaded.value = true
-    })
-  })
-  const row = (e: FeedbackEntry) => ({ type: typeLabel(e.feedback_type), content: e.feedback_content, time: formatTime(e.add_time), replied: e.reply_content !== '' })
-  const open = (e: FeedbackEntry) => void page.nav.push('pages/my/custom/feedbackDetail', { index: e.feedback_index })
-  return { entries, loaded, row, open }
-}
-
-/** One feedback entry, read again on every show. */
-export function useFeedbackDetail(page: PageHandle<'pages/my/custom/feedbackDetail'>) {
-  const entry = shallowRef<FeedbackEntry | null>(null)
-  let index = 0
-  page.onLoad((q) => {
-    index = q.index
-  })
-  page.onShow(() => {
-    // a page opened without an entry's number (or with a negative one) reads nothing
-    if (index < 0) return
-    void feedbackDetail(index).then((res) => {
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
-      entry.value = res.data
-    })
-  })
-  const view = () => {
-    const e = entry.value
-    if (!e) return null
-    return {
-      type: typeLabel(e.feedback_type),
-      content: e.feedback_content,
-      time: formatTime(e.add_time),
-      email: e.feedback_email,
-      other: e.feedback_other,
-      reply: e.reply_content,
-      replyTime: e.reply_time ? formatTime(e.reply_time) : '',
-    }
-  }
-  return { view }
 }

@@ -1,38 +1,13 @@
-// The evaluation form, the user's own comments, and the recommendations shown for goods that
-// are no longer on sale.
+// The evaluation form.
 
 import { ref, shallowRef } from 'vue'
-import type { EvaluateTarget, MyComment, OrderKind } from '@contract/orderLists'
-import type { GoodsSummary } from '@contract/records'
-import { recommendGoods } from '@/api/index'
-import { evaluate, evaluateTarget, myComments } from '@/api/order'
-import { uploadImage } from '@/api/upload'
+import type { EvaluateTarget, OrderKind } from '@contract/order'
+import { evaluate, evaluateTarget } from '@/api/order'
 import type { PageHandle } from '@/core/page'
-import { usePagedList } from '@/core/pagedList'
-import { platform } from '@/core/platform'
 import { singleFlight } from '@/core/singleFlight'
+import { usePictures } from './pictures'
 
-export const MAX_PICTURES = 6
 export const MAX_TEXT = 500
-
-/** Picked and uploaded pictures of a form, at most `max`. */
-export function usePictures(page: PageHandle, max = MAX_PICTURES) {
-  const pictures = ref<string[]>([])
-  const add = singleFlight(async (): Promise<void> => {
-    if (pictures.value.length >= max) return page.toast(`最多上传${max}张图片`)
-    const picked = await platform().images.pickOne('any')
-    if (!picked) return
-    page.showLoading('上传中')
-    const uploaded = await uploadImage(picked)
-    page.hideLoading()
-    if (!uploaded.ok) return page.toast(uploaded.msg || '上传失败')
-    pictures.value = [...pictures.value, uploaded.path]
-  })
-  function remove(i: number): void {
-    pictures.value = pictures.value.filter((_, k) => k !== i)
-  }
-  return { pictures, add, remove }
-}
 
 /** "发布评价": stars, text and pictures for a received goods line (kind 1) or group-buy order (kind 2). */
 export function useEvaluate(page: PageHandle<'pages/my/evaluate/evaluate'>) {
@@ -66,21 +41,4 @@ export function useEvaluate(page: PageHandle<'pages/my/evaluate/evaluate'>) {
   })
 
   return { target, score, content, pictures, add, remove, submit }
-}
-
-/** "我的评价": the user's comments, newest first. */
-export function useMyComments(page: PageHandle) {
-  const list = usePagedList<MyComment, { list: MyComment[]; total_page: number }>({ fetch: (n) => myComments(n, 10), page, on: { reachBottom: true } })
-  page.onLoad(() => void list.reload())
-  function open(c: MyComment): void {
-    void page.nav.push('pages/shop/goodsDeatil', { id: c.goods_id })
-  }
-  return { list, open }
-}
-
-/** "商品不存在": recommended goods, ten a page, loaded once when the screen opens. */
-export function useNoCommunity(page: PageHandle) {
-  const list = usePagedList<GoodsSummary>({ fetch: (n) => recommendGoods(n, 10), page, on: { reachBottom: true } })
-  page.onLoad(() => void list.reload())
-  return { list }
 }

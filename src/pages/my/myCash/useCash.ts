@@ -2,7 +2,7 @@
 // its rules, the Alipay channel and the withdrawal history. Read again on every show.
 
 import type { WithdrawalRecord } from '@contract/userExtract'
-import { withdrawals } from '@/api/wallet'
+import { withdrawals } from '@/api/userExtract'
 import { returnFloat, time } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'

@@ -5,9 +5,10 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import type { Inviter } from '@contract/login'
-import type { PrincipalPreset } from '@contract/userWallet'
+import type { PrincipalPreset } from '@contract/user'
 import { userByPhone } from '@/api/login'
-import { principalPresets, transferCash } from '@/api/wallet'
+import { principalPresets } from '@/api/user'
+import { transferCash } from '@/api/userExtract'
 import { imgUrl, returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { useSingleFlight } from '@/core/singleFlight'

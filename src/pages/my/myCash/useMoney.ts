@@ -2,8 +2,8 @@
 // kept when a read is refused.
 
 import { shallowRef } from 'vue'
-import type { UserMoney } from '@contract/userWallet'
-import { userMoney } from '@/api/wallet'
+import type { UserMoney } from '@contract/user'
+import { userMoney } from '@/api/user'
 import type { PageHandle } from '@/core/page'
 
 export function emptyMoney(): UserMoney {

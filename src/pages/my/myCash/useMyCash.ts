@@ -2,8 +2,8 @@
 // and expense tabs. Everything is read again on every show and on pull-down.
 
 import { ref } from 'vue'
-import type { CashChange } from '@contract/userWallet'
-import { cashChanges } from '@/api/wallet'
+import type { CashChange } from '@contract/user'
+import { cashChanges } from '@/api/user'
 import { returnFloat, returnFloat1, time } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'

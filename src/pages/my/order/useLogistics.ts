@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import type { Logistics } from '@contract/orderLists'
+import type { Logistics } from '@contract/order'
 import { orderLogistics } from '@/api/order'
 import type { PageHandle } from '@/core/page'
 

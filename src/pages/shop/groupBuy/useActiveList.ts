@@ -3,8 +3,8 @@
 // agreement is accepted, and only the state the user saw.
 
 import { ref, shallowRef } from 'vue'
-import type { ActivityEntry } from '@contract/groupBuy'
-import { activityList, joinGroupWork } from '@/api/groupBuy'
+import type { ActivityEntry } from '@contract/goods'
+import { activityList, joinGroupWork } from '@/api/goods'
 import { returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'

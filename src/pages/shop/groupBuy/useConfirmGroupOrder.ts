@@ -4,9 +4,9 @@
 
 import { computed, ref, shallowRef } from 'vue'
 import type { Address } from '@contract/address'
-import type { ActivityConfirmation } from '@contract/groupBuy'
+import type { ActivityConfirmation } from '@contract/order'
 import { addressList, addressOf, isDefaultAddress } from '@/api/address'
-import { activityConfirmOrder, activitySubmitOrder } from '@/api/groupBuy'
+import { activityConfirmOrder, activitySubmitOrder } from '@/api/order'
 import { imgUrl, returnFloat } from '@/core/format'
 import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'

@@ -3,10 +3,9 @@
 // group buy (the state the user saw) or goes on to the group checkout.
 
 import { computed, ref, shallowRef } from 'vue'
-import type { GroupGoodsDetail } from '@contract/groupBuy'
+import type { GroupGoodsDetail } from '@contract/goods'
 import type { ServiceRecord } from '@contract/records'
-import { collectGoods, goodsService } from '@/api/goods'
-import { groupGoodsDetail, joinGroupWork } from '@/api/groupBuy'
+import { collectGoods, goodsService, groupGoodsDetail, joinGroupWork } from '@/api/goods'
 import { HOME_TAB, requireSignIn } from '@/core/auth'
 import { formatTime, returnFloat, returnPeople, time } from '@/core/format'
 import { backOrTab, type PageHandle } from '@/core/page'

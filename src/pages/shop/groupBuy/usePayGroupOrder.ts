@@ -2,10 +2,11 @@
 // order's gold-coin part taken as well; then the result screen in its place.
 
 import { computed, ref } from 'vue'
-import type { ActivityPayInfo } from '@contract/groupBuy'
+import type { ActivityPayInfo } from '@contract/order'
 import type { Amount } from '@contract/records'
 import type { PayMethod } from '@contract/payController'
-import { activityConfirmPay, payActivity } from '@/api/groupBuy'
+import { activityConfirmPay } from '@/api/order'
+import { payActivity } from '@/api/payController'
 import { handOffPayment } from '@/core/appPayment'
 import { returnFloat } from '@/core/format'
 import { toHundredths } from '@/core/money'

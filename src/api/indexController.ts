@@ -1,7 +1,7 @@
 // The `index` controller: the shop window.
 
-import type { CategoryBlocks, HomeContent, HomeVideo, SubCategory, TopCategory } from '@contract/index'
-import type { ClassGoodsPage, GoodsSorting, ShopResult } from '@contract/index'
+import type { CategoryBlocks, HomeContent, HomeVideo, SubCategory, TopCategory } from '@contract/indexController'
+import type { ClassGoodsPage, GoodsSorting, ShopResult } from '@contract/indexController'
 import type { Banner, Flag, GoodsSummary, Id, NewsItem, Page } from '@contract/records'
 import { asRecord, countOf, isOn, listOf, optionalId, optionalText, recordsOf, textOf } from '@/core/shape'
 import { call, ignoreData } from './call'

@@ -55,7 +55,7 @@ export interface ShopGoodsParams extends Paging {
   goods_search: 0 | 1
 }
 
-export interface IndexEndpoints {
+export interface IndexEndpoints extends SearchEndpoints {
   'index/index': Endpoint<NoParams, HomeContent>
   'index/type_list': Endpoint<NoParams, TopCategory[]>
   'index/getTypeList': Endpoint<CategoryParams, CategoryBlocks>

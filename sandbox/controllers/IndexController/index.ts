@@ -2,7 +2,7 @@
 // recommendation lists and the store-review switch; the search and listings are in search.ts,
 // the reward of the sign-in's rewarded videos in video.ts.
 
-import type { HomeVideo, SubCategory, TopCategory } from '../../../contract/index'
+import type { HomeVideo, SubCategory, TopCategory } from '../../../contract/indexController'
 import type { Banner, Flag, GoodsSummary, NewsItem, Page } from '../../../contract/records'
 import { fail, ok } from '../../core/api'
 import { defineController, type SeedContext } from '../../core/controller'

@@ -1,22 +1,14 @@
-// Binding a payout account: the bank card form (bank picker, holder, the number twice) and the
-// Alipay form (account, name). Both prefill from the bound account, check in a fixed order, send
-// once at a time, and go back 500 ms after the server's message.
+// Binding the bank card: the bank picker, the holder, the number twice; prefilled from the bound
+// account, checked in a fixed order, sent once at a time.
 
 import { computed, ref, shallowRef } from 'vue'
 import type { BankEntry } from '@contract/bank'
 import { payoutAccounts } from '@/api/userEle'
-import { bindAlipay, bindBank, banks as bankList } from '@/api/wallet'
+import { bindBank } from '@/api/userBind'
+import { banks as bankList } from '@/api/bank'
 import type { PageHandle } from '@/core/page'
 import { useSingleFlight } from '@/core/singleFlight'
-
-async function sent(page: PageHandle, res: { success: boolean; msg: string } | null): Promise<void> {
-  if (!res) return
-  if (res.msg) page.toast(res.msg)
-  if (res.success) {
-    await page.delay(500)
-    await page.nav.back()
-  }
-}
+import { sent } from './binding'
 
 export const BANK_CHECKS = {
   bank: '请选择开户行',
@@ -91,31 +83,4 @@ export function useAddMyCard(page: PageHandle) {
   }
 
   return { banks, columns, bankId, bankName, holder, number, again, pickerOpen, busy: flight.busy, choose, confirm }
-}
-
-export function useAddAli(page: PageHandle) {
-  const account = ref('')
-  const name = ref('')
-  const flight = useSingleFlight()
-
-  page.onLoad(() => {
-    void payoutAccounts().then((res) => {
-      const a = res?.success ? res.data : null
-      if (a?.user_ali !== 1) return
-      account.value = a.alipay_number ?? ''
-      name.value = a.alipay_real_name ?? ''
-    })
-  })
-
-  function confirm(): Promise<void> {
-    return flight
-      .run(async () => {
-        if (account.value.trim() === '') return page.toast('请输入提现账号')
-        if (name.value.trim() === '') return page.toast('请输入真实姓名')
-        await sent(page, await bindAlipay({ phone: account.value.trim(), real_name: name.value.trim() }))
-      })
-      .then(() => undefined)
-  }
-
-  return { account, name, busy: flight.busy, confirm }
 }

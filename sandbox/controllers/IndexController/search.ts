@@ -1,7 +1,7 @@
 // The index controller's search and listings: the sub-categories of the mall screen, goods and
 // shops by keyword, and the goods of one category, each paged and the goods lists sorted.
 
-import type { ClassGoodsPage, GoodsSorting, ShopResult, SubCategory } from '../../../contract/index'
+import type { ClassGoodsPage, GoodsSorting, ShopResult, SubCategory } from '../../../contract/indexController'
 import type { GoodsSummary, Page } from '../../../contract/records'
 import type { DataOf } from '../../../contract/endpoints'
 import { fail, ok } from '../../core/api'
