@@ -22,6 +22,16 @@ async function scrollToEnd(page: Page): Promise<void> {
   }
 }
 
+/**
+ * Waits until the list's second load of page 1 is in: the tab loads its first page again 100 ms
+ * after it began (at the start, and on a change of category), and a scroll made before that
+ * load is answered would be undone by it. A timer set now fires after the tab's own.
+ */
+async function afterSecondLoad(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 150)))
+  await expect.poll(() => goodsCount(page)).toBe('10')
+}
+
 describe('home tab', () => {
   it('fills with goods and loads more on scrolling', async () => {
     const { page, close } = await openApp('', { accepted: true })
@@ -31,6 +41,7 @@ describe('home tab', () => {
     await expect.poll(() => home(page).locator('.banner__item').count()).toBeGreaterThanOrEqual(8)
     await expect.poll(() => home(page).locator('.home__entry').count()).toBe(10)
     await expect.poll(() => home(page).locator('.goods-card').first().textContent()).toMatch(/\d+\.\d\d积分销量\d+/)
+    await afterSecondLoad(page)
     await scrollToEnd(page)
     await expect.poll(() => goodsCount(page)).toBe('20')
     for (const count of ['30', '40', '50', '60']) {
@@ -52,7 +63,7 @@ describe('home tab', () => {
     await expect.poll(() => home(page).locator('.category__sub').count()).toBeGreaterThan(0)
     // The share button belongs to the first tab.
     expect(await home(page).locator('.home__share').count()).toBe(0)
-    await expect.poll(() => goodsCount(page)).toBe('10')
+    await afterSecondLoad(page)
     await scrollToEnd(page)
     await expect.poll(async () => Number(await goodsCount(page))).toBeGreaterThan(10)
 
