@@ -12,7 +12,7 @@ import { Params } from './params'
 import { findUserById, type UserRow } from './users'
 import type { SandboxServices } from './services'
 
-export { ok, fail, refuse, type Answer, type Refusal } from './envelope'
+export { ok, fail, refuse, written, type Answer, type Refusal } from './envelope'
 
 export type Method = 'GET' | 'POST' | 'ANY'
 
