@@ -4,12 +4,15 @@
 // the figures are medians. BENCH_API_SECONDS sets the length of a round (default 4 s).
 //   npm run bench            (with the other figures; BENCH_SKIP_API=1 leaves this out)
 //   npx tsx bench/api.ts     this measurement alone
+// BENCH_API_BEFORE=<folder> also measures the sandbox of another checkout of this repository (say
+// `git archive <commit> sandbox contract package.json` unpacked there, node_modules linked in), in
+// the same alternating rounds, and prints both against the same floor.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import autocannon from 'autocannon'
-import Fastify from 'fastify'
+import Fastify, { type FastifyInstance } from 'fastify'
 import { md5 } from '../sandbox/core/auth'
 import { DEFAULT_DEMO } from '../sandbox/options'
 import { API_PREFIX, buildServer } from '../sandbox/server'
@@ -33,28 +36,52 @@ async function rate(url: string, headers: Record<string, string>): Promise<numbe
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0
 
+const port = (app: { server: { address(): unknown } }) => (app.server.address() as { port: number }).port
+
+type Build = typeof buildServer
+
+/** A sandbox on a free loopback port with fresh seed data, and the demo user's login header. */
+async function startSandbox(build: Build, work: string): Promise<{ app: FastifyInstance; base: string; headers: Record<string, string> }> {
+  const app = await build({ db: join(work, 'bench.db'), mediaDir: join(work, 'media'), distDir: join(work, 'dist'), demo: DEFAULT_DEMO, quiet: true })
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const base = `http://127.0.0.1:${port(app)}${API_PREFIX}`
+  const signIn = await fetch(`${base}login/password_login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `phone=${DEFAULT_DEMO.phone}&password=${md5(DEFAULT_DEMO.password)}&is_remember=0`,
+  })
+  const token = ((await signIn.json()) as { data: { token: string } }).data.token
+  return { app, base, headers: { authorization: `Bearer ${token}` } }
+}
+
+async function answerOf(base: string, path: string, headers: Record<string, string>): Promise<{ type: string; body: Buffer }> {
+  const res = await fetch(base + path, { headers })
+  const body = Buffer.from(await res.arrayBuffer())
+  if (!(JSON.parse(body.toString()) as { success: boolean }).success) throw new Error(`${path} failed: ${body.toString()}`)
+  return { type: res.headers.get('content-type') ?? 'application/json', body }
+}
+
 export async function apiBench(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'lumorra-bench-api-'))
-  const sandbox = await buildServer({ db: join(work, 'bench.db'), mediaDir: join(work, 'media'), distDir: join(work, 'dist'), demo: DEFAULT_DEMO, quiet: true })
-  await sandbox.listen({ host: '127.0.0.1', port: 0 })
+  const beforeDir = process.env.BENCH_API_BEFORE ? resolve(process.env.BENCH_API_BEFORE) : ''
   const floor = Fastify({ logger: false })
+  const started: FastifyInstance[] = []
   try {
-    const port = (app: { server: { address(): unknown } }) => (app.server.address() as { port: number }).port
-    const base = `http://127.0.0.1:${port(sandbox)}${API_PREFIX}`
-    const signIn = await fetch(`${base}login/password_login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `phone=${DEFAULT_DEMO.phone}&password=${md5(DEFAULT_DEMO.password)}&is_remember=0`,
-    })
-    const token = ((await signIn.json()) as { data: { token: string } }).data.token
-    const headers = { authorization: `Bearer ${token}` }
+    const ours = await startSandbox(buildServer, join(work, 'ours'))
+    started.push(ours.app)
+    let before: Awaited<ReturnType<typeof startSandbox>> | null = null
+    if (beforeDir) {
+      const other = (await import(pathToFileURL(join(beforeDir, 'sandbox', 'server.ts')).href)) as { buildServer: Build }
+      before = await startSandbox(other.buildServer, join(work, 'before'))
+      started.push(before.app)
+    }
+    const { base, headers } = ours
     // The floor answers each read with the bytes the sandbox answered it with.
     const answers = new Map<string, { type: string; body: Buffer }>()
     for (const r of READS) {
-      const res = await fetch(base + r.path, { headers })
-      const body = Buffer.from(await res.arrayBuffer())
-      if (!(JSON.parse(body.toString()) as { success: boolean }).success) throw new Error(`${r.name} failed: ${body.toString()}`)
-      answers.set(r.name, { type: res.headers.get('content-type') ?? 'application/json', body })
+      answers.set(r.name, await answerOf(base, r.path, headers))
+      // (the other's answers carry the times of its own seed, which ran a moment apart)
+      if (before) await answerOf(before.base, r.path, before.headers)
     }
     for (const r of READS) {
       const a = answers.get(r.name)!
@@ -63,21 +90,26 @@ export async function apiBench(): Promise<void> {
     await floor.listen({ host: '127.0.0.1', port: 0 })
     const floorBase = `http://127.0.0.1:${port(floor)}${API_PREFIX}`
 
-    console.info(`sandbox reads at ${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${SECONDS} s, medians (target ≥ ${TARGET}× the floor)`)
+    console.info(
+      `sandbox reads at ${CONNECTIONS} connections, ${ROUNDS} alternating rounds of ${SECONDS} s, medians (target ≥ ${TARGET}× the floor)${before ? `; "before" is ${beforeDir}` : ''}`,
+    )
     for (const r of READS) {
-      const ours: number[] = []
+      const rates: number[] = []
+      const beforeRates: number[] = []
       const floors: number[] = []
       for (let i = 0; i < ROUNDS; i++) {
-        ours.push(await rate(base + r.path, headers))
+        if (before) beforeRates.push(await rate(before.base + r.path, before.headers))
+        rates.push(await rate(base + r.path, headers))
         floors.push(await rate(floorBase + r.path, headers))
       }
-      const a = median(ours)
+      const a = median(rates)
       const f = median(floors)
-      console.info(`  ${r.name.padEnd(16)} ${a.toFixed(0).padStart(6)} requests/s, floor ${f.toFixed(0)} requests/s (${answers.get(r.name)!.body.length} bytes): ${(a / f).toFixed(2)}× the floor`)
+      const b = before ? `, before ${median(beforeRates).toFixed(0)} requests/s (${(median(beforeRates) / f).toFixed(2)}×)` : ''
+      console.info(`  ${r.name.padEnd(16)} ${a.toFixed(0).padStart(6)} requests/s, floor ${f.toFixed(0)} requests/s (${answers.get(r.name)!.body.length} bytes): ${(a / f).toFixed(2)}× the floor${b}`)
     }
   } finally {
     await floor.close()
-    await sandbox.close()
+    for (const app of started) await app.close()
     rmSync(work, { recursive: true, force: true })
   }
 }

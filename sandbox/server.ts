@@ -14,7 +14,7 @@ import { MAX_UPLOAD_BYTES } from './controllers/upload'
 import { makeContext, Registry } from './core/api'
 import { discardRest } from './core/body'
 import { openDatabase } from './core/db'
-import { ApiFailure, fail, Status, type Envelope } from './core/envelope'
+import { ApiFailure, fail, Status, writtenBytes, type Envelope } from './core/envelope'
 import { collectParams, Params } from './core/params'
 import { PushHub } from './core/push'
 import type { SandboxServices } from './core/services'
@@ -110,7 +110,7 @@ function answerUnparsed(err: Error & { code?: string; rawPacket?: unknown }, soc
   socket.destroy()
 }
 
-const answer = (reply: FastifyReply, envelope: Envelope) => reply.code(200).type('application/json; charset=utf-8').send(envelope)
+const answer = (reply: FastifyReply, envelope: Envelope) => reply.code(200).type('application/json; charset=utf-8').send(writtenBytes(envelope) ?? envelope)
 
 const servicesByApp = new WeakMap<FastifyInstance, SandboxServices>()
 

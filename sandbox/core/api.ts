@@ -12,7 +12,7 @@ import { Params } from './params'
 import { findUserById, type UserRow } from './users'
 import type { SandboxServices } from './services'
 
-export { ok, fail, refuse, type Answer, type Refusal } from './envelope'
+export { ok, fail, refuse, written, type Answer, type Refusal } from './envelope'
 
 export type Method = 'GET' | 'POST' | 'ANY'
 
@@ -147,6 +147,7 @@ export function makeContext(request: FastifyRequest, reply: FastifyReply, params
   const { db, now } = services
   const token = tokenOf(request, params)
   let resolved: UserRow | null | undefined
+  let client: string | undefined
   const optionalUser = (): UserRow | null => {
     if (resolved !== undefined) return resolved
     const id = token ? sessionUser(db, token, now()) : null
@@ -166,7 +167,10 @@ export function makeContext(request: FastifyRequest, reply: FastifyReply, params
       if (!u) throw new ApiFailure(LOGIN_EXPIRED_MSG, Status.login)
       return u
     },
-    client: clientOf(request),
+    // hashed only by the few calls that limit per client
+    get client() {
+      return (client ??= clientOf(request))
+    },
     transaction: (fn) => db.transaction(fn).immediate(),
     services,
     request,

@@ -118,20 +118,25 @@ export function createSession(db: Db, userId: number, device: string, nowMs: num
   return token
 }
 
+/**
+ * A token in use is renewed at most once a minute: its lifetime then runs from its last renewal,
+ * at most a minute earlier than its last use, rather than every call writing the sessions table
+ * (a commit to disk) before it can answer a read.
+ */
+export const SESSION_RENEW_SECONDS = 60
+
 /** The user id of a live token, renewing its lifetime; null when unknown, ended or expired. */
 export function sessionUser(db: Db, token: string, nowMs: number): number | null {
   if (!token) return null
   const now = seconds(nowMs)
   const hash = sha256(token)
   const row = db
-    .prepare('SELECT user_id FROM sessions WHERE token_hash = ? AND ended_at IS NULL AND expires_at > ?')
-    .get(hash, now) as { user_id: number } | undefined
+    .prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ? AND ended_at IS NULL AND expires_at > ?')
+    .get(hash, now) as { user_id: number; last_used_at: number } | undefined
   if (!row) return null
-  db.prepare('UPDATE sessions SET last_used_at = ?, expires_at = ? WHERE token_hash = ?').run(
-    now,
-    now + SESSION_DAYS * 86400,
-    hash,
-  )
+  if (now - row.last_used_at >= SESSION_RENEW_SECONDS) {
+    db.prepare('UPDATE sessions SET last_used_at = ?, expires_at = ? WHERE token_hash = ?').run(now, now + SESSION_DAYS * 86400, hash)
+  }
   return row.user_id
 }
 

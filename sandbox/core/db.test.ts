@@ -1,5 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import BetterSqlite3 from 'better-sqlite3'
 import { describe, expect, it } from 'vitest'
-import { jsonRows, openDatabase } from './db'
+import { jsonRows, keptRead, openDatabase, type Db } from './db'
 
 function sample() {
   const db = openDatabase(':memory:', [
@@ -34,5 +38,74 @@ describe('the database', () => {
     expect(jsonRows(db, sql, ...params)).toStrictEqual(expected)
     // and again, through the statement it kept
     expect(jsonRows(db, sql, ...params)).toStrictEqual(expected)
+  })
+})
+
+describe('kept reads', () => {
+  /** A read of t that counts how often it really runs. */
+  function counted(db: ReturnType<typeof sample>) {
+    let runs = 0
+    const read = () => keptRead(db, 'all of t', () => (runs++, db.prepare('SELECT id, n FROM t ORDER BY id').all()))
+    return { read, runs: () => runs }
+  }
+
+  it.each([
+    ['an UPDATE run', (db: Db) => db.prepare('UPDATE t SET n = n + 1 WHERE id = 1').run()],
+    ['an UPDATE that changes no row', (db: Db) => db.prepare('UPDATE t SET n = 5 WHERE id = 99').run()],
+    ['an INSERT … RETURNING read with get', (db: Db) => db.prepare("INSERT INTO t (id, n, s) VALUES (4, 4, 'd') RETURNING id").get()],
+    ['a DELETE of another table', (db: Db) => db.prepare('DELETE FROM u').run()],
+    ['exec', (db: Db) => db.exec('UPDATE t SET n = 0')],
+    ['a write in a transaction', (db: Db) => db.transaction(() => db.prepare('UPDATE t SET s = ? WHERE id = 2').run('y'))()],
+  ])('answer what they first read until the database is written, here by %s', (_, write) => {
+    const db = sample()
+    const { read, runs } = counted(db)
+    const first = read()
+    expect(read()).toBe(first)
+    expect(runs()).toBe(1)
+    write(db)
+    expect(read()).toStrictEqual(db.prepare('SELECT id, n FROM t ORDER BY id').all())
+    expect(runs()).toBe(2)
+  })
+
+  it('see a commit of another connection to the same file at once', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumorra-db-test-'))
+    try {
+      const file = join(dir, 'db.sqlite')
+      const db = openDatabase(file, [{ version: 1, name: 'sample', up: (d) => d.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, n INTEGER)') }])
+      db.prepare('INSERT INTO t (id, n) VALUES (1, 1)').run()
+      const read = () => keptRead(db, 'n', () => db.prepare('SELECT n FROM t').pluck().get())
+      expect(read()).toBe(1)
+      const other = new BetterSqlite3(file)
+      other.prepare('UPDATE t SET n = 2').run()
+      other.close()
+      expect(read()).toBe(2)
+      db.close()
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
+  })
+
+  it('keep nothing inside a transaction, whose reads may yet be rolled back', () => {
+    const db = sample()
+    const { read, runs } = counted(db)
+    expect(() =>
+      db.transaction(() => {
+        db.prepare('UPDATE t SET n = 100').run()
+        expect(read().every((r) => (r as { n: number }).n === 100)).toBe(true)
+        read()
+        throw new Error('rolled back')
+      })(),
+    ).toThrow('rolled back')
+    expect(runs()).toBe(2)
+    expect(read()).toStrictEqual(db.prepare('SELECT id, n FROM t ORDER BY id').all())
+    expect(read().some((r) => (r as { n: number }).n === 100)).toBe(false)
+  })
+
+  it('keep no answer whose read wrote', () => {
+    const db = sample()
+    let runs = 0
+    const read = () => keptRead(db, 'next', () => (runs++, db.prepare('UPDATE t SET n = n + 1 WHERE id = 2').run(), db.prepare('SELECT n FROM t WHERE id = 2').pluck().get()))
+    expect([read(), read()]).toEqual([-6, -5])
+    expect(runs).toBe(2)
   })
 })

@@ -76,11 +76,20 @@ const STATEMENTS_KEPT = 1000
  * changes a statement's mode (pluck, raw, expand, bind) or iterates one, so a statement is
  * stateless between runs; the one exception, `jsonRows`, plucks statements whose texts are its
  * own. Installed after the migrations, so that no statement outlives a
- * schema change.
+ * schema change. A statement that can change the database empties the kept answers
+ * (`keptRead`) whenever it runs, and so does `exec`.
  */
 export function reuseStatements(db: Db): void {
   const prepare = db.prepare.bind(db) as (source: string) => Statement
+  const exec = db.exec.bind(db)
+  const pragma = db.pragma.bind(db)
   const kept = new Map<string, Statement>()
+  const answers: KeptAnswers = { entries: new Map(), writes: 0, dataVersion: prepare('PRAGMA data_version').pluck(), seenVersion: 0 }
+  keptAnswers.set(db, answers)
+  const written = () => {
+    answers.writes++
+    answers.entries.clear()
+  }
   db.prepare = ((source: string) => {
     let statement = kept.get(source)
     if (statement) {
@@ -88,11 +97,72 @@ export function reuseStatements(db: Db): void {
       kept.delete(source)
     } else {
       statement = prepare(source)
+      if (!statement.readonly) countWrites(statement, written)
       if (kept.size >= STATEMENTS_KEPT) kept.delete(kept.keys().next().value as string)
     }
     kept.set(source, statement)
     return statement
   }) as Db['prepare']
+  db.exec = ((source: string) => {
+    written()
+    return exec(source)
+  }) as Db['exec']
+  db.pragma = ((source: string, options?: { simple?: boolean }) => {
+    written()
+    return pragma(source, options)
+  }) as Db['pragma']
+}
+
+/** Makes every way of running a statement that can change the database tell `written` first. */
+function countWrites(statement: Statement, written: () => void): void {
+  const target = statement as unknown as Record<'run' | 'get' | 'all' | 'iterate', (...args: unknown[]) => unknown>
+  for (const method of ['run', 'get', 'all', 'iterate'] as const) {
+    const original = target[method].bind(statement)
+    target[method] = (...args: unknown[]) => {
+      written()
+      return original(...args)
+    }
+  }
+}
+
+interface KeptAnswers {
+  entries: Map<string, unknown>
+  /** Statements run that could change the database, counted. */
+  writes: number
+  /** `PRAGMA data_version`: changes when another connection commits to the same file. */
+  dataVersion: Statement
+  seenVersion: number
+}
+
+const keptAnswers = new WeakMap<Db, KeptAnswers>()
+
+/** More answers than the demo data's users read between two writes. */
+const ANSWERS_KEPT = 1000
+
+/**
+ * An answer read from the database alone, kept under `key` until the database next changes:
+ * any statement run here that can write (whichever tables it writes), any `exec`, any commit of
+ * another connection to the same file empties every kept answer, so that a change shows at once.
+ * Inside a transaction nothing is kept or reused, since what it reads may yet be rolled back.
+ * `read` must be a function of the database and of what `key` names (never of the clock or of
+ * the call beyond that), and must not write.
+ */
+export function keptRead<T>(db: Db, key: string, read: () => T): T {
+  const answers = keptAnswers.get(db)
+  if (!answers || db.inTransaction) return read()
+  const version = answers.dataVersion.get() as number
+  if (version !== answers.seenVersion) {
+    answers.entries.clear()
+    answers.seenVersion = version
+  }
+  if (answers.entries.has(key)) return answers.entries.get(key) as T
+  const writes = answers.writes
+  const value = read()
+  if (answers.writes === writes && !db.inTransaction) {
+    if (answers.entries.size >= ANSWERS_KEPT) answers.entries.delete(answers.entries.keys().next().value as string)
+    answers.entries.set(key, value)
+  }
+  return value
 }
 
 const jsonTexts = new WeakMap<Db, Map<string, string>>()

@@ -42,6 +42,30 @@ export function fail(msg: string, status: number = Status.refused, data: unknown
   return { success: false, status, msg, data: data as never }
 }
 
+const bytesWritten = new WeakMap<object, Buffer>()
+
+function freeze(value: unknown): void {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return
+  Object.freeze(value)
+  for (const v of Object.values(value)) freeze(v)
+}
+
+/**
+ * An answer to be sent as it is many times (a kept read): frozen, so that no call can change it
+ * for the next, and written as JSON once — the very text the server would write for it on each
+ * call, which for a long list costs as much as reading it.
+ */
+export function written<T>(envelope: Envelope<T>): Envelope<T> {
+  freeze(envelope)
+  bytesWritten.set(envelope, Buffer.from(JSON.stringify(envelope)))
+  return envelope
+}
+
+/** The JSON of an answer made by `written`; undefined for any other. */
+export function writtenBytes(envelope: Envelope): Buffer | undefined {
+  return bytesWritten.get(envelope)
+}
+
 /** Thrown inside a handler (or a helper it calls) to answer with a failure envelope. */
 export class ApiFailure extends Error {
   constructor(

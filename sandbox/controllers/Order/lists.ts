@@ -3,10 +3,10 @@
 // after-sales cases and the shipping record. Every read and action finds the order through its
 // owner: another user's order is "订单不存在".
 
-import type { AfterSale, GroupOrder, MallDetailLine, MallOrder, MallOrderLine, MyComment, OrderKind, TrackStep } from '../../../contract/order'
-import { ok, refuse, type CallContext } from '../../core/api'
+import type { AfterSale, GroupOrder, MallDetailLine, MallOrder, MallOrderLine, MallOrderPage, MyComment, OrderKind, TrackStep } from '../../../contract/order'
+import { ok, refuse, written, type CallContext } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
-import { jsonRows, type Db } from '../../core/db'
+import { jsonRows, keptRead, type Db } from '../../core/db'
 import { PAYMENT_CANCELLED, PAYMENT_PENDING } from '../../core/payments'
 import { moveEle } from '../../core/wallet'
 import { sweepGroupBuy } from '../Goods/groupBuy'
@@ -349,6 +349,22 @@ export function shipOrder(db: Db, kind: OrderKind, key: string, now: number): { 
   }).immediate()
 }
 
+/** A page of the user's mall orders in one tab, each with its lines: the database's alone. */
+function orderList(db: Db, userId: number, type: number, count: number, offset: number): MallOrderPage {
+  const states = MALL_TABS[type]
+  const where = `o.user_id = ?${states ? ` AND o.order_status IN (${states.join(',')})` : ''}`
+  const total = (db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(userId) as { n: number }).n
+  const rows = jsonRows<StoredOrder>(db, `${ORDER_SQL} WHERE ${where} ORDER BY o.add_time DESC, o.order_id DESC LIMIT ? OFFSET ?`, userId, count, offset)
+  const byOrder = new Map<number, StoredLine[]>()
+  for (const l of linesOf(db, rows.map((r) => r.order_id))) {
+    const of = byOrder.get(l.order_id)
+    if (of) of.push(l)
+    else byOrder.set(l.order_id, [l])
+  }
+  const list = rows.map((o) => ({ ...mallOrder(o), info: (byOrder.get(o.order_id) ?? []).map((l) => cardLine(o, l)) }))
+  return { list, total_page: pages(total, count) }
+}
+
 const kindParam = (ctx: CallContext): OrderKind => (ctx.params.oneOf('kind', ['1', '2'] as const, { missing: '订单不存在', invalid: '订单不存在' }) === '2' ? 2 : 1)
 
 export function registerOrderLists(api: ControllerApi<'Order'>): void {
@@ -356,18 +372,8 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
     const user = ctx.user()
     const type = ctx.params.optionalInt('type', { min: 0, max: 4 }) ?? 0
     const { count, offset } = paging(ctx)
-    const states = MALL_TABS[type]
-    const where = `o.user_id = ?${states ? ` AND o.order_status IN (${states.join(',')})` : ''}`
-    const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM orders o WHERE ${where}`).get(user.user_id) as { n: number }).n
-    const rows = jsonRows<StoredOrder>(ctx.db, `${ORDER_SQL} WHERE ${where} ORDER BY o.add_time DESC, o.order_id DESC LIMIT ? OFFSET ?`, user.user_id, count, offset)
-    const byOrder = new Map<number, StoredLine[]>()
-    for (const l of linesOf(ctx.db, rows.map((r) => r.order_id))) {
-      const of = byOrder.get(l.order_id)
-      if (of) of.push(l)
-      else byOrder.set(l.order_id, [l])
-    }
-    const list = rows.map((o) => ({ ...mallOrder(o), info: (byOrder.get(o.order_id) ?? []).map((l) => cardLine(o, l)) }))
-    return ok({ list, total_page: pages(total, count) })
+    // the order list is the screen read most, and read again and again between two changes
+    return keptRead(ctx.db, `Order/orderList ${user.user_id} ${type} ${count} ${offset}`, () => written(ok(orderList(ctx.db, user.user_id, type, count, offset))))
   })
 
   api.get('orderInfo', (ctx) => {

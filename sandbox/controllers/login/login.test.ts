@@ -286,6 +286,32 @@ describe('password sign-in and sign-out', () => {
   })
 })
 
+describe('the lifetime of a login token', () => {
+  const DAY = 86400_000
+  const renewed = (token: string) =>
+    (s.db.prepare('SELECT last_used_at, expires_at FROM sessions WHERE token_hash = ?').get(createHash('sha256').update(token).digest('hex')) as { last_used_at: number; expires_at: number })
+  const signedIn = async (token: string) => (await s.get('UserConsumers/personal', {}, token)).status
+
+  it('lasts 30 days from its last renewal, and a call renews it at most once a minute', async () => {
+    const token = await s.demoToken()
+    const issued = s.nowSeconds()
+    expect(renewed(token)).toEqual({ last_used_at: issued, expires_at: issued + 30 * 86400 })
+    s.advance(59_000)
+    expect(await signedIn(token)).toBe(200)
+    expect(renewed(token)).toEqual({ last_used_at: issued, expires_at: issued + 30 * 86400 })
+    s.advance(1_000)
+    expect(await signedIn(token)).toBe(200)
+    expect(renewed(token)).toEqual({ last_used_at: issued + 60, expires_at: issued + 60 + 30 * 86400 })
+    // used within its 30 days it lives on; left unused for 30 days it is over
+    s.advance(29 * DAY)
+    expect(await signedIn(token)).toBe(200)
+    s.advance(30 * DAY - 1_000)
+    expect(await signedIn(token)).toBe(200)
+    s.advance(30 * DAY)
+    expect(await signedIn(token)).toBe(401)
+  })
+})
+
 describe('limits on password sign-in', () => {
   const login = (phone: string, password: string) => s.post('login/password_login', { phone, password, is_remember: 0 })
   const LOCKED = { success: false, status: 429, msg: '密码错误次数过多，请15分钟后再试' }
