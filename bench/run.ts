@@ -3,12 +3,14 @@
 //   npm run bench            all measurements
 //   BENCH_RUNS=9 npm run bench
 //   BENCH_SKIP_LOAD=1, BENCH_SKIP_HEAP=1, BENCH_SKIP_SCROLL=1 leave a measurement out
+//   BENCH_SKIP_LISTS=1 leaves out the long lists' scrolling (bench/listScroll.ts)
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Page } from 'playwright-core'
 import { startBench, type BenchContext } from './context'
 import { scrollBench } from './scroll'
+import { listScrollBench } from './listScroll'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 const CYCLES = Number(process.env.BENCH_CYCLES) || 200
@@ -188,6 +190,7 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_SKIP_LOAD) await coldLoads(ctx)
     if (!process.env.BENCH_SKIP_HEAP) await heapCycles(ctx)
     if (!process.env.BENCH_SKIP_SCROLL) await scrollBench(ctx, { median, stats })
+    if (!process.env.BENCH_SKIP_LISTS) await listScrollBench(ctx, { median, stats })
   } finally {
     await stop()
   }
