@@ -4,6 +4,7 @@ import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import type { ApiResponse } from '@/core/api'
 import { usePagedList, type PageData, type PagedStatus } from '@/core/pagedList'
 import PagedListView from './PagedListView.vue'
+import WindowedRows from './WindowedRows.vue'
 import type { PagedListState } from './types'
 
 function state(status: PagedStatus, items: string[]) {
@@ -211,7 +212,10 @@ describe('paged list widget: a long list drawn by rows', () => {
         list = usePagedList<string>({ fetch })
         return () =>
           h('div', { class: 'page__scroll' }, [
-            h(PagedListView<string>, { list, rowKey: (t: string) => t }, { row: ({ item }: { item: string }) => h('p', { class: 'row' }, [h('button', { type: 'button' }, item)]) }),
+            h(PagedListView<string>, { list }, {
+              default: ({ items }: { items: readonly string[] }) =>
+                h(WindowedRows<string>, { items, rowKey: (t: string) => t }, { default: ({ item }: { item: string }) => h('p', { class: 'row' }, [h('button', { type: 'button' }, item)]) }),
+            }),
           ])
       },
     })
