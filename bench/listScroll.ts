@@ -58,11 +58,36 @@ const CASES: ListCase[] = [
 
 export interface ListRun {
   frames: number[]
-  /** Durations of the main thread's tasks of 50 ms or more while scrolling. */
+  /** Durations of the renderer main thread's tasks of 50 ms or more while scrolling (ms). */
   longTasks: number[]
   elements: number
   ms: number
   done: boolean
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+const LONG_TASK_US = 50_000
+
+/**
+ * The renderer main thread's tasks of 50 ms or more in a trace, as the performance panel shows
+ * them: each task with the style, layout and paint it ran (the browser's long-task entries leave
+ * the rendering out).
+ */
+function longTasksOf(events: TraceEvent[]): number[] {
+  const threads = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const main = threads.find((t) => events.some((e) => e.pid === t.pid && e.tid === t.tid && e.name === 'UpdateLayoutTree'))
+  if (!main) return []
+  return events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) >= LONG_TASK_US)
+    .map((e) => (e.dur ?? 0) / 1000)
 }
 
 function percentile(values: number[], p: number): number {
@@ -95,7 +120,7 @@ async function templates(target: Target, c: ListCase): Promise<Record<string, un
 
 /** Opens the screen on a list of 30 full pages and scrolls it to the end, a step each frame. */
 export async function scrollList(ctx: BenchContext, target: Target, c: ListCase, rows: Record<string, unknown>[]): Promise<ListRun> {
-  const { page, close } = await ctx.openPhone()
+  const { page, cdp, close } = await ctx.openPhone()
   try {
     await page.addInitScript({ content: 'window.__name = (f) => f' })
     await page.addInitScript({ content: `localStorage.setItem('lumorra:token', ${JSON.stringify(JSON.stringify(target.token))}); localStorage.setItem('lumorra:phone', ${JSON.stringify(JSON.stringify(DEFAULT_DEMO.phone))})` })
@@ -109,7 +134,14 @@ export async function scrollList(ctx: BenchContext, target: Target, c: ListCase,
     await page.waitForFunction((sel) => document.querySelector(`${sel} .paged-list`)?.getAttribute('data-status') === 'idle', screen, { timeout: 60_000 })
     // Let the first screen's pictures settle before measuring.
     await page.waitForTimeout(1000)
-    return await scrollThrough(page, c.route)
+    const events: TraceEvent[] = []
+    cdp.on('Tracing.dataCollected', (e) => void events.push(...(e.value as unknown as TraceEvent[])))
+    const traced = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()))
+    await cdp.send('Tracing.start', { transferMode: 'ReportEvents', traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] } })
+    const run = await scrollThrough(page, c.route)
+    await cdp.send('Tracing.end')
+    await traced
+    return { ...run, longTasks: longTasksOf(events) }
   } finally {
     await close()
   }
@@ -121,11 +153,6 @@ function scrollThrough(page: Page, route: string): Promise<ListRun> {
       new Promise<ListRun>((resolve) => {
         const scroller = document.querySelector<HTMLElement>(`section.page[data-route="${route}"] .page__scroll`)!
         const list = scroller.querySelector('.paged-list')!
-        const longTasks: number[] = []
-        const watch = new PerformanceObserver((entries) => {
-          for (const e of entries.getEntries()) longTasks.push(e.duration)
-        })
-        watch.observe({ type: 'longtask' })
         const frames: number[] = []
         const start = performance.now()
         let last = start
@@ -136,10 +163,7 @@ function scrollThrough(page: Page, route: string): Promise<ListRun> {
           const done = list.getAttribute('data-status') === 'done'
           const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
           if ((done && atEnd) || t - start > limit) {
-            // Tasks still to report are handed over before the observer goes.
-            for (const e of watch.takeRecords()) longTasks.push(e.duration)
-            watch.disconnect()
-            resolve({ frames, longTasks, elements: document.getElementsByTagName('*').length, ms: t - start, done })
+            resolve({ frames, longTasks: [], elements: document.getElementsByTagName('*').length, ms: t - start, done })
             return
           }
           const before = scroller.scrollTop
@@ -184,12 +208,15 @@ export async function listScrollBench(ctx: BenchContext, { median }: Helpers): P
         const r = results[k]!
         const p99 = median(r.map((x) => percentile(x.frames, 99)))
         const p95 = median(r.map((x) => percentile(x.frames, 95)))
+        // A frame is missed when it lasts 1.5 display intervals or more (as on the home grid).
+        const interval = median(r.map((x) => percentile(x.frames, 50)))
+        const missed = median(r.map((x) => x.frames.filter((f) => f >= interval * 1.5).length))
         const tasks = median(r.map((x) => x.longTasks.length))
         const longest = median(r.map((x) => Math.max(0, ...x.longTasks)))
         const elements = median(r.map((x) => x.elements))
         const incomplete = r.filter((x) => !x.done).length
         console.info(
-          `  ${t.label}: frame p95 ${p95.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (target ≤ ${FRAME_TARGET_MS}); tasks ≥ 50 ms: ${tasks} (longest ${longest.toFixed(0)} ms, target none); DOM elements at the end: ${elements}${incomplete ? `; ${incomplete} runs did not reach the end` : ''}`,
+          `  ${t.label}: frame p95 ${p95.toFixed(1)} ms, p99 ${p99.toFixed(1)} ms (target ≤ ${FRAME_TARGET_MS}, one display interval: ${interval.toFixed(1)} ms), missed frames ${missed}; tasks ≥ 50 ms: ${tasks} (longest ${longest.toFixed(0)} ms, target none); DOM elements at the end: ${elements}${incomplete ? `; ${incomplete} runs did not reach the end` : ''}`,
         )
       })
     }
