@@ -3,7 +3,8 @@
 //   npm run bench            all measurements
 //   BENCH_RUNS=9 npm run bench
 //   BENCH_SKIP_LOAD=1, BENCH_SKIP_HEAP=1, BENCH_SKIP_SCROLL=1, BENCH_SKIP_SCREENS=1,
-//   BENCH_SKIP_API=1 leave a measurement out
+//   BENCH_SKIP_API=1, BENCH_SKIP_LISTS=1 (the long lists' scrolling, bench/listScroll.ts) leave a
+//   measurement out
 //   BENCH_PEER=<folder> also measures a comparison client, interleaved with this app, and prints
 //                       the ratios (bench/screens.ts): a production build of the open-source
 //                       newbee-mall-vue3-app, made by the developer outside this repository from
@@ -21,6 +22,7 @@ import { startBench, type BenchContext } from './context'
 import { scrollBench } from './scroll'
 import { screenBench } from './screens'
 import { apiBench } from './api'
+import { listScrollBench } from './listScroll'
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5)
 const CYCLES = Number(process.env.BENCH_CYCLES) || 200
@@ -201,6 +203,7 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_SKIP_HEAP) await heapCycles(ctx)
     if (!process.env.BENCH_SKIP_SCROLL) await scrollBench(ctx, { median, stats })
     if (!process.env.BENCH_SKIP_SCREENS) await screenBench(ctx, { median, stats }, RUNS)
+    if (!process.env.BENCH_SKIP_LISTS) await listScrollBench(ctx, { median, stats })
   } finally {
     await stop()
   }

@@ -97,6 +97,37 @@ export async function swipe(page: Page, selector: string, direction: 'left' | 'r
 }
 
 /**
+ * The rows a long list holds, as it tells screen readers: it draws only the rows near the
+ * screen, so counting the drawn ones says nothing of the list. 0 for a list of no rows.
+ */
+export async function listSize(page: Page): Promise<number> {
+  const row = topPage(page).locator('[role="listitem"][aria-setsize]').first()
+  return (await row.count()) ? Number(await row.getAttribute('aria-setsize')) : 0
+}
+
+/**
+ * Scrolls the shown page down, a screen at a time, until `test` holds or the page's end is
+ * reached (a long list draws the rows near the screen only); answers whether it held. `seen`
+ * runs at each stop, for what the rows drawn there show.
+ */
+export async function scrollDownUntil(page: Page, test: () => Promise<boolean>, seen?: () => Promise<void>): Promise<boolean> {
+  const scroller = topPage(page).locator('.page__scroll')
+  for (let i = 0; i < 100; i++) {
+    await seen?.()
+    if (await test()) return true
+    const moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop
+      el.scrollTop = before + el.clientHeight * 0.8
+      return el.scrollTop !== before
+    })
+    if (!moved) return test()
+    // Two frames: the scroll's rows are drawn, then measured.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+  }
+  return test()
+}
+
+/**
  * Signs a seeded user in (every seeded user shares the demo password) from the login screen,
  * opening it first when another page is shown, and waits for the home tab.
  */

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, scrollDownUntil, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -41,7 +41,16 @@ describe('favourites and history', () => {
 
     await page.goto(appUrl() + '#/pages/my/collect/browsing')
     await page.reload()
-    await expect.poll(() => topPage(page).locator('.day__head').count()).toBeGreaterThan(1)
+    await expect.poll(() => topPage(page).locator('.entry').count()).toBeGreaterThan(1)
+    // The days' headings, all the way down the history (only the rows near the screen are drawn).
+    const days = new Set<string>()
+    await scrollDownUntil(
+      page,
+      async () => days.size > 1,
+      async () => void (await topPage(page).locator('.day__head').allTextContents()).forEach((d) => days.add(d)),
+    )
+    expect(days.size).toBeGreaterThan(1)
+    await topPage(page).locator('.page__scroll').evaluate((el) => void (el.scrollTop = 0))
     const seen = await deleteFirst(page)
     await page.reload()
     await expect.poll(() => topPage(page).locator('.entry').count()).toBeGreaterThan(1)

@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, scrollDownUntil, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -30,6 +30,8 @@ describe('messages and merchant entry', () => {
     await screen(page).getByRole('button', { name: /系统通知/ }).click()
     await expect.poll(() => hashOf(page)).toBe('#/pages/my/information/messages')
     const trade = screen(page).locator('.notice').filter({ hasText: '您购买的ELE已到账，交易已完成' })
+    await expect.poll(() => screen(page).locator('.notice').count()).toBeGreaterThan(0)
+    await scrollDownUntil(page, async () => (await trade.count()) > 0)
     await expect.poll(() => trade.count()).toBe(1)
     await expect.poll(() => trade.textContent()).toContain('订单编号：T20260301000001')
     await trade.locator('.notice__body').click()

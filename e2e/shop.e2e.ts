@@ -1,6 +1,6 @@
 import { afterAll, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, openApp, signInAs, topPage } from './app'
+import { appUrl, closeBrowser, e2eDescribe as describe, hashOf, listSize, openApp, signInAs, topPage } from './app'
 
 afterAll(closeBrowser)
 
@@ -69,10 +69,10 @@ describe('comments', () => {
     const { page, close } = await openApp(`#/pages/shop/comments?id=${GOODS_WITH_COMMENTS}`, { accepted: true })
     const labels = [`全部(${counts.all})`, `好评(${counts.praise})`, `中评(${counts.commMiddle})`, `差评(${counts.negative})`, `有图(${counts.image})`]
     await expect.poll(() => topPage(page).locator('.comments__filter').allTextContents()).toEqual(labels)
-    await expect.poll(() => topPage(page).locator('.comment').count()).toBe(10)
+    await expect.poll(() => listSize(page)).toBe(10)
 
     await button(page, labels[3]!).click()
-    await expect.poll(() => topPage(page).locator('.comment').count()).toBe(Math.min(10, counts.negative!))
+    await expect.poll(() => listSize(page)).toBe(Math.min(10, counts.negative!))
     await button(page, labels[4]!).click()
     await expect.poll(() => topPage(page).locator('.comment__pic').count()).toBeGreaterThanOrEqual(9)
     await topPage(page).locator('.comment__pic').first().click()

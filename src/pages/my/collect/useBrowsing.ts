@@ -20,6 +20,8 @@ export function joinDays(days: readonly BrowseDay[]): BrowseDay[] {
   return out
 }
 
+export type BrowseRow = { key: string; day: string; entry?: undefined } | { key: string; day?: undefined; entry: BrowseEntry }
+
 /** The browsing history ("浏览记录"), by day. */
 export function useBrowsing(page: PageHandle) {
   const selection = useSelection<BrowseDay, BrowseEntry>({
@@ -32,6 +34,10 @@ export function useBrowsing(page: PageHandle) {
   })
 
   const days = computed(() => joinDays(selection.list.items.value))
+  /** The days as the rows of one list: each day's heading, then its entries. */
+  const rows = computed(() =>
+    days.value.flatMap((d): BrowseRow[] => [{ key: `day-${d.use_time}`, day: d.use_time }, ...d.info.map((e) => ({ key: `entry-${String(e.index)}`, entry: e }))]),
+  )
 
   function row(e: BrowseEntry) {
     return { image: imgUrl(e.image), name: nameText(e.goods_name), price: pointsText(e.goods_cost, ' 积分') }
@@ -41,5 +47,5 @@ export function useBrowsing(page: PageHandle) {
     if (e.goods_index !== undefined) void page.nav.push('pages/shop/goodsDeatil', { id: e.goods_index })
   }
 
-  return { ...selection, days, row, open }
+  return { ...selection, days, rows, row, open }
 }
