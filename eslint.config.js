@@ -24,14 +24,13 @@ function targetOf(from, source) {
 const layering = {
   meta: {
     type: 'problem',
-    schema: [{ type: 'object', properties: { known: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+    schema: [],
     messages: { crosses: '{{from}} imports {{to}}: {{why}}' },
   },
   create(context) {
     const file = relative(root, context.physicalFilename ?? context.filename).replace(/\\/g, '/')
     const from = layerOf(file)
     if (!from) return {}
-    const known = new Set(context.options[0]?.known ?? [])
     const check = (node) => {
       const source = node.source
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return
@@ -46,7 +45,7 @@ const layering = {
             : from.startsWith('pages/') && to.startsWith('pages/')
               ? "a page imports no other domain's pages"
               : null
-      if (!why || known.has(`${file} -> ${source.value}`)) return
+      if (!why) return
       context.report({ node: source, messageId: 'crosses', data: { from: file, to: source.value, why } })
     }
     return { ImportDeclaration: check, ExportNamedDeclaration: check, ExportAllDeclaration: check, ImportExpression: check }
@@ -72,35 +71,7 @@ export default [
     files: ['src/**/*.{ts,vue}'],
     plugins: { house: { rules: { layering } } },
     rules: {
-      'house/layering': [
-        'error',
-        {
-          // Known crossings, each to be mended by moving the shared piece (the page kit): the
-          // shell draws with the kit's button and tabs; the group-buy list's route lies under
-          // the home domain; the sign-in header, the pay icons, the code field, the phone rules
-          // and the login screens' test harness serve other domains. A new crossing fails.
-          known: [
-            'src/core/shell/PageHost.vue -> @/widgets/PlainButton.vue',
-            'src/core/shell/TabBar.vue -> @/widgets/SegmentedTabs.vue',
-            'src/pages/index/activeList.vue -> ../shop/groupBuy/AgreementDialog.vue',
-            'src/pages/index/activeList.vue -> ../shop/groupBuy/useActiveList',
-            'src/pages/my/goldCoin/goldCoin.vue -> @/pages/sign/SignHeader.vue',
-            'src/pages/my/medal/medal.vue -> @/pages/sign/SignHeader.vue',
-            'src/pages/my/myCash/withdrawalSuccess.vue -> @/pages/sign/SignHeader.vue',
-            'src/pages/my/groupPrincipal/recharge.vue -> ../../shop/checkout/PayIcon.vue',
-            'src/pages/my/user/amendPay.vue -> @/pages/login/common/CodeField.vue',
-            'src/pages/my/user/amendPhone.vue -> @/pages/login/common/account',
-            'src/pages/my/user/useAmendPhone.ts -> @/pages/login/common/account',
-            'src/pages/market/market.test.ts -> @/pages/login/common/testKit',
-            'src/pages/my/inviteToRegister/invite.test.ts -> ../../login/common/testKit',
-            'src/pages/my/myTeam/myTeam.test.ts -> ../../login/common/testKit',
-            'src/pages/my/popups.test.ts -> ../login/common/testKit',
-            'src/pages/my/realName/realName.test.ts -> @/pages/login/common/testKit',
-            'src/pages/my/set/set.test.ts -> @/pages/login/common/testKit',
-            'src/pages/my/user/user.test.ts -> @/pages/login/common/testKit',
-          ],
-        },
-      ],
+      'house/layering': 'error',
     },
   },
   {

@@ -21,6 +21,8 @@ describe('layering', () => {
     ['src/widgets/X.vue', "import { useCart } from '@/pages/car/useCart'", ['@/pages/car/useCart: widgets import no pages']],
     ['src/pages/my/x.ts', "export { PHONE_PATTERN } from '../login/common/account'", ["../login/common/account: a page imports no other domain's pages"]],
     ['src/pages/sign/X.vue', "const m = import('@/pages/shop/useComments')", ["@/pages/shop/useComments: a page imports no other domain's pages"]],
+    // no crossing is let through: the one the code field once made is refused like any other
+    ['src/pages/my/user/amendPay.vue', "import CodeField from '@/pages/login/common/CodeField.vue'", ["@/pages/login/common/CodeField.vue: a page imports no other domain's pages"]],
   ])('%s: %s is refused', async (file, imports, expected) => {
     expect(await crossings(file, imports)).toEqual(expected)
   })
@@ -29,8 +31,8 @@ describe('layering', () => {
     ['src/pages/my/x.ts', "import { x } from './order/useOrders'\nimport B from '@/widgets/PlainButton.vue'\nimport { api } from '@/api/app'\nimport { page } from '@/core/page'"],
     ['src/widgets/X.vue', "import { imgUrl } from '@/core/format'\nimport Tabs from './SegmentedTabs.vue'"],
     ['src/core/x.ts', "import { ref } from 'vue'\nimport { call } from '@/api/call'"],
-    // a known crossing, listed in the configuration until its piece moves
-    ['src/pages/my/user/amendPay.vue', "import CodeField from '@/pages/login/common/CodeField.vue'"],
+    // a piece two domains share is a widget, which both import
+    ['src/pages/my/user/amendPay.vue', "import CodeField from '@/widgets/code-field/CodeField.vue'"],
   ])('%s: its own layer, lower ones and packages pass', async (file, imports) => {
     expect(await crossings(file, imports)).toEqual([])
   })

@@ -70,6 +70,11 @@ export function returnFloat(hundredths: AmountValue): string {
   return formatHundredths(hundredths ?? 0)
 }
 
+/** A price as a plain number of yuan, without fixed decimals (250 reads 2.5). */
+export function plainYuan(v: unknown): string {
+  return String(Number(returnFloat(typeof v === 'number' || typeof v === 'string' ? v : 0)))
+}
+
 /** A ledger change in hundredths with its sign: "+2.50", "-2.50"; no change is "0.00". */
 export function returnFloat1(change: AmountValue): string {
   const v = toHundredths(change ?? 0)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { Route } from '@/core/registry'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { openScreen, serve } from '../login/common/testKit'
+import { openScreen, serve } from '@/core/testKit'
 
 let app: TestApp | undefined
 afterEach(() => {

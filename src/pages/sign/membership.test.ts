@@ -180,7 +180,7 @@ describe('my packages and the ELP ledger', () => {
     release()
     await app.settle()
     expect(figures()).toEqual(['5000.00', '累计获得ELP：6500.00', '累计解锁ELP：1400.00'])
-    expect(screen().find('.elp-row__amount').text()).toBe('+800.00')
+    expect(screen().find('.elp-row .lm-ledger-row__amount').text()).toBe('+800.00')
     answers['UserElp/user_elp_change'] = () => refused('读取失败')
     await screen().findAll('[role=tab]')[1]!.trigger('click')
     await app.settle()

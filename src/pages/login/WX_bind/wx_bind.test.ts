@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer, type Script } from '../common/testKit'
+import { callsTo, deferred, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer, type Script } from '@/core/testKit'
 
 const BIND = 'pages/login/WX_bind/wx_bind'
 const WECHAT = { openId: 'o1', unionId: 'u1', nickName: '小明', avatarUrl: 'https://wx/a.png', code: 'wx-code' }

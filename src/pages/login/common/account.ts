@@ -7,12 +7,8 @@ import type { PageHandle } from '@/core/page'
 import { textOf } from '@/core/shape'
 import { getItem, setItem } from '@/core/storage'
 
-/** 1, a digit from 3 to 9, then nine more digits. */
-export const PHONE_PATTERN = /^1[3-9]\d{9}$/
-
-export const PHONE_MAX = 11
-export const CODE_MAX = 6
-export const PASSWORD_MIN = 6
+// The phone-number rule and the field lengths are the account rules of every screen that asks for them.
+export { CODE_MAX, PASSWORD_MIN, PHONE_MAX, PHONE_PATTERN } from '@/core/accountRules'
 
 /** The push service's client id as the app lifecycle stored it. */
 export function storedCid(): string {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, field, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '../common/testKit'
+import { callsTo, field, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '@/core/testKit'
 
 const FORGET = 'pages/login/forget/forget'
 let app: TestApp | undefined

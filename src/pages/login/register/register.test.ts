@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, field, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer } from '../common/testKit'
+import { callsTo, deferred, field, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer } from '@/core/testKit'
 
 const REGISTER = 'pages/login/register/register'
 let app: TestApp | undefined

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '../common/testKit'
+import { callsTo, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '@/core/testKit'
 
 const WELCOME = 'pages/login/welcome/welcome'
 let app: TestApp | undefined

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { button, callsTo, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '../../login/common/testKit'
+import { button, callsTo, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '@/core/testKit'
 import { landingCheck, type LandingFields } from './yaoqing/useLanding'
 import { systemOf } from './yaoqing/useDownPage'
 

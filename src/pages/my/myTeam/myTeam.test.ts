@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, openScreen, paramsOf, serve, tap, typeInto, type Answer } from '../../login/common/testKit'
+import { callsTo, deferred, openScreen, paramsOf, serve, tap, typeInto, type Answer } from '@/core/testKit'
 import { cardPhone, headerOf, memberFigures } from './useMyTeam'
 
 let app: TestApp | undefined

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, openScreen, paramsOf, serve, tap, toastTexts, type Answer, type Script } from '@/pages/login/common/testKit'
+import { callsTo, deferred, openScreen, paramsOf, serve, tap, toastTexts, type Answer, type Script } from '@/core/testKit'
 import { validityOf } from './useRealName'
 
 const FACE = { num: '110101199001011237', name: '王晓明' }

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, openScreen, paramsOf, serve, tap, toastTexts, type Script } from '@/pages/login/common/testKit'
+import { callsTo, openScreen, paramsOf, serve, tap, toastTexts, type Script } from '@/core/testKit'
 
 let app: TestApp | undefined
 afterEach(() => {

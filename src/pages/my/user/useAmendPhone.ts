@@ -5,7 +5,7 @@ import { maskPhone } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { device, setItem, token } from '@/core/storage'
-import { PHONE_PATTERN } from '@/pages/login/common/account'
+import { PHONE_PATTERN } from '@/core/accountRules'
 import { usePhoneCountdown } from './usePhoneCountdown'
 
 /** The phone change: a code to the new number, then the save. Nothing happens without a login. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer, type Script } from '@/pages/login/common/testKit'
+import { callsTo, deferred, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer, type Script } from '@/core/testKit'
 import { payPasswordProblem } from './useAmendPay'
 
 let app: TestApp | undefined

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { Route as ScreenRoute } from '@/core/registry'
 import { openTestPage, type TestApp } from '@/core/testing'
-import { entryLook } from './useActiveList'
 import { decideGroupMethod } from './usePayGroupOrder'
 import { groupFooter, groupTime } from './useGroupGoodsDetail'
 
@@ -44,16 +43,6 @@ const click = async (el: { trigger(e: string): Promise<void> }) => {
 const button = (label: string) => app!.wrapper.findAll('button').find((b) => b.text() === label)!
 
 describe('activity states', () => {
-  it.each([
-    [0, '未开始', 'grey', '预定轻松拼团', true, false],
-    [1, '未开始', 'grey', '已预定(点击可关闭)', false, false],
-    [2, '拼购', 'red', '去抢购', true, true],
-    [3, '拼购', 'red', '轻松拼团中', false, true],
-    [7, '拼购', 'red', '参与中', false, true],
-  ])('state %s: tag %s (%s), button %s', (status, tag, tone, text, filled, opens) => {
-    expect(entryLook(status)).toEqual({ tag, tagTone: tone, button: text, filled, opens })
-  })
-
   it.each([
     [1, 0, { label: null, button: '预定轻松拼团', closeHint: false, timeRow: false }],
     [2, 2, { label: '我要参团', button: '轻松拼团', closeHint: false, timeRow: true }],

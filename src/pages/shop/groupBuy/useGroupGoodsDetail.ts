@@ -14,7 +14,7 @@ import { singleFlight } from '@/core/singleFlight'
 import { useServiceContacts } from '../common/serviceContacts'
 import type { BannerView } from '../goodsDetail/useGoodsDetail'
 import { useSharePoster } from '../goodsDetail/share'
-import { AGREEMENT_UNTICKED, useGroupAgreement } from './agreement'
+import { AGREEMENT_UNTICKED, useGroupAgreement } from '@/widgets/agreement-dialog/useGroupAgreement'
 
 export interface GroupFooter {
   /** "我要参团" / "参与中", or none. */

@@ -5,12 +5,12 @@
 import { ref, shallowRef } from 'vue'
 import type { ActivityEntry } from '@contract/goods'
 import { activityList, joinGroupWork } from '@/api/goods'
-import { returnFloat } from '@/core/format'
+import { plainYuan } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
-import { AGREEMENT_UNTICKED, useGroupAgreement } from './agreement'
+import { AGREEMENT_UNTICKED, useGroupAgreement } from '@/widgets/agreement-dialog/useGroupAgreement'
 
 export const EMPTY_TEXT = '该地区拼购促销活动已结束，请敬请期待新的活动'
 
@@ -38,11 +38,6 @@ export function entryLook(status: number): EntryLook {
     default:
       return { tag: '拼购', tagTone: 'red', button: '参与中', filled: false, opens: true }
   }
-}
-
-/** A price as a plain number of yuan, without fixed decimals (250 reads 2.5). */
-export function plainYuan(v: unknown): string {
-  return String(Number(returnFloat(typeof v === 'number' || typeof v === 'string' ? v : 0)))
 }
 
 export function useActiveList(page: PageHandle) {
