@@ -1,0 +1,212 @@
+// The one harness of the screen tests: a fake platform whose server answers by endpoint as the
+// contract declares it, the calls a screen made with their parameters, opening a registered
+// route with the query it takes, and the few ways a user drives a screen (tap a named button,
+// type into a field, read the toasts, go back).
+//
+// A screen opened here is closed after its test (and when the same test opens another), so
+// that no screen's timers reach the next test.
+//
+//   const platform = screenPlatform({ signedIn: true, answers: { 'Order/orderInfo': { data: { … } } } })
+//   const app = await openScreen('pages/my/order/orderDetails', { id: 3 }, platform)
+//   expect(paramsOf(callsTo(platform, 'Order/orderInfo')[0])).toEqual({ id: '3' })
+
+import type { DOMWrapper } from '@vue/test-utils'
+import { afterEach } from 'vitest'
+import type { DataOf, EndpointPath, ParamsOf } from '@contract/endpoints'
+import type { QueryInput } from '../page'
+import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '../platform/fake'
+import type { HttpResponse } from '../platform/http/types'
+import type { QueryOf, Route } from '../registry'
+import { openTestPage, type TestApp } from '../testing'
+
+/** An endpoint path: one the contract declares, or a text a test expects the app never to call. */
+export type Path = EndpointPath | (string & Record<never, never>)
+type Data<P extends Path> = P extends EndpointPath ? DataOf<P> : unknown
+
+/** An answer's envelope; what is left out is that of a success (status 200, msg "", data {}). */
+export interface Answer<P extends Path = Path> {
+  success?: boolean
+  status?: number | string
+  msg?: string
+  /** The declared data, or what the server should not send (text for a number, a broken shape). */
+  data?: Data<P> | (unknown & Record<never, never>) | null
+}
+
+/** A call as the screen sent it; `params` are its parameters as text. */
+export type ScreenCall<P extends Path = Path> = FakeHttpCall & { readonly params: Params<P> }
+/** The parameters of a call of `P`, by the names the contract declares, as the wire carries them. */
+export type Params<P extends Path> = (P extends EndpointPath ? { [K in keyof ParamsOf<P>]?: string } : unknown) & Record<string, string>
+
+/** An answer, null for a call that gets none (the transport fails), or a function of the call. */
+export type Script<P extends Path = Path> =
+  | Answer<P>
+  | null
+  | ((call: ScreenCall<P>) => Answer<P> | null | HttpResponse | Promise<Answer<P> | null | HttpResponse>)
+
+/** Scripts by endpoint; the contract's paths are offered and their answers typed. */
+export type Scripts = { [P in EndpointPath]?: Script<P> } & Record<string, Script>
+
+/** The usual refusal: success false, status 100 and the message a screen shows. */
+export const refusal = (msg: string, status: number | string = 100): Answer => ({ success: false, status, msg, data: null })
+
+/** Answers each endpoint from its script; unscripted ones succeed with empty data. */
+export function serve(platform: FakePlatform, scripts: Scripts): void {
+  platform.http.handler = async (raw) => {
+    const script = scripts[raw.path]
+    const got = typeof script === 'function' ? await script(withParams(raw)) : script
+    if (got === null) throw new Error('no network')
+    if (got && isResponse(got)) return got
+    return jsonAnswer({ success: true, status: 200, msg: '', data: {}, ...got })
+  }
+}
+
+function isResponse(x: Answer | HttpResponse): x is HttpResponse {
+  return typeof (x as HttpResponse).text === 'string' && !('data' in x)
+}
+
+function withParams<P extends Path>(raw: FakeHttpCall): ScreenCall<P> {
+  const params = Object.fromEntries(raw.method === 'POST' ? raw.form : raw.query) as Params<P>
+  return Object.assign(Object.create(null) as object, raw, { params }) as ScreenCall<P>
+}
+
+export interface PlatformOptions {
+  /** A login token is stored, as on a signed-in user's device. */
+  signedIn?: boolean
+  answers?: Scripts
+  /** Values already stored (each as the app stores it, JSON). */
+  stored?: Record<string, unknown>
+}
+
+/** A fresh fake platform, signed in and answering as told. */
+export function screenPlatform(options: PlatformOptions = {}): FakePlatform {
+  const platform = createFakePlatform()
+  if (options.signedIn) platform.kv.set('token', JSON.stringify('tok'))
+  for (const [key, value] of Object.entries(options.stored ?? {})) platform.kv.set(key, JSON.stringify(value))
+  if (options.answers) serve(platform, options.answers)
+  return platform
+}
+
+/** The calls made to the endpoint, in order (of one method, if given). */
+export function callsTo<P extends Path>(platform: FakePlatform, path: P, method?: 'GET' | 'POST'): ScreenCall<P>[] {
+  return platform.http.calls.filter((c) => c.path === path && (!method || c.method === method)).map((c) => withParams<P>(c))
+}
+
+/** The parameters of a call, from the query (GET) or the form body (POST). */
+export function paramsOf<P extends Path>(call: ScreenCall<P> | FakeHttpCall | undefined): Params<P> {
+  if (!call) throw new Error('no such call')
+  return Object.fromEntries(call.method === 'POST' ? call.form : call.query) as Params<P>
+}
+
+export function toastTexts(platform: FakePlatform): string[] {
+  return platform.ui.toasts.map((t) => t.text)
+}
+
+const opened = new Set<TestApp>()
+afterEach(() => {
+  for (const app of opened) app.unmount()
+  opened.clear()
+})
+
+/**
+ * Opens a registered route alone, with the query that route takes, and waits until it has
+ * rendered and loaded. The screen this test opened before is closed first.
+ */
+export async function openScreen<R extends Route>(route: R, query?: QueryOf<R>, platform?: FakePlatform): Promise<TestApp> {
+  return openAddress(route, query as QueryInput | undefined, platform)
+}
+
+/** Opens a route with a query as an address would carry it (any text). */
+export async function openAddress(route: Route, query?: QueryInput, platform?: FakePlatform): Promise<TestApp> {
+  closeScreens()
+  const app = await openTestPage(route, query, platform)
+  opened.add(app)
+  return app
+}
+
+export interface OpenerOptions<R extends Route> extends PlatformOptions {
+  /** The query every opening carries; a query given to the opener is laid over it. */
+  query?: QueryOf<R>
+  /** Readies the fresh platform (its device, its files) before the screen opens. */
+  setup?: (platform: FakePlatform) => void
+}
+
+/** Opens a screen of `route`: on a fresh platform answering from `answers`, or on a given platform. */
+export type Opener<R extends Route> = (answers?: Scripts | FakePlatform, query?: QueryOf<R>) => Promise<TestApp>
+
+/**
+ * How a test file opens its screen: the route, and what every opening has (a signed-in user,
+ * stored values, a standing query). Each opening is on a fresh platform unless one is given,
+ * which lets a test reopen the screen on the device it has used.
+ */
+export function opener<R extends Route>(route: R, defaults: OpenerOptions<R> = {}): Opener<R> {
+  return (answers, query) => {
+    let platform: FakePlatform
+    if (isPlatform(answers)) platform = answers
+    else {
+      platform = screenPlatform({ ...defaults, answers: { ...defaults.answers, ...answers } })
+      defaults.setup?.(platform)
+    }
+    const q = defaults.query || query ? ({ ...defaults.query, ...query } as QueryOf<R>) : undefined
+    return openScreen(route, q, platform)
+  }
+}
+
+function isPlatform(x: Scripts | FakePlatform | undefined): x is FakePlatform {
+  return !!x && 'http' in x && 'kv' in x && typeof (x as FakePlatform).http.send === 'function'
+}
+
+/** The screen this test opened last. */
+export function shown(): TestApp {
+  const last = [...opened].pop()
+  if (!last) throw new Error('no screen is open')
+  return last
+}
+
+/** Closes the screens this test opened. */
+export function closeScreens(): void {
+  for (const app of opened) app.unmount()
+  opened.clear()
+}
+
+/** The page element of a route on the screen (the top page's by default). */
+export function pageOf(app: TestApp, route: string = app.top().def.route): DOMWrapper<Element> {
+  return app.wrapper.find(`section[data-route="${route}"]`)
+}
+
+export function field(app: TestApp, placeholder: string): DOMWrapper<HTMLInputElement> {
+  const input = app.wrapper.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+  if (!input.exists()) throw new Error(`no field "${placeholder}"`)
+  return input
+}
+
+export async function typeInto(app: TestApp, placeholder: string, value: string): Promise<void> {
+  await field(app, placeholder).setValue(value)
+  await app.settle()
+}
+
+/** The button of that accessible name: its text, or else its label. */
+export function button(app: TestApp, name: string): DOMWrapper<Element> {
+  const buttons = app.wrapper.findAll('button')
+  const found = buttons.find((b) => b.text().trim() === name) ?? app.wrapper.findAll('button, [role="button"]').find((b) => b.attributes('aria-label') === name)
+  if (!found) throw new Error(`no button "${name}"`)
+  return found
+}
+
+export async function tap(app: TestApp, name: string): Promise<void> {
+  await button(app, name).trigger('click')
+  await app.settle()
+}
+
+/** Goes back one page, as the system's back does, and waits for the page below. */
+export async function back(app: TestApp): Promise<boolean> {
+  const done = await app.nav.back()
+  await app.settle()
+  return done
+}
+
+/** Lets an answer that a test holds back arrive. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
