@@ -131,24 +131,38 @@ export interface OpenerOptions<R extends Route> extends PlatformOptions {
 }
 
 /** Opens a screen of `route`: on a fresh platform answering from `answers`, or on a given platform. */
-export type Opener<R extends Route> = (answers?: Scripts | FakePlatform, query?: QueryOf<R>) => Promise<TestApp>
+export type Opener<R extends Route> = (answers?: Scripts | FakePlatform, query?: QueryOf<R>, setup?: (platform: FakePlatform) => void) => Promise<TestApp>
+/** Opens a screen of any route, as an `Opener` does. */
+export type ScreensOpener = <R extends Route>(
+  route: R,
+  answers?: Scripts | FakePlatform,
+  query?: QueryOf<R>,
+  /** Readies this opening's fresh platform, after the standing setup. */
+  setup?: (platform: FakePlatform) => void,
+) => Promise<TestApp>
 
 /**
- * How a test file opens its screen: the route, and what every opening has (a signed-in user,
- * stored values, a standing query). Each opening is on a fresh platform unless one is given,
- * which lets a test reopen the screen on the device it has used.
+ * How a test file opens its screens: what every opening has (a signed-in user, stored values,
+ * standing answers). Each opening is on a fresh platform, its answers laid over the standing
+ * ones, unless a platform is given, which lets a test reopen a screen on the device it has used.
  */
-export function opener<R extends Route>(route: R, defaults: OpenerOptions<R> = {}): Opener<R> {
-  return (answers, query) => {
+export function screens(defaults: Omit<OpenerOptions<Route>, 'query'> = {}): ScreensOpener {
+  return (route, answers, query, setup) => {
     let platform: FakePlatform
     if (isPlatform(answers)) platform = answers
     else {
       platform = screenPlatform({ ...defaults, answers: { ...defaults.answers, ...answers } })
       defaults.setup?.(platform)
+      setup?.(platform)
     }
-    const q = defaults.query || query ? ({ ...defaults.query, ...query } as QueryOf<R>) : undefined
-    return openScreen(route, q, platform)
+    return openScreen(route, query, platform)
   }
+}
+
+/** How a test file opens its one route's screen (see `screens`), with a standing query if given. */
+export function opener<R extends Route>(route: R, defaults: OpenerOptions<R> = {}): Opener<R> {
+  const open = screens(defaults)
+  return (answers, query, setup) => open(route, answers, defaults.query || query ? ({ ...defaults.query, ...query } as QueryOf<R>) : undefined, setup)
 }
 
 function isPlatform(x: Scripts | FakePlatform | undefined): x is FakePlatform {
