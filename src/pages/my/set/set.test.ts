@@ -1,32 +1,18 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
-import type { TestApp } from '@/core/testing'
-import { callsTo, openScreen, paramsOf, serve, tap, toastTexts, type Script } from '@/pages/login/common/testKit'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { callsTo, opener, paramsOf, serve, shown, tap, toastTexts, type Script, type Scripts } from '@/core/testing/screen'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(scripts: Record<string, Script>, isPush: unknown = 1): Promise<FakePlatform> {
-  const platform = createFakePlatform()
-  platform.kv.set('token', JSON.stringify('tok'))
-  platform.kv.set('is_push', JSON.stringify(isPush))
-  serve(platform, scripts)
-  app = await openScreen('pages/my/set/set', undefined, platform)
-  return platform
-}
+const openSettings = opener('pages/my/set/set', { signedIn: true })
+const open = (scripts: Scripts, isPush: unknown = 1) => openSettings(scripts, undefined, (p) => p.kv.set('is_push', JSON.stringify(isPush)))
 
 async function tapRow(label: string): Promise<void> {
-  await app!.wrapper.findAll('.profile-row').find((r) => r.find('.profile-row__label').text() === label)!.trigger('click')
-  for (let i = 0; i < 20 && !app!.wrapper.find('.version').exists() && app!.platform.ui.toasts.length === 0; i++) await app!.settle()
+  await shown().wrapper.findAll('.profile-row').find((r) => r.find('.profile-row__label').text() === label)!.trigger('click')
+  for (let i = 0; i < 20 && !shown().wrapper.find('.version').exists() && shown().platform.ui.toasts.length === 0; i++) await shown().settle()
 }
 
-const switchOn = () => app!.wrapper.find('.van-switch').classes().includes('van-switch--on')
+const switchOn = () => shown().wrapper.find('.van-switch').classes().includes('van-switch--on')
 async function flip(): Promise<void> {
-  await app!.wrapper.find('.van-switch').trigger('click')
-  await app!.settle()
+  await shown().wrapper.find('.van-switch').trigger('click')
+  await shown().settle()
 }
 
 describe('settings: the push switch', () => {
@@ -34,7 +20,7 @@ describe('settings: the push switch', () => {
     [1, true, '0', 0],
     [false, false, '1', 1],
   ])('stored %j: shown %s, a change sends is_push %s and stores it on success', async (stored, shown, sent, kept) => {
-    const platform = await open({ 'App/launchPush': { msg: '已更新' } }, stored)
+    const { platform } = await open({ 'App/launchPush': { msg: '已更新' } }, stored)
     expect(switchOn()).toBe(shown)
     await flip()
     expect(paramsOf(callsTo(platform, 'App/launchPush')[0])).toEqual({ is_push: sent })
@@ -47,7 +33,7 @@ describe('settings: the push switch', () => {
     ['refused', { success: false, msg: '设置失败' }, ['设置失败']],
     ['unanswered', null, []],
   ])('a change %s shows the stored value again and keeps it', async (_, answer, toasts) => {
-    const platform = await open({ 'App/launchPush': answer })
+    const { platform } = await open({ 'App/launchPush': answer })
     await flip()
     expect(switchOn()).toBe(true)
     expect(platform.kv.get('is_push')).toBe('1')
@@ -69,24 +55,24 @@ describe('settings: the version check', () => {
     [0, true],
     [1, false],
   ])('force_update %i: "以后再说" offered %s; "立即更新" closes the dialog and opens the download', async (force, later) => {
-    const platform = await open({ 'user/version_update': release(force) })
+    const { platform } = await open({ 'user/version_update': release(force) })
     await tapRow('版本更新')
     expect(paramsOf(callsTo(platform, 'user/version_update')[0])).toEqual({ version: '1.01', type: 'android' })
-    const text = app!.wrapper.text()
+    const text = shown().wrapper.text()
     expect(text).toContain('版本更新啦')
     expect(text).toContain('提升速度')
     expect(text.includes('以后再说')).toBe(later)
-    await app!.wrapper.find('.version__btn').trigger('click')
-    await app!.settle()
-    expect(app!.wrapper.text()).not.toContain('版本更新啦')
+    await shown().wrapper.find('.version__btn').trigger('click')
+    await shown().settle()
+    expect(shown().wrapper.text()).not.toContain('版本更新啦')
     expect(platform.opened).toEqual([expect.stringMatching(/^http.*\/download\/android\.html$/)])
   })
 
   it('"以后再说" only closes; no newer release says "已经是最新版本了~"', async () => {
-    const platform = await open({ 'user/version_update': release(0) })
+    const { platform } = await open({ 'user/version_update': release(0) })
     await tapRow('版本更新')
-    await tap(app!, '以后再说')
-    expect(app!.wrapper.text()).not.toContain('版本更新啦')
+    await tap(shown(), '以后再说')
+    expect(shown().wrapper.text()).not.toContain('版本更新啦')
     expect(platform.opened).toEqual([])
     serve(platform, { 'user/version_update': { data: { is_version: 0 } } })
     await tapRow('版本更新')
@@ -96,10 +82,10 @@ describe('settings: the version check', () => {
 
 describe('settings: signing out', () => {
   it('removes the token whatever the answer; goes back only after a success', async () => {
-    const platform = await open({ 'login/logOut': { success: false, msg: 'x' } })
-    await tap(app!, '退出登录')
+    const { platform } = await open({ 'login/logOut': { success: false, msg: 'x' } })
+    await tap(shown(), '退出登录')
     platform.ui.modals.at(-1)!.answer(true)
-    await app!.settle()
+    await shown().settle()
     expect(platform.kv.has('token')).toBe(false)
     expect(toastTexts(platform)).toEqual([])
   })
