@@ -77,8 +77,8 @@ export default [
         {
           // Known crossings, each to be mended by moving the shared piece (the page kit): the
           // shell draws with the kit's button and tabs; the group-buy list's route lies under
-          // the home domain; the sign-in header, the pay icons, the code field, the phone rules
-          // and the login screens' test harness serve other domains. A new crossing fails.
+          // the home domain; the sign-in header, the pay icons, the code field and the phone rules
+          // serve other domains. A new crossing fails.
           known: [
             'src/core/shell/PageHost.vue -> @/widgets/PlainButton.vue',
             'src/core/shell/TabBar.vue -> @/widgets/SegmentedTabs.vue',
@@ -91,7 +91,6 @@ export default [
             'src/pages/my/user/amendPay.vue -> @/pages/login/common/CodeField.vue',
             'src/pages/my/user/amendPhone.vue -> @/pages/login/common/account',
             'src/pages/my/user/useAmendPhone.ts -> @/pages/login/common/account',
-            'src/pages/market/market.test.ts -> @/pages/login/common/testKit',
           ],
         },
       ],
