@@ -102,10 +102,13 @@ export function toastTexts(platform: FakePlatform): string[] {
 }
 
 const opened = new Set<TestApp>()
-afterEach(() => {
-  for (const app of opened) app.unmount()
-  opened.clear()
-})
+afterEach(() => closeScreens())
+
+/**
+ * The screen this test opened last, or undefined before one is opened and after the test (a
+ * live binding: an importer reads each new screen).
+ */
+export let app: TestApp | undefined
 
 /**
  * Opens a registered route alone, with the query that route takes, and waits until it has
@@ -118,9 +121,10 @@ export async function openScreen<R extends Route>(route: R, query?: QueryOf<R>, 
 /** Opens a route with a query as an address would carry it (any text). */
 export async function openAddress(route: Route, query?: QueryInput, platform?: FakePlatform): Promise<TestApp> {
   closeScreens()
-  const app = await openTestPage(route, query, platform)
-  opened.add(app)
-  return app
+  const opening = await openTestPage(route, query, platform)
+  opened.add(opening)
+  app = opening
+  return opening
 }
 
 export interface OpenerOptions<R extends Route> extends PlatformOptions {
@@ -171,15 +175,15 @@ function isPlatform(x: Scripts | FakePlatform | undefined): x is FakePlatform {
 
 /** The screen this test opened last. */
 export function shown(): TestApp {
-  const last = [...opened].pop()
-  if (!last) throw new Error('no screen is open')
-  return last
+  if (!app) throw new Error('no screen is open')
+  return app
 }
 
 /** Closes the screens this test opened. */
 export function closeScreens(): void {
-  for (const app of opened) app.unmount()
+  for (const a of opened) a.unmount()
   opened.clear()
+  app = undefined
 }
 
 /** The page element of a route on the screen (the top page's by default). */

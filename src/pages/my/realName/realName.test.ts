@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { jsonAnswer } from '@/core/platform/fake'
-import { callsTo, deferred, opener, paramsOf, shown, tap, toastTexts, type Answer, type Script, type Scripts } from '@/core/testing/screen'
+import { app, callsTo, deferred, opener, paramsOf, tap, toastTexts, type Answer, type Script, type Scripts } from '@/core/testing/screen'
 import { validityOf } from './useRealName'
 
 const FACE = { num: '110101199001011237', name: '王晓明' }
@@ -22,14 +22,14 @@ const open = (scripts: Scripts, uploads: string[] = ['upload/2026/front.png', 'u
 /** Taps a side's picture, then "我知道了" in the tips, which picks and uploads one picture. */
 async function photograph(side: 'face' | 'back'): Promise<void> {
   const label = side === 'face' ? '身份证正面照' : '身份证反面照'
-  const shot = shown().wrapper.findAll('button').find((b) => (b.attributes('aria-label') ?? '').endsWith(label))!
+  const shot = app!.wrapper.findAll('button').find((b) => (b.attributes('aria-label') ?? '').endsWith(label))!
   await shot.trigger('click')
-  await shown().settle()
-  expect(shown().wrapper.text()).toContain('身份证完整、身份证号清晰')
-  await tap(shown(), '我知道了')
+  await app!.settle()
+  expect(app!.wrapper.text()).toContain('身份证完整、身份证号清晰')
+  await tap(app!, '我知道了')
 }
 
-const text = () => shown().wrapper.text()
+const text = () => app!.wrapper.text()
 
 describe('identity verification: the submission', () => {
   it('status 200 opens the success screen with type 11, after sending what both sides gave', async () => {
@@ -39,7 +39,7 @@ describe('identity verification: the submission', () => {
     expect(text()).toContain('110101199001011237')
     expect(text()).toContain('2020-03-15 - 2040-03-15')
     expect(paramsOf(callsTo(platform, 'user_consumers/ali_picture')[0])).toEqual({ path: 'upload/2026/front.png', side: 'face' })
-    await tap(shown(), '提交')
+    await tap(app!, '提交')
     const sent = callsTo(platform, 'user_consumers/card_auth')
     expect(sent.map((c) => c.method)).toEqual(['POST'])
     expect(paramsOf(sent[0])).toEqual({
@@ -52,7 +52,7 @@ describe('identity verification: the submission', () => {
       card_validity: String(Date.UTC(2040, 2, 15)),
       card_type: '0',
     })
-    expect([shown().top().def.route, shown().top().query]).toEqual(['pages/sign/memverSuccess', { type: '11' }])
+    expect([app!.top().def.route, app!.top().query]).toEqual(['pages/sign/memverSuccess', { type: '11' }])
   })
 
   it.each([990, 123456])('status 201 opens the fee payment with the fee of %i exactly as the server fixed it', async (fee) => {
@@ -62,22 +62,22 @@ describe('identity verification: the submission', () => {
     })
     await photograph('face')
     await photograph('back')
-    await tap(shown(), '提交')
-    expect([shown().top().def.route, shown().top().query]).toEqual(['pages/sign/memberPay1', { price: String(fee), type: '22' }])
+    await tap(app!, '提交')
+    expect([app!.top().def.route, app!.top().query]).toEqual(['pages/sign/memberPay1', { price: String(fee), type: '22' }])
   })
 
   it('any other status shows msg and stays; a second tap while the call is open sends nothing more', async () => {
     const held = deferred<Answer>()
     const { platform } = await open({ 'user_consumers/card_auth': () => held.promise })
-    await tap(shown(), '提交')
-    await shown().wrapper.find('.real-name__submit').trigger('click')
-    await shown().settle()
+    await tap(app!, '提交')
+    await app!.wrapper.find('.real-name__submit').trigger('click')
+    await app!.settle()
     held.resolve({ success: false, status: 100, msg: '请上传身份证正面照' })
-    await shown().settle()
+    await app!.settle()
     expect(callsTo(platform, 'user_consumers/card_auth')).toHaveLength(1)
     expect(paramsOf(callsTo(platform, 'user_consumers/card_auth')[0])).toMatchObject({ card_front: '', card_reverse: '', card_validity: '0' })
     expect(toastTexts(platform)).toEqual(['请上传身份证正面照'])
-    expect(shown().top().def.route).toBe('pages/my/realName/realName')
+    expect(app!.top().def.route).toBe('pages/my/realName/realName')
   })
 })
 
@@ -88,7 +88,7 @@ describe('identity verification: taking the pictures', () => {
     await photograph('face')
     expect(toastTexts(platform)).toEqual(['上传成功', '识别失败'])
     expect(text()).toContain(FACE.num)
-    await tap(shown(), '提交')
+    await tap(app!, '提交')
     expect(paramsOf(callsTo(platform, 'user_consumers/card_auth')[0])).toMatchObject({ card_front: 'upload/2026/front.png', card_id: FACE.num })
   })
 
@@ -120,7 +120,7 @@ describe('identity verification: taking the pictures', () => {
     await photograph('back')
     expect(text()).toContain('永久有效')
     expect(text()).not.toContain('2040-03-15')
-    await tap(shown(), '提交')
+    await tap(app!, '提交')
     expect(paramsOf(callsTo(platform, 'user_consumers/card_auth')[0])).toMatchObject({ card_reverse: 'upload/2026/back.png', start_date: '', end_date: '', card_validity: '0', card_type: '1' })
   })
 

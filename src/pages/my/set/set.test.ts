@@ -1,18 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { callsTo, opener, paramsOf, serve, shown, tap, toastTexts, type Script, type Scripts } from '@/core/testing/screen'
+import { app, callsTo, opener, paramsOf, serve, tap, toastTexts, type Script, type Scripts } from '@/core/testing/screen'
 
 const openSettings = opener('pages/my/set/set', { signedIn: true })
 const open = (scripts: Scripts, isPush: unknown = 1) => openSettings(scripts, undefined, (p) => p.kv.set('is_push', JSON.stringify(isPush)))
 
 async function tapRow(label: string): Promise<void> {
-  await shown().wrapper.findAll('.profile-row').find((r) => r.find('.profile-row__label').text() === label)!.trigger('click')
-  for (let i = 0; i < 20 && !shown().wrapper.find('.version').exists() && shown().platform.ui.toasts.length === 0; i++) await shown().settle()
+  await app!.wrapper.findAll('.profile-row').find((r) => r.find('.profile-row__label').text() === label)!.trigger('click')
+  for (let i = 0; i < 20 && !app!.wrapper.find('.version').exists() && app!.platform.ui.toasts.length === 0; i++) await app!.settle()
 }
 
-const switchOn = () => shown().wrapper.find('.van-switch').classes().includes('van-switch--on')
+const switchOn = () => app!.wrapper.find('.van-switch').classes().includes('van-switch--on')
 async function flip(): Promise<void> {
-  await shown().wrapper.find('.van-switch').trigger('click')
-  await shown().settle()
+  await app!.wrapper.find('.van-switch').trigger('click')
+  await app!.settle()
 }
 
 describe('settings: the push switch', () => {
@@ -58,21 +58,21 @@ describe('settings: the version check', () => {
     const { platform } = await open({ 'user/version_update': release(force) })
     await tapRow('版本更新')
     expect(paramsOf(callsTo(platform, 'user/version_update')[0])).toEqual({ version: '1.01', type: 'android' })
-    const text = shown().wrapper.text()
+    const text = app!.wrapper.text()
     expect(text).toContain('版本更新啦')
     expect(text).toContain('提升速度')
     expect(text.includes('以后再说')).toBe(later)
-    await shown().wrapper.find('.version__btn').trigger('click')
-    await shown().settle()
-    expect(shown().wrapper.text()).not.toContain('版本更新啦')
+    await app!.wrapper.find('.version__btn').trigger('click')
+    await app!.settle()
+    expect(app!.wrapper.text()).not.toContain('版本更新啦')
     expect(platform.opened).toEqual([expect.stringMatching(/^http.*\/download\/android\.html$/)])
   })
 
   it('"以后再说" only closes; no newer release says "已经是最新版本了~"', async () => {
     const { platform } = await open({ 'user/version_update': release(0) })
     await tapRow('版本更新')
-    await tap(shown(), '以后再说')
-    expect(shown().wrapper.text()).not.toContain('版本更新啦')
+    await tap(app!, '以后再说')
+    expect(app!.wrapper.text()).not.toContain('版本更新啦')
     expect(platform.opened).toEqual([])
     serve(platform, { 'user/version_update': { data: { is_version: 0 } } })
     await tapRow('版本更新')
@@ -83,9 +83,9 @@ describe('settings: the version check', () => {
 describe('settings: signing out', () => {
   it('removes the token whatever the answer; goes back only after a success', async () => {
     const { platform } = await open({ 'login/logOut': { success: false, msg: 'x' } })
-    await tap(shown(), '退出登录')
+    await tap(app!, '退出登录')
     platform.ui.modals.at(-1)!.answer(true)
-    await shown().settle()
+    await app!.settle()
     expect(platform.kv.has('token')).toBe(false)
     expect(toastTexts(platform)).toEqual([])
   })
