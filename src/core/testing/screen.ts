@@ -49,10 +49,13 @@ export type Scripts = { [P in EndpointPath]?: Script<P> } & Record<string, Scrip
 /** The usual refusal: success false, status 100 and the message a screen shows. */
 export const refusal = (msg: string, status: number | string = 100): Answer => ({ success: false, status, msg, data: null })
 
-/** Answers each endpoint from its script; unscripted ones succeed with empty data. */
-export function serve(platform: FakePlatform, scripts: Scripts): void {
+/**
+ * Answers each endpoint from its script, looked up when the call comes (a test may change one
+ * on the way); unscripted ones get `otherwise`, by default a success with empty data.
+ */
+export function serve(platform: FakePlatform, scripts: Scripts, otherwise: Script = {}): void {
   platform.http.handler = async (raw) => {
-    const script = scripts[raw.path]
+    const script = Object.hasOwn(scripts, raw.path) ? scripts[raw.path] : otherwise
     const got = typeof script === 'function' ? await script(withParams(raw)) : script
     if (got === null) throw new Error('no network')
     if (got && isResponse(got)) return got
@@ -167,6 +170,16 @@ export function screens(defaults: Omit<OpenerOptions<Route>, 'query'> = {}): Scr
 export function opener<R extends Route>(route: R, defaults: OpenerOptions<R> = {}): Opener<R> {
   const open = screens(defaults)
   return (answers, query, setup) => open(route, answers, defaults.query || query ? ({ ...defaults.query, ...query } as QueryOf<R>) : undefined, setup)
+}
+
+/** Opens screens on the platform a file's tests shape (in their beforeEach): `open(route, query)`. */
+export function screensOn(platform: () => FakePlatform): <R extends Route>(route: R, query?: QueryOf<R>) => Promise<TestApp> {
+  return (route, query) => openScreen(route, query, platform())
+}
+
+/** Opens one route's screen on the platform a file's tests shape: `open(query)`. */
+export function screenOn<R extends Route>(route: R, platform: () => FakePlatform): (query?: QueryOf<R>) => Promise<TestApp> {
+  return (query) => openScreen(route, query, platform())
 }
 
 function isPlatform(x: Scripts | FakePlatform | undefined): x is FakePlatform {
