@@ -11,7 +11,7 @@
 //   expect(paramsOf(callsTo(platform, 'Order/orderInfo')[0])).toEqual({ id: '3' })
 
 import type { DOMWrapper } from '@vue/test-utils'
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import type { DataOf, EndpointPath, ParamsOf } from '@contract/endpoints'
 import type { QueryInput } from '../page'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '../platform/fake'
@@ -177,9 +177,21 @@ export function screensOn(platform: () => FakePlatform): <R extends Route>(route
   return (route, query) => openScreen(route, query, platform())
 }
 
-/** Opens one route's screen on the platform a file's tests shape: `open(query)`. */
-export function screenOn<R extends Route>(route: R, platform: () => FakePlatform): (query?: QueryOf<R>) => Promise<TestApp> {
-  return (query) => openScreen(route, query, platform())
+/**
+ * Opens one route's screen on the platform a file's tests shape: `open(query)`, laid over a
+ * standing query; `ready` is what the screen shows once its first answers are in, waited for.
+ */
+export function screenOn<R extends Route>(
+  route: R,
+  platform: () => FakePlatform,
+  standing?: QueryOf<R>,
+  ready?: (app: TestApp) => boolean,
+): (query?: QueryOf<R>) => Promise<TestApp> {
+  return async (query) => {
+    const opening = await openScreen(route, standing || query ? ({ ...standing, ...query } as QueryOf<R>) : undefined, platform())
+    if (ready) await waitUntil(() => ready(opening))
+    return opening
+  }
 }
 
 function isPlatform(x: Scripts | FakePlatform | undefined): x is FakePlatform {
@@ -233,6 +245,11 @@ export async function back(app: TestApp): Promise<boolean> {
   const done = await app.nav.back()
   await app.settle()
   return done
+}
+
+/** Waits until the condition holds, as long as a screen's first import may take on a busy machine. */
+export async function waitUntil(condition: () => boolean): Promise<void> {
+  await vi.waitUntil(condition, { timeout: 15_000, interval: 5 })
 }
 
 /** Lets an answer that a test holds back arrive. */
