@@ -125,6 +125,14 @@ export async function openScreen<R extends Route>(route: R, query?: QueryOf<R>, 
 export async function openAddress(route: Route, query?: QueryInput, platform?: FakePlatform): Promise<TestApp> {
   closeScreens()
   const opening = await openTestPage(route, query, platform)
+  // A test may close its screen itself; the harness closes what is still open.
+  const unmount = opening.unmount
+  let closed = false
+  opening.unmount = () => {
+    if (closed) return
+    closed = true
+    unmount()
+  }
   opened.add(opening)
   app = opening
   return opening
@@ -177,19 +185,25 @@ export function screensOn(platform: () => FakePlatform): <R extends Route>(route
   return (route, query) => openScreen(route, query, platform())
 }
 
-/**
- * Opens one route's screen on the platform a file's tests shape: `open(query)`, laid over a
- * standing query; `ready` is what the screen shows once its first answers are in, waited for.
- */
-export function screenOn<R extends Route>(
-  route: R,
-  platform: () => FakePlatform,
-  standing?: QueryOf<R>,
-  ready?: (app: TestApp) => boolean,
-): (query?: QueryOf<R>) => Promise<TestApp> {
+export interface ReadyOptions<R extends Route> {
+  /** The standing query; a query given to the opener is laid over it. */
+  query?: QueryOf<R>
+  /** What the screen shows once its first answers are in; waited for. */
+  until?: (app: TestApp) => boolean
+  /** Milliseconds to let pass after that (a pull-down's second reload, a delayed part), then settle. */
+  pause?: number
+}
+
+/** Opens one route's screen on the platform a file's tests shape (in their beforeEach): `open(query)`. */
+export function screenOn<R extends Route>(route: R, platform: () => FakePlatform, ready: ReadyOptions<R> = {}): (query?: QueryOf<R>) => Promise<TestApp> {
   return async (query) => {
-    const opening = await openScreen(route, standing || query ? ({ ...standing, ...query } as QueryOf<R>) : undefined, platform())
-    if (ready) await waitUntil(() => ready(opening))
+    const q = ready.query || query ? ({ ...ready.query, ...query } as QueryOf<R>) : undefined
+    const opening = await openScreen(route, q, platform())
+    if (ready.until) await waitUntil(() => ready.until!(opening))
+    if (ready.pause !== undefined) {
+      await new Promise((r) => setTimeout(r, ready.pause))
+      await opening.settle()
+    }
     return opening
   }
 }
@@ -202,6 +216,12 @@ function isPlatform(x: Scripts | FakePlatform | undefined): x is FakePlatform {
 export function shown(): TestApp {
   if (!app) throw new Error('no screen is open')
   return app
+}
+
+/** Closes an app a test made itself (`createTestApp`) after the test, with its screens. */
+export function closeAfter(made: TestApp): TestApp {
+  opened.add(made)
+  return made
 }
 
 /** Closes the screens this test opened. */

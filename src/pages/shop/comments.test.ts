@@ -54,7 +54,7 @@ const choose = async (label: string) => {
   await app!.settle()
 }
 
-const open = screenOn('pages/shop/comments', () => platform, { id: '42' })
+const open = screenOn('pages/shop/comments', () => platform, { query: { id: '42' } })
 
 describe('comments', () => {
   it('loads page 1 of all comments with every filter count, and appends the next page', async () => {

@@ -61,7 +61,7 @@ const tap = async (name: string) => {
 }
 const toasts = () => platform.ui.toasts.map((t) => t.text)
 
-const open = screenOn('pages/shop/ShopHomepage', () => platform, { id: '7' })
+const open = screenOn('pages/shop/ShopHomepage', () => platform, { query: { id: '7' } })
 
 /** A route whose answers wait until the test releases them, in the order the test chooses. */
 function held(route: Route) {

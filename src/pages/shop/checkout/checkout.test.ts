@@ -48,7 +48,7 @@ const click = async (selector: string) => {
   await app!.settle()
 }
 
-const openSingle = screenOn('pages/shop/confirmorder', () => platform, { count: 2, option: JSON.stringify(SKU) })
+const openSingle = screenOn('pages/shop/confirmorder', () => platform, { query: { count: 2, option: JSON.stringify(SKU) } })
 
 describe('order confirmation', () => {
   it('takes the last default address, sends the SKU of the JSON and its count, and replaces itself with the payment', async () => {
@@ -165,7 +165,7 @@ describe('payment methods', () => {
 describe('payment screen', () => {
   const payInfo = (ele: number, total = 3000, wx = 1, ali = 1) => () => ok({ total_price: total, ele, is_ele: 1, is_wxpay: wx, is_alpay: ali })
   const prepay = { appid: 'wx1', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'LMabc', timestamp: 1, app_sign: 's' }
-  const open = screenOn('pages/shop/payOrder', () => platform, { order_index: 260301000001 })
+  const open = screenOn('pages/shop/payOrder', () => platform, { query: { order_index: 260301000001 } })
 
   it('pays with own funds when they cover the price, ignoring taps on the inert methods', async () => {
     routes['Order/toPay'] = payInfo(5000)

@@ -144,7 +144,7 @@ beforeEach(() => {
     return ok(null)
   }
 })
-const open = screenOn('pages/shop/goodsDeatil', () => platform, { id: 7 }, (a) => a.wrapper.find('.detail-footer').exists())
+const open = screenOn('pages/shop/goodsDeatil', () => platform, { query: { id: 7 }, until: (a) => a.wrapper.find('.detail-footer').exists() })
 
 const w = () => app!.wrapper
 const button = (label: string) => w().findAll('button').find((b) => b.text().trim() === label)!
