@@ -80,10 +80,15 @@ export interface PlatformOptions {
   stored?: Record<string, unknown>
 }
 
+/** Stores a login token, as a signed-in user's device holds one. */
+export function signIn(platform: FakePlatform): void {
+  platform.kv.set('token', JSON.stringify('tok'))
+}
+
 /** A fresh fake platform, signed in and answering as told. */
 export function screenPlatform(options: PlatformOptions = {}): FakePlatform {
   const platform = createFakePlatform()
-  if (options.signedIn) platform.kv.set('token', JSON.stringify('tok'))
+  if (options.signedIn) signIn(platform)
   for (const [key, value] of Object.entries(options.stored ?? {})) platform.kv.set(key, JSON.stringify(value))
   if (options.answers) serve(platform, options.answers)
   return platform

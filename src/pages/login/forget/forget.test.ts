@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, field, openScreen, opener, paramsOf, serve, tap, toastTexts, typeInto } from '@/core/testing/screen'
+import { callsTo, field, opener, openScreen, paramsOf, serve, tap, toastTexts, typeInto } from '@/core/testing/screen'
 
 const FORGET = 'pages/login/forget/forget'
 

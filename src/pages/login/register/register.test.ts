@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, field, openScreen, opener, paramsOf, serve, tap, toastTexts, typeInto, type Answer } from '@/core/testing/screen'
+import { callsTo, deferred, field, opener, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer } from '@/core/testing/screen'
 
 const REGISTER = 'pages/login/register/register'
 const open = opener(REGISTER)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/core/platform/fake'
-import { callsTo, deferred, openScreen, shown, paramsOf, serve, tap, typeInto, type Answer } from '@/core/testing/screen'
+import { callsTo, deferred, openScreen, paramsOf, serve, shown, tap, typeInto, type Answer } from '@/core/testing/screen'
 import { cardPhone, headerOf, memberFigures } from './useMyTeam'
 
 const member = (phone: string) => ({ user_id: phone, phone, name: `n${phone}`, team_num: 1, team_activity: 2, invitation_nums: 1, invitation_active_num: 0 })
