@@ -11,13 +11,15 @@
 //   expect(paramsOf(callsTo(platform, 'Order/orderInfo')[0])).toEqual({ id: '3' })
 
 import type { DOMWrapper } from '@vue/test-utils'
+import type { Component } from 'vue'
 import { afterEach, vi } from 'vitest'
 import type { DataOf, EndpointPath, ParamsOf } from '@contract/endpoints'
 import type { QueryInput } from '../page'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '../platform/fake'
 import type { HttpResponse } from '../platform/http/types'
-import type { QueryOf, Route } from '../registry'
-import { openTestPage, type TestApp } from '../testing'
+import { entryRoute, type QueryOf, type Route } from '../registry'
+import { createTestApp, openTestPage, type TestApp } from '../testing'
+import { buildTarget, checkTarget } from '../target'
 
 /** An endpoint path: one the contract declares, or a text a test expects the app never to call. */
 export type Path = EndpointPath | (string & Record<never, never>)
@@ -221,6 +223,36 @@ function isPlatform(x: Scripts | FakePlatform | undefined): x is FakePlatform {
 export function shown(): TestApp {
   if (!app) throw new Error('no screen is open')
   return app
+}
+
+/**
+ * Opens a route on top of another one (the screen a user came from, to go back to), both on a
+ * fresh test app, and waits until the top one has loaded.
+ */
+export async function openOver<R extends Route>(below: Route, route: R, query?: QueryOf<R>, platform?: FakePlatform): Promise<TestApp> {
+  const opening = await openAddress(below, undefined, platform)
+  const target = checkTarget(buildTarget(route, query as QueryInput | undefined))
+  if (!target) throw new Error(`no such route: ${route}`)
+  await opening.nav.push(target)
+  await waitUntil(() => opening.top().def.route === route && opening.top().loaded)
+  await opening.settle()
+  return opening
+}
+
+/**
+ * Starts the app as a launch does, at its entry page, with stand-ins for some routes' pages, and
+ * waits until the entry page has made way for a loaded one.
+ */
+export async function launchApp(platform: FakePlatform, pages: Record<string, Component>): Promise<TestApp> {
+  closeScreens()
+  const launched = closeAfter(await createTestApp(platform, { pages }))
+  await launched.nav.relaunch(entryRoute)
+  for (let i = 0; i < 200 && !(launched.nav.top?.def.route !== entryRoute && launched.nav.top?.loaded); i++) {
+    await new Promise((r) => setTimeout(r, 5))
+  }
+  await launched.settle()
+  app = launched
+  return launched
 }
 
 /** Closes an app a test made itself (`createTestApp`) after the test, with its screens. */
