@@ -197,6 +197,8 @@ export interface ReadyOptions<R extends Route> {
   query?: QueryOf<R>
   /** What the screen shows once its first answers are in; waited for. */
   until?: (app: TestApp) => boolean
+  /** The screen below it, opened first (the one a user came from, to go back to). */
+  below?: Route
   /** Milliseconds to let pass after that (a pull-down's second reload, a delayed part), then settle. */
   pause?: number
 }
@@ -205,7 +207,7 @@ export interface ReadyOptions<R extends Route> {
 export function screenOn<R extends Route>(route: R, platform: () => FakePlatform, ready: ReadyOptions<R> = {}): (query?: QueryOf<R>) => Promise<TestApp> {
   return async (query) => {
     const q = ready.query || query ? ({ ...ready.query, ...query } as QueryOf<R>) : undefined
-    const opening = await openScreen(route, q, platform())
+    const opening = ready.below ? await openOver(ready.below, route, q, platform()) : await openScreen(route, q, platform())
     if (ready.until) await waitUntil(() => ready.until!(opening))
     if (ready.pause !== undefined) {
       await new Promise((r) => setTimeout(r, ready.pause))
