@@ -80,6 +80,8 @@ export interface PlatformOptions {
   answers?: Scripts
   /** Values already stored (each as the app stores it, JSON). */
   stored?: Record<string, unknown>
+  /** The stored paths that uploads answer, one each in turn ("" after the last). */
+  uploads?: string[]
 }
 
 /** Stores a login token, as a signed-in user's device holds one. */
@@ -93,6 +95,10 @@ export function screenPlatform(options: PlatformOptions = {}): FakePlatform {
   if (options.signedIn) signIn(platform)
   for (const [key, value] of Object.entries(options.stored ?? {})) platform.kv.set(key, JSON.stringify(value))
   if (options.answers) serve(platform, options.answers)
+  if (options.uploads) {
+    const paths = [...options.uploads]
+    platform.http.uploadHandler = () => jsonAnswer({ success: true, status: 200, msg: '上传成功', data: paths.shift() ?? '' })
+  }
   return platform
 }
 

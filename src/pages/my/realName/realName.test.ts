@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { jsonAnswer } from '@/core/platform/fake'
-import { app, callsTo, deferred, opener, paramsOf, tap, toastTexts, type Answer, type Script, type Scripts } from '@/core/testing/screen'
+import { app, callsTo, deferred, opener, paramsOf, tap, toastTexts, type Answer, type Script } from '@/core/testing/screen'
 import { validityOf } from './useRealName'
 
 const FACE = { num: '110101199001011237', name: '王晓明' }
@@ -15,9 +15,7 @@ function recognition(reads: Partial<Record<'face' | 'back', Answer[]>>): Script 
   }
 }
 
-const openRealName = opener('pages/my/realName/realName', { signedIn: true })
-const open = (scripts: Scripts, uploads: string[] = ['upload/2026/front.png', 'upload/2026/back.png', 'upload/2026/third.png']) =>
-  openRealName(scripts, undefined, (p) => (p.http.uploadHandler = () => jsonAnswer({ success: true, status: 200, msg: '上传成功', data: uploads.shift() ?? '' })))
+const open = opener('pages/my/realName/realName', { signedIn: true, uploads: ['upload/2026/front.png', 'upload/2026/back.png', 'upload/2026/third.png'] })
 
 /** Taps a side's picture, then "我知道了" in the tips, which picks and uploads one picture. */
 async function photograph(side: 'face' | 'back'): Promise<void> {

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { app, callsTo, opener, paramsOf, serve, tap, toastTexts, type Script, type Scripts } from '@/core/testing/screen'
+import { app, callsTo, opener, paramsOf, serve, tap, toastTexts, type Script } from '@/core/testing/screen'
 
-const openSettings = opener('pages/my/set/set', { signedIn: true })
-const open = (scripts: Scripts, isPush: unknown = 1) => openSettings(scripts, undefined, (p) => p.kv.set('is_push', JSON.stringify(isPush)))
+const open = opener('pages/my/set/set', { signedIn: true, stored: { is_push: 1 } })
 
 async function tapRow(label: string): Promise<void> {
   await app!.wrapper.findAll('.profile-row').find((r) => r.find('.profile-row__label').text() === label)!.trigger('click')
@@ -20,7 +19,7 @@ describe('settings: the push switch', () => {
     [1, true, '0', 0],
     [false, false, '1', 1],
   ])('stored %j: shown %s, a change sends is_push %s and stores it on success', async (stored, shown, sent, kept) => {
-    const { platform } = await open({ 'App/launchPush': { msg: '已更新' } }, stored)
+    const { platform } = await open({ 'App/launchPush': { msg: '已更新' } }, undefined, (p) => p.kv.set('is_push', JSON.stringify(stored)))
     expect(switchOn()).toBe(shown)
     await flip()
     expect(paramsOf(callsTo(platform, 'App/launchPush')[0])).toEqual({ is_push: sent })
