@@ -1,14 +1,20 @@
 // The one harness of the screen tests: a fake platform whose server answers by endpoint as the
-// contract declares it, the calls a screen made with their parameters, opening a registered
-// route with the query it takes, and the few ways a user drives a screen (tap a named button,
-// type into a field, read the toasts, go back).
+// contract declares it (paths offered, data checked; `unchecked` for what a server should not
+// send), the calls a screen made with their parameters, opening a registered route with the
+// query it takes, and the few ways a user drives a screen (tap a named button, type into a
+// field, read the toasts, go back).
 //
 // A screen opened here is closed after its test (and when the same test opens another), so
-// that no screen's timers reach the next test.
+// that no screen's timers reach the next test; `app` is the one opened last.
 //
 //   const platform = screenPlatform({ signedIn: true, answers: { 'Order/orderInfo': { data: { … } } } })
-//   const app = await openScreen('pages/my/order/orderDetails', { id: 3 }, platform)
-//   expect(paramsOf(callsTo(platform, 'Order/orderInfo')[0])).toEqual({ id: '3' })
+//   await openScreen('pages/my/order/orderDetails', { id: 3 }, platform)
+//   expect(paramsOf(callsTo(platform, 'Order/orderInfo')[0])).toEqual({ order_index: '3' })
+//   await tap(app!, '取消订单')
+//
+// A test file says once how its screens open: `opener(route, { signedIn, stored, answers })`
+// (a fresh platform each time, or the one given), or `screenOn(route, () => platform, { query,
+// until, below })` on the platform its beforeEach shapes.
 
 import type { DOMWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
@@ -30,8 +36,8 @@ export interface Answer<P extends Path = Path> {
   success?: boolean
   status?: number | string
   msg?: string
-  /** The declared data, or what the server should not send (text for a number, a broken shape). */
-  data?: Data<P> | (unknown & Record<never, never>) | null
+  /** The declared data; what the server should not send goes through `unchecked`. */
+  data?: Data<P> | null
 }
 
 /** A call as the screen sent it; `params` are its parameters as text. */
@@ -47,6 +53,12 @@ export type Script<P extends Path = Path> =
 
 /** Scripts by endpoint; the contract's paths are offered and their answers typed. */
 export type Scripts = { [P in EndpointPath]?: Script<P> } & Record<string, Script>
+
+/**
+ * Data off its declared shape, as a server may still send it (text for a number, a record cut
+ * short), for the tests of how a screen copes with it.
+ */
+export const unchecked = (data: unknown): never => data as never
 
 /** The usual refusal: success false, status 100 and the message a screen shows. */
 export const refusal = (msg: string, status: number | string = 100): Answer => ({ success: false, status, msg, data: null })

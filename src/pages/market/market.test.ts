@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { jsonAnswer } from '@/core/platform/fake'
-import { app, button, callsTo, paramsOf, screens, tap, toastTexts, typeInto, type Script } from '@/core/testing/screen'
+import { app, button, callsTo, paramsOf, screens, tap, toastTexts, typeInto, unchecked, type Script } from '@/core/testing/screen'
 import { countdownText, useTradeClock } from './countdown'
 import { complaintPictures } from './useComplaintDetails'
 import { flipActive, initialBoardSort, sortParams, tapColumn } from './useMarket'
@@ -251,7 +251,7 @@ describe('the trades list', () => {
       [1, '超时未确认，ELE已到账', '卖家未在规定时间内确认收款，ELE已按付款凭证到账'],
       [2, '超时未确认，ELE已转给买家', '您未在规定时间内确认收款，ELE已按买家付款凭证转给买家'],
     ])('reads in the detail for type %i as %j', async (type, status, note) => {
-      await open('pages/market/orderDetails', { 'UserEle/trade_info': { data: { ...TIMED_OUT, type, trade_id: 'T3', phone: '13700000001' } } }, { id: '3' })
+      await open('pages/market/orderDetails', { 'UserEle/trade_info': { data: unchecked({ ...TIMED_OUT, type, trade_id: 'T3', phone: '13700000001' }) } }, { id: '3' })
       expect(app!.wrapper.find('.detail__status').text()).toBe(status)
       expect(text()).toContain(note)
     })

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Route } from '@/core/registry'
 import { createFakePlatform } from '@/core/platform/fake'
-import { openAddress, openScreen, serve, shown } from '@/core/testing/screen'
+import { openAddress, openScreen, serve, shown, unchecked } from '@/core/testing/screen'
 
 const member = { user_id: 7, phone: '13900000001', name: '林小夏', rank_name: '青铜会员', team_num: 1, team_activity: 2, invitation_nums: 1, invitation_active_num: 0 }
-const inviteList = { 'UserInvite/invite': { data: { list: [member], total_page: 1 } } }
+const inviteList = { 'UserInvite/invite': { data: unchecked({ list: [member], total_page: 1 }) } }
 
 // The windows of the team, invitees and about screens: opening one moves the focus into it, the
 // system back action closes it (the screen stays), and the focus returns to the opening control.

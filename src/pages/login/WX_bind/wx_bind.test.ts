@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import type { FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, opener, paramsOf, tap, toastTexts, typeInto, type Answer, type Script } from '@/core/testing/screen'
+import { callsTo, deferred, opener, paramsOf, tap, toastTexts, typeInto, unchecked, type Answer, type Script } from '@/core/testing/screen'
 
 const BIND = 'pages/login/WX_bind/wx_bind'
 const WECHAT = { openId: 'o1', unionId: 'u1', nickName: '小明', avatarUrl: 'https://wx/a.png', code: 'wx-code' }
@@ -35,7 +35,7 @@ describe('WeChat binding', () => {
   })
 
   it.each([{ token: '' }, {}, null])('treats a binding answer without a token (%j) as a failure and stays', async (data) => {
-    const a = await open({ 'login/is_phone': isPhone(100), 'login/binding': { status: 200, msg: '绑定成功', data } })
+    const a = await open({ 'login/is_phone': isPhone(100), 'login/binding': { status: 200, msg: '绑定成功', data: unchecked(data) } })
     await typeInto(a, '请输入手机号', '13800138000')
     await typeInto(a, '请输入验证码', '654321')
     await tap(a, '绑定')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform } from '@/core/platform/fake'
-import { button, callsTo, closeScreens, openScreen, paramsOf, screenPlatform, serve, shown, tap, toastTexts, typeInto, type Script, type Scripts } from '@/core/testing/screen'
+import { button, callsTo, closeScreens, openScreen, paramsOf, screenPlatform, serve, shown, tap, toastTexts, typeInto, unchecked, type Script, type Scripts } from '@/core/testing/screen'
 import { landingCheck, type LandingFields } from './yaoqing/useLanding'
 import { systemOf } from './yaoqing/useDownPage'
 
@@ -18,7 +18,7 @@ const sharing = { data: { is_share: '1', share_url: 'http://host/#/l?invite_code
 
 describe('the invitation centre', () => {
   it('asks for the poster only after the registration picture arrived', async () => {
-    const p = signedIn({ 'UserInvite/reg_photo': { success: false, status: 100, msg: '生成失败' }, 'UserInvite/share_set': sharing })
+    const p = signedIn({ 'UserInvite/reg_photo': { success: false, status: 100, msg: '生成失败' }, 'UserInvite/share_set': unchecked(sharing) })
     await openScreen(CENTRE, undefined, p)
     expect(callsTo(p, 'UserInvite/share_poster')).toHaveLength(0)
     expect(toastTexts(p)).toEqual(['生成失败'])
@@ -48,7 +48,7 @@ describe('the invitation centre', () => {
   })
 
   it('shares the link card to a chat and to moments, the logo under the media root unless absolute', async () => {
-    const p = signedIn({ 'UserInvite/share_set': sharing })
+    const p = signedIn({ 'UserInvite/share_set': unchecked(sharing) })
     await openScreen(CENTRE, undefined, p)
     await tap(shown(), '分享')
     await tap(shown(), '微信好友')
@@ -58,7 +58,7 @@ describe('the invitation centre', () => {
       { kind: 'link', scene: 'session', href: sharing.data.share_url, title: 'T', summary: 'D', imageUrl: `${cdnUrl}seed/logo.svg` },
       { kind: 'link', scene: 'timeline', href: sharing.data.share_url, title: sharing.data.share_url, summary: 'D', imageUrl: `${cdnUrl}seed/logo.svg` },
     ])
-    const q = signedIn({ 'UserInvite/share_set': { data: { ...sharing.data, share_logo: 'http://cdn.example/l.png' } } })
+    const q = signedIn({ 'UserInvite/share_set': { data: unchecked({ ...sharing.data, share_logo: 'http://cdn.example/l.png' }) } })
     await openScreen(CENTRE, undefined, q)
     await tap(shown(), '分享')
     await tap(shown(), '微信好友')
@@ -159,7 +159,7 @@ describe('the invitation code screen', () => {
   const CODE = 'pages/my/inviteToRegister/inviteToRegister'
 
   it('copies the code and the link, and leads on to the invitation centre', async () => {
-    const p = signedIn({ 'UserConsumers/personal': { data: { userinfo: { invite_code: '888888' }, chat_link: '' } }, 'UserInvite/share_set': sharing })
+    const p = signedIn({ 'UserConsumers/personal': { data: { userinfo: { invite_code: '888888' }, chat_link: '' } }, 'UserInvite/share_set': unchecked(sharing) })
     await openScreen(CODE, undefined, p)
     await tap(shown(), '复制邀请码')
     await tap(shown(), '复制邀请链接')

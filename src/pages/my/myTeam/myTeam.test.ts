@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/core/platform/fake'
-import { callsTo, deferred, openScreen, paramsOf, serve, shown, tap, typeInto, type Answer } from '@/core/testing/screen'
+import { callsTo, deferred, openScreen, paramsOf, serve, shown, tap, typeInto, unchecked, type Answer } from '@/core/testing/screen'
 import { cardPhone, headerOf, memberFigures } from './useMyTeam'
 
 const member = (phone: string) => ({ user_id: phone, phone, name: `n${phone}`, team_num: 1, team_activity: 2, invitation_nums: 1, invitation_active_num: 0 })
@@ -9,13 +9,13 @@ const BOX = '请输入手机号搜索团队成员'
 describe('my team', () => {
   it('keeps a search for the pages that follow, sends no phone without one, and drops a stale page', async () => {
     const p = createFakePlatform()
-    const stale = deferred<Answer>()
+    const stale = deferred<Answer<'UserInvite/invite'>>()
     serve(p, {
       'UserInvite/invite': (call) => {
         const phone = call.query.get('phone')
         const page = Number(call.query.get('page'))
         if (!phone && page === 2) return stale.promise
-        return { data: { list: [member(`${phone ?? 'all'}-${page}`)], total_page: 3 } }
+        return { data: unchecked({ list: [member(`${phone ?? 'all'}-${page}`)], total_page: 3 }) }
       },
     })
     await openScreen('pages/my/myTeam/myTeam', undefined, p)
@@ -24,7 +24,7 @@ describe('my team', () => {
     await tap(shown(), '搜索')
     shown().top().fire('reachBottom')
     await shown().settle()
-    stale.resolve({ data: { list: [member('late')], total_page: 3 } })
+    stale.resolve({ data: unchecked({ list: [member('late')], total_page: 3 }) })
     await shown().settle()
     const sent = callsTo(p, 'UserInvite/invite').map((c) => paramsOf(c))
     expect(sent.map((q) => [q.page, q.phone, q.count, q.type])).toEqual([

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest'
-import { app, callsTo, opener, paramsOf, serve, tap, toastTexts, type Script } from '@/core/testing/screen'
+import { app, callsTo, opener, paramsOf, serve, tap, toastTexts, unchecked, type Script } from '@/core/testing/screen'
 
 const open = opener('pages/my/set/set', { signedIn: true, stored: { is_push: 1 } })
 
@@ -73,7 +73,7 @@ describe('settings: the version check', () => {
     await tap(app!, '以后再说')
     expect(app!.wrapper.text()).not.toContain('版本更新啦')
     expect(platform.opened).toEqual([])
-    serve(platform, { 'user/version_update': { data: { is_version: 0 } } })
+    serve(platform, { 'user/version_update': { data: unchecked({ is_version: 0 }) } })
     await tapRow('版本更新')
     expect(toastTexts(platform)).toEqual(['已经是最新版本了~'])
   })
