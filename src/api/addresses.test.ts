@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 
 // Endpoint addresses are written in src/api/ only. Every path the resource functions call is
-// looked for, as a quoted literal, in the rest of the app (tests excepted: they script answers
-// by path).
-const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/**/testKit.ts'], {
+// looked for, as a quoted literal, in the rest of the app (tests and the screen harness excepted:
+// they script answers by path).
+const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/src/**/*.test.ts', '!/src/core/testing/**'], {
   query: '?raw',
   import: 'default',
   eager: true,

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { jsonAnswer, createFakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform'
 import { allRoutes } from '@/core/registry'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { openAddress } from '@/core/testing/screen'
 
 // Every built screen must survive whatever the server answers: no exception may escape
 // into the page, whatever shape `data` has.
@@ -27,12 +27,6 @@ const answers: [string, () => HttpResponse][] = [
 const built = allRoutes()
 
 describe('screens under bad answers', () => {
-  let app: TestApp | null = null
-  afterEach(() => {
-    app?.unmount()
-    app = null
-  })
-
   it.each(answers)('%s: every built screen loads, shows, refreshes and pages without an error', async (_, answer) => {
     const errors: unknown[] = []
     const onError = (e: PromiseRejectionEvent) => errors.push(e.reason)
@@ -44,7 +38,7 @@ describe('screens under bad answers', () => {
         platform.kv.set('token', JSON.stringify('t0k3n'))
         platform.http.handler = answer
         platform.http.uploadHandler = answer
-        app = await openTestPage(def.route, { id: '1', data: '{"bad":', type: 'x' }, platform)
+        const app = await openAddress(def.route, { id: '1', data: '{"bad":', type: 'x' }, platform)
         app.wrapper.vm.$.appContext.config.errorHandler = (err) => void errors.push([def.route, err])
         const top = app.top()
         top.fire('show')
@@ -52,7 +46,6 @@ describe('screens under bad answers', () => {
         top.fire('reachBottom')
         await app.settle()
         app.unmount()
-        app = null
       }
     } finally {
       window.removeEventListener('unhandledrejection', onError)

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN_EXPIRED_MESSAGE } from '@/core/auth'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, screenOn } from '@/core/testing/screen'
 
 type Row = Record<string, unknown>
 
 let platform: FakePlatform
-let app: TestApp | undefined
 /** The server's cart, by shop. */
 let cart: Array<{ supplier_id: number; supplier_name: string; info: Row[] }>
 /** Answers scripted for the next calls of a path, before the cart model answers. */
@@ -56,15 +55,7 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(): Promise<TestApp> {
-  app = await openTestPage('pages/car/car', undefined, platform)
-  return app
-}
+const open = screenOn('pages/car/car', () => platform)
 
 const screen = () => app!.wrapper.find('section[data-route="pages/car/car"]')
 const lineEl = (id: number) => screen().find(`[data-line="${id}"]`)

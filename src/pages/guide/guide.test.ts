@@ -1,28 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { Swipe } from 'vant'
-import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
-import { createTestApp, type TestApp } from '@/core/testing'
+import { createFakePlatform } from '@/core/platform/fake'
+import type { TestApp } from '@/core/testing'
+import { launchApp } from '@/core/testing/screen'
 
 // The home tab is a stand-in: these tests follow the launch up to its door.
 const Home = defineComponent({ render: () => h('div', { class: 'home-stub' }) })
-
-let app: TestApp | undefined
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function launch(platform: FakePlatform): Promise<TestApp> {
-  app = await createTestApp(platform, { pages: { 'pages/index/index': Home } })
-  await app.nav.relaunch('pages/guide/judge')
-  for (let i = 0; i < 200 && !(app.nav.top?.def.route !== 'pages/guide/judge' && app.nav.top?.loaded); i++) {
-    await new Promise((r) => setTimeout(r, 5))
-  }
-  await app.settle()
-  return app
-}
+const STAND_INS = { 'pages/index/index': Home }
 
 const routes = (a: TestApp) => a.nav.stack.map((e) => e.def.route)
 
@@ -35,7 +20,7 @@ describe('launch decision', () => {
   ])('%s opens %s', async (_case, route, stored) => {
     const platform = createFakePlatform()
     if (stored !== undefined) platform.kv.set('launchFlag', stored)
-    const a = await launch(platform)
+    const a = await launchApp(platform, STAND_INS)
     // The entry page is gone either way: replaced by the guide, or closed by the relaunch.
     expect(routes(a)).toEqual([route])
   })
@@ -44,7 +29,7 @@ describe('launch decision', () => {
 describe('guide', () => {
   async function openGuide(platform = createFakePlatform()) {
     const hideSplash = vi.spyOn(platform.system, 'hideSplash')
-    const a = await launch(platform)
+    const a = await launchApp(platform, STAND_INS)
     expect(routes(a)).toEqual(['pages/guide/guide'])
     const find = (text: string) => a.wrapper.findAll('button').filter((b) => b.text() === text)
     const slideTo = async (index: number) => {

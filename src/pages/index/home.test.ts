@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import { installPlatform } from '@/core/platform'
 import { setCallSharing } from '@/core/api'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, screenOn } from '@/core/testing/screen'
 import { goodsList } from '@/widgets/waterfall/goodsFixture'
 import { goJoup } from './goJoup'
 import { dayStamp } from './useHome'
@@ -38,7 +38,6 @@ function defaults(): Record<string, Route> {
 
 let platform: FakePlatform
 let routes: Record<string, Route>
-let app: TestApp | undefined
 
 beforeEach(() => {
   // These tests list every call the screen makes; the ApiClient's sharing of identical calls
@@ -54,8 +53,6 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  app?.unmount()
-  app = undefined
   vi.useRealTimers()
 })
 
@@ -63,13 +60,7 @@ function signIn(): void {
   platform.kv.set('token', JSON.stringify('tok'))
 }
 
-async function open(): Promise<TestApp> {
-  app = await openTestPage('pages/index/index', undefined, platform)
-  // The page's code may still be on its way in the first test of a run.
-  await vi.waitUntil(() => app!.top().loaded, { timeout: 10_000 })
-  await wait(150)
-  return app
-}
+const open = screenOn('pages/index/index', () => platform, { pause: 150 })
 
 /** Waits for a lazily loaded part of the screen (the pop-ups load their code on first use). */
 async function shown(selector: string): Promise<void> {

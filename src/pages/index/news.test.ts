@@ -1,29 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { cdnUrl } from '@/core/config'
-import { createFakePlatform, jsonAnswer } from '@/core/platform/fake'
-import type { Route } from '@/core/registry'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, screens } from '@/core/testing/screen'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(route: Route, query: Record<string, string>, data: unknown = []) {
-  const platform = createFakePlatform()
-  platform.http.handler = () => jsonAnswer({ success: true, status: 200, msg: '', data })
-  app = await openTestPage(route, query, platform)
-  await vi.waitUntil(() => app!.top().loaded, { timeout: 10_000 })
-  await app.settle()
-  return { app, platform }
-}
+const open = screens()
 
 describe('announcement list', () => {
   it('lists the announcements of its type and opens one with its reference', async () => {
-    const { platform } = await open('pages/index/nweList', { type: '2' }, [
-      { title: '团队周榜出炉', intro: '本周排行', add_time: 1767225600, content: 'pages/news/n7.html' },
-    ])
+    const { platform } = await open('pages/index/nweList', { 'Recommend/newList': { data: [{ title: '团队周榜出炉', intro: '本周排行', add_time: 1767225600, content: 'pages/news/n7.html' }] } }, { type: '2' })
     expect(platform.http.calls[0]!.path).toBe('Recommend/newList')
     expect(platform.http.calls[0]!.query.get('region')).toBe('2')
     expect(app!.wrapper.text()).toContain('团队周榜出炉')
@@ -34,7 +17,7 @@ describe('announcement list', () => {
   })
 
   it('shows the empty state when there is none', async () => {
-    await open('pages/index/nweList', { type: '1' }, [])
+    await open('pages/index/nweList', { 'Recommend/newList': { data: [] } }, { type: '1' })
     expect(app!.wrapper.text()).toContain('暂无公告')
   })
 })
@@ -44,7 +27,7 @@ describe('announcement detail', () => {
     ['pages/news/n1.html', `${cdnUrl}pages/news/n1.html`],
     ['https://news.example.com/a', 'https://news.example.com/a'],
   ])('opens %s at %s', async (src, address) => {
-    await open('pages/index/newsInfo', { src })
+    await open('pages/index/newsInfo', {}, { src })
     expect(app!.wrapper.find('iframe').attributes('src')).toBe(address)
   })
 })

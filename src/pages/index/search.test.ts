@@ -1,10 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/core/platform'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import { checkTarget } from '@/core/target'
-import { createTestApp, openTestPage, type TestApp } from '@/core/testing'
-import type { Route as PageRoute } from '@/core/registry'
-import type { QueryInput } from '@/core/page'
+import { createTestApp } from '@/core/testing'
+import { app, closeAfter, screensOn } from '@/core/testing/screen'
 import { goodsList } from '@/widgets/waterfall/goodsFixture'
 import { HISTORY_MAX, readHistory, rememberKeyword } from './searchHistory'
 import { initialSort, sortParams, tapSort, type SortCriterion } from './sortState'
@@ -26,7 +25,6 @@ function held() {
 
 let platform: FakePlatform
 let routes: Record<string, Handler>
-let app: TestApp | undefined
 
 beforeEach(() => {
   platform = createFakePlatform()
@@ -38,17 +36,7 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(route: PageRoute, query?: QueryInput): Promise<TestApp> {
-  app = await openTestPage(route, query, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = screensOn(() => platform)
 
 const calls = (path: string) => platform.http.calls.filter((c) => c.path === path)
 const params = (c: FakeHttpCall, ...names: string[]) => names.map((n) => c.query.get(n))
@@ -347,7 +335,7 @@ describe('search results and the category listing', () => {
 
 describe('query values from server data', () => {
   it('reach the opened page whole through the address, whatever characters they hold', async () => {
-    app = await createTestApp(platform, { pages: { '*': { render: () => null } } })
+    const app = closeAfter(await createTestApp(platform, { pages: { '*': { render: () => null } } }))
     const name = '茶&酒?=100%#1 +2'
     await app.nav.relaunch('pages/index/index')
     await app.nav.push('pages/index/searchList2', { goods_sort: 8, class_name: name })

@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { installPlatform } from '@/core/platform'
 import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { screenOn } from '@/core/testing/screen'
 import { goodsList } from '@/widgets/waterfall/goodsFixture'
 import { FIRST_DRAW_WAIT_MS, warmHomeStart } from './warmUp'
 
 let platform: FakePlatform
-let app: TestApp | undefined
 
 beforeEach(() => {
   platform = createFakePlatform()
@@ -19,25 +18,13 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
 function usedBefore(flags: { privacy?: boolean; guide?: boolean }): void {
   if (flags.privacy) platform.kv.set('privacyAccepted', 'true')
   if (flags.guide) platform.kv.set('launchFlag', 'true')
 }
 
-async function openHome(): Promise<TestApp> {
-  const opened = await openTestPage('pages/index/index', undefined, platform)
-  // The page's code may still be on its way in the first test of a run.
-  await vi.waitUntil(() => opened.top().loaded, { timeout: 10_000 })
-  // Past the pull-down's second reload, 100 ms after the load.
-  await new Promise((r) => setTimeout(r, 300))
-  await opened.settle()
-  return opened
-}
+// Past the pull-down's second reload, 100 ms after the load.
+const openHome = screenOn('pages/index/index', () => platform, { pause: 300 })
 
 const counts = () => {
   const out: Record<string, number> = {}
@@ -78,7 +65,7 @@ describe('warmHomeStart', () => {
 
   it('costs the home tab no extra call: its own first calls take the early answers', async () => {
     usedBefore({ privacy: true, guide: true })
-    app = await openHome()
+    let app = await openHome()
     const alone = counts()
     app.unmount()
 

@@ -1,22 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, field, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer } from '@/core/testKit'
+import { callsTo, deferred, field, opener, paramsOf, serve, tap, toastTexts, typeInto, type Answer } from '@/core/testing/screen'
 
 const LOGIN = 'pages/login/login'
-let app: TestApp | undefined
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(platform = createFakePlatform()): Promise<TestApp> {
-  app?.unmount()
-  app = await openScreen(LOGIN, undefined, platform)
-  return app
-}
+const open = opener(LOGIN)
 
 async function passwordLogin(a: TestApp, phone: string, password: string): Promise<void> {
   await typeInto(a, '请输入手机号', phone)

@@ -1,27 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
-import type { TestApp } from '@/core/testing'
-import { button, callsTo, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '@/core/testKit'
+import { jsonAnswer } from '@/core/platform/fake'
+import { app, button, callsTo, paramsOf, screens, tap, toastTexts, typeInto, unchecked, type Script } from '@/core/testing/screen'
 import { countdownText, useTradeClock } from './countdown'
 import { complaintPictures } from './useComplaintDetails'
 import { flipActive, initialBoardSort, sortParams, tapColumn } from './useMarket'
 
-let app: TestApp | undefined
 afterEach(() => {
-  app?.unmount()
-  app = undefined
   vi.useRealTimers()
 })
 
-async function open(route: Parameters<typeof openScreen>[0], scripts: Record<string, Script>, query?: Record<string, string>, setup?: (p: FakePlatform) => void): Promise<FakePlatform> {
-  const platform = createFakePlatform()
-  platform.kv.set('token', JSON.stringify('tok'))
-  serve(platform, scripts)
-  setup?.(platform)
-  app = await openScreen(route, query, platform)
-  return platform
-}
+const open = screens({ signedIn: true })
 
 const text = () => app!.wrapper.text()
 const ORDER = { id: 7, add_time: 1767225600, ele_num: 250, ele_price: 150, ele_total_price: 375 }
@@ -81,7 +70,7 @@ describe('the board', () => {
   })
 
   it('empties the search field after a search, and keeps its filter for the later pages', async () => {
-    const platform = await open('pages/market/market', board())
+    const { platform } = await open('pages/market/market', board())
     expect(text()).toContain('数量：2.5 ELE')
     expect(text()).toContain('单价：￥1.50')
     await typeInto(app!, '请输入手机号搜索', '1380013')
@@ -98,7 +87,7 @@ describe('the board', () => {
     ['the tab shown again', async () => (app!.top().fire('show'), app!.settle())],
     ['a pull-down', async () => (app!.top().fire('pullDownRefresh'), app!.settle())],
   ])('drops the filter of the emptied field at %s', async (_, reload) => {
-    const platform = await open('pages/market/market', board())
+    const { platform } = await open('pages/market/market', board())
     await typeInto(app!, '请输入手机号搜索', '1380013')
     await tap(app!, '搜索')
     await reload()
@@ -113,7 +102,7 @@ describe('the board', () => {
   })
 
   it('shows why an order cannot be sold into, and closes the empty dialog', async () => {
-    const platform = await open('pages/market/market', board({ 'UserEle/sell_info': { success: false, msg: '不能转让给自己的求购订单' } }))
+    const { platform } = await open('pages/market/market', board({ 'UserEle/sell_info': { success: false, msg: '不能转让给自己的求购订单' } }))
     await tap(app!, '转让')
     expect(toastTexts(platform)).toEqual(['不能转让给自己的求购订单'])
     expect(text()).not.toContain('交易信息')
@@ -125,7 +114,7 @@ describe('the board', () => {
     ['102', '系统检测到您还未实名认证，请前往实名认证。', '立即实名', 'pages/my/realName/realName'],
     [102, '系统检测到您还未实名认证，请前往实名认证。', '立即实名', 'pages/my/realName/realName'],
   ])('a sell check refused with %s asks, and its confirm opens the screen that mends it', async (status, content, confirmText, route) => {
-    const platform = await open('pages/market/market', board({ 'UserEle/can_sell': { success: false, status, msg: 'x' } }))
+    const { platform } = await open('pages/market/market', board({ 'UserEle/can_sell': { success: false, status, msg: 'x' } }))
     await tap(app!, '转让')
     const modal = platform.ui.modals.at(-1)!
     expect(modal).toMatchObject({ title: '提示', content, confirmText })
@@ -136,7 +125,7 @@ describe('the board', () => {
   })
 
   it('shows nothing for another refusal of the sell check', async () => {
-    const platform = await open('pages/market/market', board({ 'UserEle/can_sell': { success: false, status: 300, msg: '不可转让' } }))
+    const { platform } = await open('pages/market/market', board({ 'UserEle/can_sell': { success: false, status: 300, msg: '不可转让' } }))
     await tap(app!, '转让')
     expect(platform.ui.modals).toHaveLength(0)
     expect(toastTexts(platform)).toEqual([])
@@ -146,7 +135,7 @@ describe('the board', () => {
   it('opens the sell dialog empty for each trade, sells once with the typed password in a form body, and forgets it on close', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    const platform = await open(
+    const { platform } = await open(
       'pages/market/market',
       board({
         'UserEle/sell_info': async () => {
@@ -191,7 +180,7 @@ describe('posting a buy order', () => {
     ['2.5', '', '求购单价不能为0'],
     ['2.5', '0.00', '求购单价不能为0'],
   ])('quantity "%s" and price "%s" are refused with %s', async (num, price, msg) => {
-    const platform = await open('pages/market/purchase', {})
+    const { platform } = await open('pages/market/purchase', {})
     await typeInto(app!, '请输入求购数量', num)
     await typeInto(app!, '请输入求购单价', price)
     await tap(app!, '立即发布')
@@ -200,7 +189,7 @@ describe('posting a buy order', () => {
   })
 
   it('shows the server’s refusal of a buy order and keeps what was typed', async () => {
-    const platform = await open('pages/market/purchase', { 'UserEle/ele_buy': { success: false, status: 429, msg: '发布过于频繁，请60秒后再试' } })
+    const { platform } = await open('pages/market/purchase', { 'UserEle/ele_buy': { success: false, status: 429, msg: '发布过于频繁，请60秒后再试' } })
     await typeInto(app!, '请输入求购数量', '2.5')
     await typeInto(app!, '请输入求购单价', '1.5')
     await tap(app!, '立即发布')
@@ -209,7 +198,7 @@ describe('posting a buy order', () => {
   })
 
   it('sends 2.5 at 1.5 as 250 and 150, once', async () => {
-    const platform = await open('pages/market/purchase', { 'UserEle/ele_buy': { msg: '发布成功' } })
+    const { platform } = await open('pages/market/purchase', { 'UserEle/ele_buy': { msg: '发布成功' } })
     await typeInto(app!, '请输入求购数量', '2.5')
     await typeInto(app!, '请输入求购单价', '1.5')
     await button(app!, '立即发布').trigger('click')
@@ -223,14 +212,13 @@ describe('the trades list', () => {
   const trades = (list: unknown[]): Record<string, Script> => ({ 'UserEle/ele_buy_list': { data: { list, total_page: 1 } } })
 
   it('opens on the buy orders without a stored side, and remembers a switch', async () => {
-    const platform = await open('pages/market/marketOrder', trades([]))
+    const { platform } = await open('pages/market/marketOrder', trades([]))
     expect(paramsOf(callsTo(platform, 'UserEle/ele_buy_list')[0])).toMatchObject({ type: '1', status: '1' })
     await app!.wrapper.findAll('[role="tab"]').find((t) => t.text() === '转让订单')!.trigger('click')
     await app!.settle()
     expect(platform.kv.get('navIndex')).toBe('1')
     expect(paramsOf(callsTo(platform, 'UserEle/ele_buy_list').at(-1))).toMatchObject({ type: '2', status: '2' })
-    app!.unmount()
-    app = await openScreen('pages/market/marketOrder', undefined, platform)
+    await open('pages/market/marketOrder', platform)
     expect(paramsOf(callsTo(platform, 'UserEle/ele_buy_list').at(-1))).toMatchObject({ type: '2' })
   })
 
@@ -240,13 +228,9 @@ describe('the trades list', () => {
     await app!.settle()
     expect(text()).toContain('已超时')
     expect(text()).not.toContain('提交凭证')
-    app!.unmount()
-    const p2 = createFakePlatform()
-    p2.kv.set('token', JSON.stringify('tok'))
-    serve(p2, trades([{ id: 2, status: 0, payment_timeout: 1, confirm_timeout: 1 }]))
-    app = await openScreen('pages/market/marketOrder', undefined, p2)
-    await app.wrapper.findAll('[role="tab"]').find((t) => t.text() === '已取消')!.trigger('click')
-    await app.settle()
+    await open('pages/market/marketOrder', trades([{ id: 2, status: 0, payment_timeout: 1, confirm_timeout: 1 }]))
+    await app!.wrapper.findAll('[role="tab"]').find((t) => t.text() === '已取消')!.trigger('click')
+    await app!.settle()
     expect(text()).toContain('转账已超时')
   })
 
@@ -267,7 +251,7 @@ describe('the trades list', () => {
       [1, '超时未确认，ELE已到账', '卖家未在规定时间内确认收款，ELE已按付款凭证到账'],
       [2, '超时未确认，ELE已转给买家', '您未在规定时间内确认收款，ELE已按买家付款凭证转给买家'],
     ])('reads in the detail for type %i as %j', async (type, status, note) => {
-      await open('pages/market/orderDetails', { 'UserEle/trade_info': { data: { ...TIMED_OUT, type, trade_id: 'T3', phone: '13700000001' } } }, { id: '3' })
+      await open('pages/market/orderDetails', { 'UserEle/trade_info': { data: unchecked({ ...TIMED_OUT, type, trade_id: 'T3', phone: '13700000001' }) } }, { id: '3' })
       expect(app!.wrapper.find('.detail__status').text()).toBe(status)
       expect(text()).toContain(note)
     })
@@ -291,7 +275,7 @@ describe('the trades list', () => {
 describe('vouchers and complaints', () => {
   it('keeps the previous voucher when an upload fails, and compresses at quality 80', async () => {
     const uploads = ['upload/2026/v1.png', '']
-    const platform = await open('pages/market/voucher', { 'UserEle/submit_voucher': { msg: '提交成功' } }, { trade_id: '5' }, (p) => {
+    const { platform } = await open('pages/market/voucher', { 'UserEle/submit_voucher': { msg: '提交成功' } }, { trade_id: '5' }, (p) => {
       p.http.uploadHandler = () => jsonAnswer({ success: true, status: 200, msg: '', data: uploads.shift() ?? '' })
     })
     const qualities: number[] = []

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, screenOn, signIn } from '@/core/testing/screen'
 import { goodsList } from '@/widgets/waterfall/goodsFixture'
 
 type Answer = { success: boolean; status?: number; msg?: string; data?: unknown } | null
@@ -31,7 +31,6 @@ const PROFILE = {
 let platform: FakePlatform
 let profile: Record<string, unknown>
 let personal: () => Answer
-let app: TestApp | undefined
 
 const goods = (n: number, from = 1) => goodsList(from, n)
 
@@ -51,18 +50,7 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(signedIn: boolean): Promise<TestApp> {
-  if (signedIn) platform.kv.set('token', JSON.stringify('tok'))
-  app = await openTestPage('pages/my/my', undefined, platform)
-  await vi.waitUntil(() => app!.top().loaded, { timeout: 10_000 })
-  await app.settle()
-  return app
-}
+const open = screenOn('pages/my/my', () => platform)
 
 const text = () => app!.wrapper.text()
 const button = (label: string) => app!.wrapper.findAll('button').find((b) => b.text().replace(/\s+/g, '').startsWith(label))!
@@ -70,7 +58,7 @@ const toasts = () => platform.ui.toasts.map((t) => t.text)
 
 describe('personal centre, signed out', () => {
   it('uploads the client id and loads goods, but no profile', async () => {
-    await open(false)
+    await open()
     expect(platform.http.calls.map((c) => c.path)).toEqual(['index/recommend_shop', 'login/update_cid'])
     expect(platform.http.calls[0]!.query.get('count')).toBe('5')
     expect(platform.http.calls[1]!.query.get('registration_id')).toBe('cid-42')
@@ -80,7 +68,7 @@ describe('personal centre, signed out', () => {
   })
 
   it('answers every guarded entry with "未登录，请重新登录" and stays', async () => {
-    await open(false)
+    await open()
     const guarded = ['订单管理', '待支付', '待发货', '待收货', '已完成', '我的团队', '邀请注册', '地址管理', '在线客服', '常见问题', '意见反馈', '关于我们', '设置', '我的余额', '拼团本金', '我的金币', '我的勋章', '拼购订单', '商家入驻', '帮助中心']
     for (const label of guarded) await button(label).trigger('click')
     await app!.settle()
@@ -90,7 +78,7 @@ describe('personal centre, signed out', () => {
   })
 
   it('shows the sign-in prompt in place of the message icon and the profile', async () => {
-    await open(false)
+    await open()
     expect(app!.wrapper.find('.my__msg').exists()).toBe(false)
     expect(app!.wrapper.find('.my__counters').exists()).toBe(false)
   })
@@ -104,7 +92,7 @@ describe('personal centre, signed out', () => {
     ['收款账户', 'pages/my/collection/collection'],
     ['售后服务', 'pages/my/afterSales/salesList'],
   ])('"%s" needs no sign-in and opens %s', async (label, location) => {
-    await open(false)
+    await open()
     await button(label).trigger('click')
     await app!.settle()
     expect(app!.nav.location).toBe(location)
@@ -112,7 +100,7 @@ describe('personal centre, signed out', () => {
   })
 
   it('"ELE通证" switches to the sign-in tab', async () => {
-    await open(false)
+    await open()
     await button('ELE通证').trigger('click')
     await app!.settle()
     expect(app!.nav.location).toBe('pages/sign/sign')
@@ -121,7 +109,8 @@ describe('personal centre, signed out', () => {
 
 describe('personal centre, signed in', () => {
   it('shows the profile and its values, and stores rank, the unmasked phone and is_push', async () => {
-    await open(true)
+    signIn(platform)
+    await open()
     for (const t of ['柚子', 'VIP会员', 'ID：888888', '已实名', '白银会员', 'ELE通证：12345.00', 'ELP积分：2.50', '活跃度：36', '荣誉值：0']) expect(text()).toContain(t)
     expect(app!.wrapper.find('.my__counters').text().replace(/\s+/g, '')).toBe('5收藏商品2收藏店铺0浏览记录')
     expect([platform.kv.get('rank'), platform.kv.get('phone'), platform.kv.get('is_push')]).toEqual(['2', '"13800138000"', '1'])
@@ -132,13 +121,15 @@ describe('personal centre, signed in', () => {
     ['https://wx.example.com/a.png', 'https://wx.example.com/a.png'],
   ])('shows the photo %s at %s', async (photo, src) => {
     profile.photo = photo
-    await open(true)
+    signIn(platform)
+    await open()
     expect(app!.wrapper.find('.my__avatar').attributes('src')).toBe(src)
   })
 
   it('shows "暂无" for an empty name and code, and "未实名" leads to the verification', async () => {
     Object.assign(profile, { name: '', invite_code: '', real_name: '', is_vip: 0 })
-    await open(true)
+    signIn(platform)
+    await open()
     expect(text()).toContain('ID：暂无')
     expect(app!.wrapper.find('.my__name').text()).toBe('暂无')
     expect(text()).not.toContain('VIP会员')
@@ -151,7 +142,8 @@ describe('personal centre, signed in', () => {
     ['verified tag', '.my__verify', ['您已实名'], 'pages/my/my'],
     ['customer service', null, ['正在连接客服'], 'pages/my/meiqia?chat_link=sandbox%2Fchat'],
   ])('%s', async (_, selector, toastTexts, location) => {
-    await open(true)
+    signIn(platform)
+    await open()
     await (selector ? app!.wrapper.find(selector) : button('在线客服')).trigger('click')
     await app!.settle()
     expect(toasts()).toEqual(toastTexts)
@@ -163,7 +155,8 @@ describe('personal centre, signed in', () => {
     [1, [], 'pages/my/shopEnter/shopEnter?enter=1'],
   ])('merchant entry with enter %i', async (enter, toastTexts, location) => {
     profile.enter = enter
-    await open(true)
+    signIn(platform)
+    await open()
     await button('商家入驻').trigger('click')
     await app!.settle()
     expect(toasts()).toEqual(toastTexts)
@@ -171,7 +164,8 @@ describe('personal centre, signed in', () => {
   })
 
   it('reads the profile on every show, and a refusal shows the signed-out view and the message', async () => {
-    await open(true)
+    signIn(platform)
+    await open()
     await app!.nav.push('pages/my/set/set')
     await app!.settle()
     personal = () => ({ success: false, status: 401, msg: '登录状态失效，请重新登录~！', data: null })
@@ -186,7 +180,8 @@ describe('personal centre, signed in', () => {
 
 describe('personal centre entries, signed in', () => {
   it('lists the order states, the common functions and the further services in their order', async () => {
-    await open(true)
+    signIn(platform)
+    await open()
     const cells = () => app!.wrapper.findAll('.my__card').map((c) => c.findAll('.my__cell').map((b) => b.text()))
     expect(cells().filter((c) => c.length)).toEqual([
       ['待支付', '待发货', '待收货', '已完成'],
@@ -223,7 +218,8 @@ describe('personal centre entries, signed in', () => {
     ['帮助中心', 'pages/my/custom/help'],
     ['活跃度', 'pages/my/activity/activity?myactivity=36'],
   ])('%s opens %s', async (control, location) => {
-    await open(true)
+    signIn(platform)
+    await open()
     await (control.startsWith('.') ? app!.wrapper.find(control) : button(control)).trigger('click')
     await app!.settle()
     expect(app!.nav.location).toBe(location)
@@ -233,7 +229,7 @@ describe('personal centre entries, signed in', () => {
 
 describe('personal centre goods', () => {
   it('shows 5, 10 and 12 goods on two reaches of the bottom, and asks no more on a third', async () => {
-    await open(false)
+    await open()
     const cards = () => app!.wrapper.findAll('.goods-card').length
     expect(cards()).toBe(5)
     app!.top().fire('reachBottom')
@@ -248,7 +244,8 @@ describe('personal centre goods', () => {
   })
 
   it('on pull-down reloads page 1 and the profile, then ends the indicator', async () => {
-    await open(true)
+    signIn(platform)
+    await open()
     app!.top().fire('reachBottom')
     await app!.settle()
     platform.http.calls.length = 0

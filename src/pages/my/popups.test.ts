@@ -1,17 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Route } from '@/core/registry'
 import { createFakePlatform } from '@/core/platform/fake'
-import type { TestApp } from '@/core/testing'
-import { openScreen, serve } from '@/core/testKit'
-
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+import { openAddress, openScreen, serve, shown, unchecked } from '@/core/testing/screen'
 
 const member = { user_id: 7, phone: '13900000001', name: '林小夏', rank_name: '青铜会员', team_num: 1, team_activity: 2, invitation_nums: 1, invitation_active_num: 0 }
-const inviteList = { 'UserInvite/invite': { data: { list: [member], total_page: 1 } } }
+const inviteList = { 'UserInvite/invite': { data: unchecked({ list: [member], total_page: 1 }) } }
 
 // The windows of the team, invitees and about screens: opening one moves the focus into it, the
 // system back action closes it (the screen stays), and the focus returns to the opening control.
@@ -23,20 +16,20 @@ describe('the windows of the screens', () => {
   ])('%s: takes the focus, closes with the back action and hands the focus back', async (_, route, query, opener, label) => {
     const p = createFakePlatform()
     serve(p, inviteList)
-    app = await openScreen(route, query, p)
-    await app.settle()
-    const button = [...app.wrapper.element.querySelectorAll('button')].find(opener)
+    await openAddress(route, query, p)
+    await shown().settle()
+    const button = [...shown().wrapper.element.querySelectorAll('button')].find(opener)
     expect(button, 'the opening control').toBeDefined()
     button!.focus()
     button!.click()
-    await app.settle()
+    await shown().settle()
     const window = document.querySelector<HTMLElement>(`[role="dialog"][aria-label="${label}"]`)
     expect(window).not.toBeNull()
     expect(window!.contains(document.activeElement)).toBe(true)
 
-    app.nav.systemBack()
-    await app.settle()
-    expect(app.nav.top?.def.route).toBe(route)
+    shown().nav.systemBack()
+    await shown().settle()
+    expect(shown().nav.top?.def.route).toBe(route)
     expect(document.querySelector(`[role="dialog"][aria-label="${label}"]`)?.checkVisibility?.() ?? false).toBe(false)
     expect(document.activeElement).toBe(button)
   })
@@ -44,14 +37,14 @@ describe('the windows of the screens', () => {
   it('names the close button of the member windows', async () => {
     const p = createFakePlatform()
     serve(p, inviteList)
-    app = await openScreen('pages/my/myTeam/myTeam', {}, p)
-    await app.settle()
-    ;[...app.wrapper.element.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === '查看林小夏的详情')!.click()
-    await app.settle()
+    await openScreen('pages/my/myTeam/myTeam', {}, p)
+    await shown().settle()
+    ;[...shown().wrapper.element.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === '查看林小夏的详情')!.click()
+    await shown().settle()
     const close = document.querySelector<HTMLButtonElement>('[aria-label="成员详情"] button[aria-label="关闭"]')
     expect(close).not.toBeNull()
     close!.click()
-    await app.settle()
-    expect(app.nav.top?.def.route).toBe('pages/my/myTeam/myTeam')
+    await shown().settle()
+    expect(shown().nav.top?.def.route).toBe('pages/my/myTeam/myTeam')
   })
 })

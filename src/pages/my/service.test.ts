@@ -1,14 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { baseUrl, cdnUrl, versionName } from '@/core/config'
 import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
-import type { Route } from '@/core/registry'
 import { dialDigits, pathUnder, websiteUrl } from '@/core/safeUrl'
-import { openTestPage, type TestApp } from '@/core/testing'
-import type { QueryInput } from '@/core/page'
+import { app, screensOn } from '@/core/testing/screen'
 
 let platform: FakePlatform
-let app: TestApp | undefined
 let answers: Record<string, (form: URLSearchParams, query: URLSearchParams) => HttpResponse>
 const ok = (data: unknown, msg = '') => jsonAnswer({ success: true, status: 200, msg, data })
 const refused = (msg: string) => jsonAnswer({ success: false, status: 100, msg, data: null })
@@ -19,17 +16,7 @@ beforeEach(() => {
   answers = {}
   platform.http.handler = (call) => (answers[call.path] ? answers[call.path]!(call.form, call.query) : ok(null))
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(route: Route, query?: QueryInput): Promise<TestApp> {
-  app = await openTestPage(route, query, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = screensOn(() => platform)
 const screen = () => app!.wrapper.find('section[data-route]')
 const toasts = () => platform.ui.toasts.map((t) => t.text)
 const calls = (path: string) => platform.http.calls.filter((c) => c.path === path)

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, screenOn } from '@/core/testing/screen'
 
 type Answer = { success: boolean; status?: number; msg?: string; data?: unknown } | null
 type Route = (call: FakeHttpCall) => Answer | Promise<Answer>
@@ -35,7 +35,6 @@ function commentsPage(c: FakeHttpCall, counts = COUNTS): Answer {
 
 let platform: FakePlatform
 let route: Route
-let app: TestApp | undefined
 
 beforeEach(() => {
   platform = createFakePlatform()
@@ -44,11 +43,6 @@ beforeEach(() => {
     const answer = await route(call)
     return answer === null ? { status: 502, text: '' } : jsonAnswer(answer)
   }
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
 })
 
 const calls = () => platform.http.calls.map((c) => Object.fromEntries(c.query))
@@ -60,12 +54,7 @@ const choose = async (label: string) => {
   await app!.settle()
 }
 
-async function open(): Promise<TestApp> {
-  app = await openTestPage('pages/shop/comments', { id: '42' }, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = screenOn('pages/shop/comments', () => platform, { query: { id: '42' } })
 
 describe('comments', () => {
   it('loads page 1 of all comments with every filter count, and appends the next page', async () => {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, screenOn } from '@/core/testing/screen'
 import { goodsList } from '@/widgets/waterfall/goodsFixture'
 
 type Answer = { success: boolean; status?: number; msg?: string; data?: unknown } | null
@@ -28,7 +28,6 @@ function storeAnswer(over: Record<string, unknown> = {}, isStore = 2): Answer {
 
 let platform: FakePlatform
 let routes: Record<string, Route>
-let app: TestApp | undefined
 
 beforeEach(() => {
   platform = createFakePlatform()
@@ -50,11 +49,6 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
 const pageOf = (c: FakeHttpCall) => Number(c.query.get('page'))
 const sortKey = (c: FakeHttpCall) => Number(c.query.get('type')) * 100 + Number(c.query.get('goods_search')) * 50
 const calls = (path: string) => platform.http.calls.filter((c) => c.path === path)
@@ -67,12 +61,7 @@ const tap = async (name: string) => {
 }
 const toasts = () => platform.ui.toasts.map((t) => t.text)
 
-async function open(id = '7'): Promise<TestApp> {
-  app = await openTestPage('pages/shop/ShopHomepage', { id }, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = screenOn('pages/shop/ShopHomepage', () => platform, { query: { id: '7' } })
 
 /** A route whose answers wait until the test releases them, in the order the test chooses. */
 function held(route: Route) {

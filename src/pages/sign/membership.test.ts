@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
-import type { QueryInput } from '@/core/page'
-import type { Route } from '@/core/registry'
 import { formatTime } from '@/core/format'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, openScreen, screensOn, serve } from '@/core/testing/screen'
 
 let platform: FakePlatform
-let app: TestApp | undefined
 let answers: Record<string, (call: FakeHttpCall) => HttpResponse | Promise<HttpResponse>>
 
 const ok = (data: unknown, msg = '') => jsonAnswer({ success: true, status: 200, msg, data })
@@ -23,20 +20,10 @@ beforeEach(() => {
     'UserConsumers/vip_recharge': (call) => (call.method === 'GET' ? info() : ok(call.form.get('type') === '1' ? WX : 'app_id=1&out_trade_no=VIP2&sign=x')),
     'UserConsumers/card_bind': () => ok(WX),
   }
-  platform.http.handler = (call) => answers[call.path]?.(call) ?? ok(null)
+  serve(platform, answers, { data: null })
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(route: Route, query?: QueryInput): Promise<TestApp> {
-  app = await openTestPage(route, query, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = screensOn(() => platform)
 
 const screen = () => app!.wrapper.find(`section[data-route="${app!.top().def.route}"]`)
 const calls = (path: string, method?: 'GET' | 'POST') => platform.http.calls.filter((c) => c.path === path && (!method || c.method === method))
@@ -75,7 +62,7 @@ describe('the membership screen', () => {
 describe('the membership and fee payment', () => {
   it('marks the first method offered; with only Alipay it is chosen and sent as "2"', async () => {
     answers['UserConsumers/vip_recharge'] = (call) => (call.method === 'GET' ? info({ wechat: false }) : ok('app_id=1&out_trade_no=VIP2'))
-    await open('pages/sign/memberPay1', { price: 2990 })
+    await open('pages/sign/memberPay1', { price: '2990' })
     expect(screen().findAll('.pay-choice__name').map((n) => n.text())).toEqual(['支付宝支付'])
     expect(radios()[0]!.attributes('aria-checked')).toBe('true')
     expect(screen().find('.pay-frame__figure').text()).toBe('现金：￥29.90')
@@ -86,7 +73,7 @@ describe('the membership and fee payment', () => {
   })
 
   it('a price of 0 hides the amount line and still pays with the chosen method', async () => {
-    await open('pages/sign/memberPay1', { price: 0 })
+    await open('pages/sign/memberPay1', { price: '0' })
     expect(screen().find('.pay-frame__figure').exists()).toBe(false)
     await radios()[1]!.trigger('click')
     await confirm()
@@ -108,7 +95,7 @@ describe('the membership and fee payment', () => {
     ['paid, channel not ready', { paid: true, channelReady: false } as const, []],
   ])('when the payment SDK reports %s the screen stays', async (_, outcome, shown) => {
     platform.payment.outcome = outcome
-    await open('pages/sign/memberPay1', { price: 2990 })
+    await open('pages/sign/memberPay1', { price: '2990' })
     await confirm()
     expect(toasts()).toEqual(shown)
     expect(top().route).toBe('pages/sign/memberPay1')
@@ -120,7 +107,7 @@ describe('the membership and fee payment', () => {
       platform.payment.payments.push({ provider, orderInfo })
       return new Promise((r) => (finish = r))
     }
-    await open('pages/sign/memberPay1', { price: 2990 })
+    await open('pages/sign/memberPay1', { price: '2990' })
     await confirm()
     await confirm()
     expect(calls('UserConsumers/vip_recharge', 'POST')).toHaveLength(1)
@@ -133,7 +120,7 @@ describe('the membership and fee payment', () => {
 
   it('offers no choice when the read is refused or no method is offered, and sends nothing', async () => {
     answers['UserConsumers/vip_recharge'] = (call) => (call.method === 'GET' ? info({ wechat: false, alipay: false }) : ok(WX))
-    await open('pages/sign/memberPay1', { price: 2990 })
+    await open('pages/sign/memberPay1', { price: '2990' })
     expect(radios()).toHaveLength(0)
     await confirm()
     expect(toasts()).toEqual(['暂无可用的支付方式'])
@@ -142,7 +129,7 @@ describe('the membership and fee payment', () => {
 
   it('a refused payment order shows its message', async () => {
     answers['UserConsumers/vip_recharge'] = (call) => (call.method === 'GET' ? info() : refused('该支付方式暂不可用'))
-    await open('pages/sign/memberPay1', { price: 2990 })
+    await open('pages/sign/memberPay1', { price: '2990' })
     await confirm()
     expect(toasts()).toEqual(['该支付方式暂不可用'])
     expect(platform.payment.payments).toHaveLength(0)
@@ -173,7 +160,7 @@ describe('my packages and the ELP ledger', () => {
     let release!: () => void
     const page = (type: string) => ok({ list: [{ type_name: type === '1' ? '团队奖励' : 'ELP解锁', type_amount: type === '1' ? '+800.00' : '-300.00', add_time: EXPIRE }], total_page: 1, user_elp: 500000, total_elp: '650000', total_elp_use: 140000 })
     answers['UserElp/user_elp_change'] = (call) => new Promise((r) => (release = () => r(page(call.query.get('type')!))))
-    app = await openTestPage('pages/sign/unlocked', undefined, platform)
+    const app = await openScreen('pages/sign/unlocked', undefined, platform)
     await vi.waitUntil(() => app!.top().loaded)
     const figures = () => [screen().find('.unlocked__figure').text(), ...screen().findAll('.unlocked__totals span').map((s) => s.text())]
     expect(figures()).toEqual(['0.00', '累计获得ELP：0.00', '累计解锁ELP：0.00'])

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
-import type { QueryInput } from '@/core/page'
 import type { Route } from '@/core/registry'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, openAddress, screensOn, serve } from '@/core/testing/screen'
 import { holdText, plainAmount, stillAvailable } from './packageText'
 
 let platform: FakePlatform
-let app: TestApp | undefined
 /** Answers by path; a function gets the call. */
 let answers: Record<string, (call: FakeHttpCall) => HttpResponse | Promise<HttpResponse>>
 
@@ -39,20 +37,10 @@ beforeEach(() => {
     'task_package/package_detail': () => ok(DETAIL),
     'task_package/package_pay': (call) => (call.method === 'GET' ? ok({ user_elp: 500000, user_ele: '1234500' }) : ok(null, '兑换成功')),
   }
-  platform.http.handler = (call) => answers[call.path]?.(call) ?? ok(null)
+  serve(platform, answers, { data: null })
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(route: Route, query?: QueryInput): Promise<TestApp> {
-  app = await openTestPage(route, query, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = screensOn(() => platform)
 
 const screen = (route?: Route) => app!.wrapper.find(`section[data-route="${route ?? app!.top().def.route}"]`)
 const calls = (path: string, method?: 'GET' | 'POST') => platform.http.calls.filter((c) => c.path === path && (!method || c.method === method))
@@ -137,7 +125,7 @@ describe('the package detail', () => {
   })
 
   it.each([{}, { id: 'x' }])('opened with %j reads nothing and opens no payment', async (query) => {
-    await open('pages/sign/packDetails', query as QueryInput)
+    await openAddress('pages/sign/packDetails', query)
     await screen().find('.pack-details__exchange').trigger('click')
     await app!.settle()
     expect(calls('task_package/package_detail')).toHaveLength(0)
@@ -231,7 +219,7 @@ describe('the success screen', () => {
   })
 
   it('without type goes back one page when there is one', async () => {
-    await open('pages/sign/memberPay1', { price: 2990 })
+    await open('pages/sign/memberPay1', { price: '2990' })
     await app!.nav.push('pages/sign/memverSuccess')
     await app!.settle()
     await screen().find('.memver-success__back').trigger('click')

@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { formatTime } from '@/core/format'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, screenOn } from '@/core/testing/screen'
 
 type Row = Record<string, unknown>
 
 let platform: FakePlatform
-let app: TestApp | undefined
 /** The state the next reads answer (status 200), or a whole answer. */
 let signState: Row
 let stateAnswer: () => HttpResponse
@@ -48,17 +47,7 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(): Promise<TestApp> {
-  app = await openTestPage('pages/sign/sign', undefined, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = screenOn('pages/sign/sign', () => platform)
 
 const screen = () => app!.wrapper.find('section[data-route="pages/sign/sign"]')
 const button = () => screen().find('.sign__action')

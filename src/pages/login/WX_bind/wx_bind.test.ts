@@ -1,25 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5Hex } from '@/core/crypto'
-import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
+import type { FakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer, type Script } from '@/core/testKit'
+import { callsTo, deferred, opener, paramsOf, tap, toastTexts, typeInto, unchecked, type Answer, type Script } from '@/core/testing/screen'
 
 const BIND = 'pages/login/WX_bind/wx_bind'
 const WECHAT = { openId: 'o1', unionId: 'u1', nickName: '小明', avatarUrl: 'https://wx/a.png', code: 'wx-code' }
-let app: TestApp | undefined
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(scripts: Record<string, Script>, data: string = JSON.stringify(WECHAT)): Promise<TestApp> {
-  const platform = createFakePlatform()
-  platform.kv.set('cid', '"cid-3"')
-  serve(platform, scripts)
-  app = await openScreen(BIND, { data }, platform)
-  return app
-}
+const open = opener(BIND, { stored: { cid: 'cid-3' }, query: { data: JSON.stringify(WECHAT) } })
 
 const isPhone = (status: number): Script => ({ status, msg: status === 200 ? '该手机号未注册' : '该手机号已注册' })
 const bound: Answer = { status: 200, msg: '绑定成功', data: { token: 'tok-b' } }
@@ -48,7 +35,7 @@ describe('WeChat binding', () => {
   })
 
   it.each([{ token: '' }, {}, null])('treats a binding answer without a token (%j) as a failure and stays', async (data) => {
-    const a = await open({ 'login/is_phone': isPhone(100), 'login/binding': { status: 200, msg: '绑定成功', data } })
+    const a = await open({ 'login/is_phone': isPhone(100), 'login/binding': { status: 200, msg: '绑定成功', data: unchecked(data) } })
     await typeInto(a, '请输入手机号', '13800138000')
     await typeInto(a, '请输入验证码', '654321')
     await tap(a, '绑定')
@@ -158,7 +145,7 @@ describe('WeChat binding', () => {
     ['not JSON', '{"openId":'],
     ['not a record', '[1,2]'],
   ])('reads WeChat data that is %s as none', async (_name, data) => {
-    const a = await open({ 'login/is_phone': isPhone(100), 'login/binding': { status: 100, msg: '缺少微信授权信息，请重新授权' } }, data)
+    const a = await open({ 'login/is_phone': isPhone(100), 'login/binding': { status: 100, msg: '缺少微信授权信息，请重新授权' } }, { data })
     await typeInto(a, '请输入手机号', '13800138000')
     await typeInto(a, '请输入验证码', '654321')
     await tap(a, '绑定')

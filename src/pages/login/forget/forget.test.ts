@@ -2,23 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, field, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '@/core/testKit'
+import { callsTo, field, opener, openScreen, paramsOf, serve, tap, toastTexts, typeInto } from '@/core/testing/screen'
 
 const FORGET = 'pages/login/forget/forget'
-let app: TestApp | undefined
 
 afterEach(() => {
   vi.useRealTimers()
-  app?.unmount()
-  app = undefined
 })
 
-async function open(scripts: Record<string, Script> = {}, query?: Record<string, string>): Promise<TestApp> {
-  const platform = createFakePlatform()
-  serve(platform, scripts)
-  app = await openScreen(FORGET, query, platform)
-  return app
-}
+const open = opener(FORGET)
 
 interface Form {
   phone: string
@@ -71,7 +63,6 @@ describe('password recovery', () => {
     platform.secureValues.set('psd', md5Hex('oldpass'))
     serve(platform, { 'login/forget_password': { status: 200, msg: '密码修改成功，请重新登录' } })
     const a = await openScreen(FORGET, undefined, platform)
-    app = a
     await fill(a, complete)
 
     vi.useFakeTimers()

@@ -1,21 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, field, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer } from '@/core/testKit'
+import { callsTo, deferred, field, opener, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer } from '@/core/testing/screen'
 
 const REGISTER = 'pages/login/register/register'
-let app: TestApp | undefined
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(platform = createFakePlatform(), query?: Record<string, string>): Promise<TestApp> {
-  app = await openScreen(REGISTER, query, platform)
-  return app
-}
+const open = opener(REGISTER)
 
 interface Form {
   code?: string
@@ -154,7 +144,6 @@ describe('registration agreement', () => {
     const platform = createFakePlatform()
     serve(platform, { 'UserConsumers/getAgreement': { data: { agreement_content: 'pages/agreement/register.html' } } })
     const a = await openScreen('pages/login/register/registrationAgreement', undefined, platform)
-    app = a
     expect(paramsOf(callsTo(platform, 'UserConsumers/getAgreement')[0])).toEqual({ type: '6' })
     expect(a.wrapper.find('iframe').attributes('src')).toMatch(/\/media\/pages\/agreement\/register\.html$/)
   })

@@ -1,23 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createFakePlatform } from '@/core/platform/fake'
-import type { TestApp } from '@/core/testing'
-import { callsTo, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Script } from '@/core/testKit'
+import { describe, expect, it } from 'vitest'
+import { callsTo, opener, paramsOf, tap, toastTexts, typeInto } from '@/core/testing/screen'
 
 const WELCOME = 'pages/login/welcome/welcome'
-let app: TestApp | undefined
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(scripts: Record<string, Script> = {}): Promise<TestApp> {
-  const platform = createFakePlatform()
-  platform.app.deviceIds = async () => ({ advertisingId: 'ad-1', deviceId: 'dev-1' })
-  serve(platform, scripts)
-  app = await openScreen(WELCOME, undefined, platform)
-  return app
-}
+const open = opener(WELCOME, { setup: (platform) => (platform.app.deviceIds = async () => ({ advertisingId: 'ad-1', deviceId: 'dev-1' })) })
 
 describe('welcome screen', () => {
   it('stores the advertising identifier as the device', async () => {

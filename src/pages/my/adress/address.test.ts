@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
-import { createTestApp, openTestPage, type TestApp } from '@/core/testing'
-import { buildTarget, checkTarget } from '@/core/target'
+import { app, screenOn } from '@/core/testing/screen'
 import RegionPicker from './RegionPicker.vue'
 import { loadAreas, regionByNames, regionOf } from './regions'
 
@@ -11,7 +10,6 @@ const LIST = 'pages/my/adress/addressList'
 const FORM = 'pages/my/adress/addAddress'
 
 let platform: FakePlatform
-let app: TestApp | undefined
 let calls: FakeHttpCall[]
 let rows: Array<Record<string, unknown>>
 let answers: Record<string, () => HttpResponse | Promise<HttpResponse>>
@@ -59,8 +57,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers()
-  app?.unmount()
-  app = undefined
 })
 
 const callsTo = (path: string) => calls.filter((c) => c.path === path)
@@ -73,13 +69,8 @@ async function waitLoaded(): Promise<void> {
   await app!.settle()
 }
 
-/** The list, with the form pushed on top of it when `query` is given (so that it can go back). */
-async function openForm(query: Record<string, string> = {}): Promise<TestApp> {
-  app = await openTestPage(LIST, undefined, platform)
-  await app.nav.push(checkTarget(buildTarget(FORM, query))!)
-  await waitLoaded()
-  return app
-}
+/** The form, pushed on top of the list (so that it can go back). */
+const openForm = screenOn(FORM, () => platform, { below: LIST })
 
 const field = (placeholder: string) => screen().find(`[placeholder="${placeholder}"]`)
 
@@ -213,14 +204,8 @@ describe('the region picker’s data', () => {
 })
 
 describe('the address list', () => {
-  async function openList(query?: Record<string, string>): Promise<TestApp> {
-    app = await createTestApp(platform)
-    // A confirmation screen below, as a checkout opens the list.
-    await app.nav.relaunch(checkTarget('pages/my/my')!)
-    await app.nav.push(checkTarget(buildTarget(LIST, query))!)
-    await waitLoaded()
-    return app
-  }
+  // A screen below, as a checkout opens the list.
+  const openList = screenOn(LIST, () => platform, { below: 'pages/my/my' })
   const cards = () => screen().findAll('.address')
   const radios = () => screen().findAll('[role=radio]').map((r) => r.attributes('aria-checked'))
 

@@ -1,14 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
-import type { Route } from '@/core/registry'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, screensOn } from '@/core/testing/screen'
 
 type Row = Record<string, unknown>
 
 let platform: FakePlatform
-let app: TestApp | undefined
 /** The server's entries of the list under test, in its order. */
 let rows: Row[]
 let keyField: string
@@ -59,17 +57,7 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(route: Route): Promise<TestApp> {
-  app = await openTestPage(route, undefined, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = screensOn(() => platform)
 
 const screen = () => app!.wrapper.find(`section[data-route]`)
 const names = () => screen().findAll('.entry__name').map((n) => n.text())

@@ -1,13 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
-import type { QueryInput } from '@/core/page'
-import type { Route } from '@/core/registry'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, screensOn } from '@/core/testing/screen'
 import { amountText, ledgerStateText, maskAlipay, maskCard, sumText, typedAmount } from './walletText'
 
 let platform: FakePlatform
-let app: TestApp | undefined
 let answers: Record<string, (call: FakeHttpCall) => HttpResponse | Promise<HttpResponse>>
 
 const ok = (data: unknown, msg = '') => jsonAnswer({ success: true, status: 200, msg, data })
@@ -27,17 +24,7 @@ beforeEach(() => {
   platform.http.handler = (call) => answers[call.path]?.(call) ?? ok(null)
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(route: Route, query?: QueryInput): Promise<TestApp> {
-  app = await openTestPage(route, query, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = screensOn(() => platform)
 
 const calls = (path: string) => platform.http.calls.filter((c) => c.path === path)
 const params = (c: FakeHttpCall | undefined) => Object.fromEntries(c?.method === 'POST' ? c.form : (c?.query ?? []))

@@ -1,12 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
-import { openTestPage, type TestApp } from '@/core/testing'
-
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
+import { app, openAddress, opener, openScreen } from '@/core/testing/screen'
 
 const line = (n: number) => ({ rec_id: n, sku_pic: '', goods_name: '', goods_price: 1990, goods_count: 1, goods_status: 2, goods_order_status: 2, goods_return_type: 1, goods_exchange_type: 0, complete: 0, goods_after_sale: 0 })
 const card = (status: number, extra = {}) => ({ order_index: `2603010000${status}0`, pay_index: '260301000001', order_status: status, order_name: '名', order_type: '3', supplier_name: '店', order_supplier: 5, order_total_price: 1990, info: [line(status)], ...extra })
@@ -21,18 +15,13 @@ function platformWith(cards: unknown[], onPost: (c: FakeHttpCall) => Promise<voi
   return platform
 }
 
-async function open(platform: FakePlatform, id = '1'): Promise<TestApp> {
-  app = await openTestPage('pages/my/order/order', { id }, platform)
-  await vi.waitUntil(() => app!.top().loaded)
-  await app.settle()
-  return app
-}
+const open = opener('pages/my/order/order', { query: { id: '1' } })
 const button = (text: string) => app!.wrapper.findAll('.state-button').find((b) => b.text() === text)!
 
 describe('the order list', () => {
   it('opens on the tab of its query, with a flash-sale tag, the fallbacks and both buttons of an unpaid order', async () => {
     const platform = platformWith([card(1)])
-    await open(platform, '1')
+    await open(platform, { id: '1' })
     expect(platform.http.calls[0]!.query.get('type')).toBe('1')
     expect(app!.wrapper.find('.orders__tab--on').text()).toBe('待支付')
     expect(app!.wrapper.find('.order-line__name').text()).toBe('秒杀暂无名称')
@@ -68,7 +57,7 @@ describe('the order list', () => {
 
   it('leaves grey buttons inert and opens a completed line\'s evaluation', async () => {
     const platform = platformWith([card(7), card(6)])
-    await open(platform, '0')
+    await open(platform, { id: '0' })
     await button('退款').trigger('click')
     await app!.settle()
     expect(app!.nav.top?.def.route).toBe('pages/my/order/order')
@@ -98,19 +87,18 @@ describe('group-buy orders', () => {
 
   it('offers "去支付" on an unpaid order, in the list and in its detail, which opens its payment', async () => {
     for (const [route, query] of [['pages/my/order/groupOrder', { id: 0 }], ['pages/my/order/groupOrderDatail', { id: '926030100008', order_status: 0 }]] as const) {
-      app = await openTestPage(route, query, serving(group(0)))
+      const app = await openAddress(route, query, serving(group(0)))
       await vi.waitUntil(() => app!.wrapper.findAll('.state-button').length > 0)
       expect(app.wrapper.findAll('.state-button').map((b) => b.text())).toEqual(['去支付'])
       await button('去支付').trigger('click')
       await app.settle()
       expect(app.nav.location).toBe('pages/shop/payGroupOrder?order_index=926030100008')
       app.unmount()
-      app = undefined
     }
   })
 
   it('shows a cancelled order with its cancel time and what it would have cost, and no button', async () => {
-    app = await openTestPage('pages/my/order/groupOrderDatail', { id: '926030100008', order_status: 7 }, serving(group(7, { cancel_time: 1772352900 })))
+    const app = await openScreen('pages/my/order/groupOrderDatail', { id: '926030100008', order_status: 7 }, serving(group(7, { cancel_time: 1772352900 })))
     await vi.waitUntil(() => app!.wrapper.find('.detail__heading').exists())
     expect(app.wrapper.find('.detail__heading').text()).toBe('已取消')
     expect(info()).toMatch(/取消时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
@@ -121,7 +109,7 @@ describe('group-buy orders', () => {
   })
 
   it('shows a paid order\'s total as what was paid', async () => {
-    app = await openTestPage('pages/my/order/groupOrderDatail', { id: '926030100008', order_status: 1 }, serving(group(1, { pay_money: 5490, pay_coupon: 500, pay_time: 1772352300 })))
+    const app = await openScreen('pages/my/order/groupOrderDatail', { id: '926030100008', order_status: 1 }, serving(group(1, { pay_money: 5490, pay_coupon: 500, pay_time: 1772352300 })))
     await vi.waitUntil(() => app!.wrapper.find('.detail__heading').exists())
     expect(app.wrapper.findAll('.detail__row').find((r) => r.text().startsWith('订单总价'))!.text()).toBe('订单总价￥54.90+5.00金币')
     expect(info()).not.toContain('取消时间')

@@ -1,18 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
-import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, openScreen, paramsOf, serve, tap, toastTexts, type Answer, type Script } from '@/core/testKit'
+import { describe, expect, it } from 'vitest'
+import { jsonAnswer } from '@/core/platform/fake'
+import { app, callsTo, deferred, opener, paramsOf, tap, toastTexts, type Answer, type Script } from '@/core/testing/screen'
 import { validityOf } from './useRealName'
 
 const FACE = { num: '110101199001011237', name: '王晓明' }
 const LIMITED = { end_date_type: 0, start_date: '2020-03-15', end_date: '2040-03-15' }
 const PERMANENT = { end_date_type: 1, start_date: '', end_date: '' }
-
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
 
 /** Answers each picture's recognition from `reads`, by the side asked for, in turn. */
 function recognition(reads: Partial<Record<'face' | 'back', Answer[]>>): Script {
@@ -22,14 +15,7 @@ function recognition(reads: Partial<Record<'face' | 'back', Answer[]>>): Script 
   }
 }
 
-async function open(scripts: Record<string, Script>, uploads: string[] = ['upload/2026/front.png', 'upload/2026/back.png', 'upload/2026/third.png']): Promise<FakePlatform> {
-  const platform = createFakePlatform()
-  platform.kv.set('token', JSON.stringify('tok'))
-  serve(platform, scripts)
-  platform.http.uploadHandler = () => jsonAnswer({ success: true, status: 200, msg: '上传成功', data: uploads.shift() ?? '' })
-  app = await openScreen('pages/my/realName/realName', undefined, platform)
-  return platform
-}
+const open = opener('pages/my/realName/realName', { signedIn: true, uploads: ['upload/2026/front.png', 'upload/2026/back.png', 'upload/2026/third.png'] })
 
 /** Taps a side's picture, then "我知道了" in the tips, which picks and uploads one picture. */
 async function photograph(side: 'face' | 'back'): Promise<void> {
@@ -45,7 +31,7 @@ const text = () => app!.wrapper.text()
 
 describe('identity verification: the submission', () => {
   it('status 200 opens the success screen with type 11, after sending what both sides gave', async () => {
-    const platform = await open({ 'user_consumers/ali_picture': recognition({ face: [{ data: FACE }], back: [{ data: LIMITED }] }), 'user_consumers/card_auth': { status: 200 } })
+    const { platform } = await open({ 'user_consumers/ali_picture': recognition({ face: [{ data: FACE }], back: [{ data: LIMITED }] }), 'user_consumers/card_auth': { status: 200 } })
     await photograph('face')
     await photograph('back')
     expect(text()).toContain('110101199001011237')
@@ -80,7 +66,7 @@ describe('identity verification: the submission', () => {
 
   it('any other status shows msg and stays; a second tap while the call is open sends nothing more', async () => {
     const held = deferred<Answer>()
-    const platform = await open({ 'user_consumers/card_auth': () => held.promise })
+    const { platform } = await open({ 'user_consumers/card_auth': () => held.promise })
     await tap(app!, '提交')
     await app!.wrapper.find('.real-name__submit').trigger('click')
     await app!.settle()
@@ -95,7 +81,7 @@ describe('identity verification: the submission', () => {
 
 describe('identity verification: taking the pictures', () => {
   it('a failed recognition shows "识别失败" and keeps the side as it was, the earlier picture included', async () => {
-    const platform = await open({ 'user_consumers/ali_picture': recognition({ face: [{ data: FACE }, { success: false, msg: 'x' }] }), 'user_consumers/card_auth': { status: 100, msg: 'no' } })
+    const { platform } = await open({ 'user_consumers/ali_picture': recognition({ face: [{ data: FACE }, { success: false, msg: 'x' }] }), 'user_consumers/card_auth': { status: 100, msg: 'no' } })
     await photograph('face')
     await photograph('face')
     expect(toastTexts(platform)).toEqual(['上传成功', '识别失败'])
@@ -105,7 +91,7 @@ describe('identity verification: taking the pictures', () => {
   })
 
   it('a first recognition that fails leaves the side undone', async () => {
-    const platform = await open({ 'user_consumers/ali_picture': recognition({}) })
+    const { platform } = await open({ 'user_consumers/ali_picture': recognition({}) })
     await photograph('back')
     expect(toastTexts(platform)).toEqual(['识别失败'])
     expect(text()).not.toContain('有效期至')
@@ -115,7 +101,7 @@ describe('identity verification: taking the pictures', () => {
     ['refused', { success: false, status: 100, msg: '只能上传图片' }],
     ['answered without a stored path', { success: true, status: 200, msg: '', data: '' }],
   ])('an upload %s shows "上传失败" and asks for no recognition', async (_, answer) => {
-    const platform = await open({})
+    const { platform } = await open({})
     platform.http.uploadHandler = () => jsonAnswer(answer)
     await photograph('face')
     expect(toastTexts(platform)).toEqual(['上传失败'])
@@ -124,7 +110,7 @@ describe('identity verification: taking the pictures', () => {
   })
 
   it('a permanent back after a limited one shows "永久有效" and sends no dates', async () => {
-    const platform = await open({
+    const { platform } = await open({
       'user_consumers/ali_picture': recognition({ back: [{ data: LIMITED }, { data: PERMANENT }] }),
       'user_consumers/card_auth': { status: 100, msg: 'no' },
     })
@@ -137,7 +123,7 @@ describe('identity verification: taking the pictures', () => {
   })
 
   it('a cancelled pick uploads nothing; the camera is asked for', async () => {
-    const platform = await open({})
+    const { platform } = await open({})
     platform.images.next = [null]
     await photograph('face')
     expect(platform.http.uploads).toHaveLength(0)

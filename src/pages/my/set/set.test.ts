@@ -1,22 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { createFakePlatform, type FakePlatform } from '@/core/platform/fake'
-import type { TestApp } from '@/core/testing'
-import { callsTo, openScreen, paramsOf, serve, tap, toastTexts, type Script } from '@/core/testKit'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { app, callsTo, opener, paramsOf, serve, tap, toastTexts, unchecked, type Script } from '@/core/testing/screen'
 
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(scripts: Record<string, Script>, isPush: unknown = 1): Promise<FakePlatform> {
-  const platform = createFakePlatform()
-  platform.kv.set('token', JSON.stringify('tok'))
-  platform.kv.set('is_push', JSON.stringify(isPush))
-  serve(platform, scripts)
-  app = await openScreen('pages/my/set/set', undefined, platform)
-  return platform
-}
+const open = opener('pages/my/set/set', { signedIn: true, stored: { is_push: 1 } })
 
 async function tapRow(label: string): Promise<void> {
   await app!.wrapper.findAll('.profile-row').find((r) => r.find('.profile-row__label').text() === label)!.trigger('click')
@@ -34,7 +19,7 @@ describe('settings: the push switch', () => {
     [1, true, '0', 0],
     [false, false, '1', 1],
   ])('stored %j: shown %s, a change sends is_push %s and stores it on success', async (stored, shown, sent, kept) => {
-    const platform = await open({ 'App/launchPush': { msg: '已更新' } }, stored)
+    const { platform } = await open({ 'App/launchPush': { msg: '已更新' } }, undefined, (p) => p.kv.set('is_push', JSON.stringify(stored)))
     expect(switchOn()).toBe(shown)
     await flip()
     expect(paramsOf(callsTo(platform, 'App/launchPush')[0])).toEqual({ is_push: sent })
@@ -47,7 +32,7 @@ describe('settings: the push switch', () => {
     ['refused', { success: false, msg: '设置失败' }, ['设置失败']],
     ['unanswered', null, []],
   ])('a change %s shows the stored value again and keeps it', async (_, answer, toasts) => {
-    const platform = await open({ 'App/launchPush': answer })
+    const { platform } = await open({ 'App/launchPush': answer })
     await flip()
     expect(switchOn()).toBe(true)
     expect(platform.kv.get('is_push')).toBe('1')
@@ -69,7 +54,7 @@ describe('settings: the version check', () => {
     [0, true],
     [1, false],
   ])('force_update %i: "以后再说" offered %s; "立即更新" closes the dialog and opens the download', async (force, later) => {
-    const platform = await open({ 'user/version_update': release(force) })
+    const { platform } = await open({ 'user/version_update': release(force) })
     await tapRow('版本更新')
     expect(paramsOf(callsTo(platform, 'user/version_update')[0])).toEqual({ version: '1.01', type: 'android' })
     const text = app!.wrapper.text()
@@ -83,12 +68,12 @@ describe('settings: the version check', () => {
   })
 
   it('"以后再说" only closes; no newer release says "已经是最新版本了~"', async () => {
-    const platform = await open({ 'user/version_update': release(0) })
+    const { platform } = await open({ 'user/version_update': release(0) })
     await tapRow('版本更新')
     await tap(app!, '以后再说')
     expect(app!.wrapper.text()).not.toContain('版本更新啦')
     expect(platform.opened).toEqual([])
-    serve(platform, { 'user/version_update': { data: { is_version: 0 } } })
+    serve(platform, { 'user/version_update': { data: unchecked({ is_version: 0 }) } })
     await tapRow('版本更新')
     expect(toastTexts(platform)).toEqual(['已经是最新版本了~'])
   })
@@ -96,7 +81,7 @@ describe('settings: the version check', () => {
 
 describe('settings: signing out', () => {
   it('removes the token whatever the answer; goes back only after a success', async () => {
-    const platform = await open({ 'login/logOut': { success: false, msg: 'x' } })
+    const { platform } = await open({ 'login/logOut': { success: false, msg: 'x' } })
     await tap(app!, '退出登录')
     platform.ui.modals.at(-1)!.answer(true)
     await app!.settle()

@@ -1,25 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { createFakePlatform, jsonAnswer, type FakePlatform } from '@/core/platform/fake'
-import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer, type Script } from '@/core/testKit'
+import { describe, expect, it } from 'vitest'
+import { jsonAnswer } from '@/core/platform/fake'
+import { app, callsTo, deferred, paramsOf, screens, tap, toastTexts, typeInto, type Answer } from '@/core/testing/screen'
 import { payPasswordProblem } from './useAmendPay'
-
-let app: TestApp | undefined
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
 
 const PROFILE = { phone: '13800138000', name: '柚子', photo: 'seed/avatar/u1.svg', sex: '', rank_name: '', invite_code: '888888', regtime: 1767225600, wechat_openid: '' }
 
-async function open(route: Parameters<typeof openScreen>[0], scripts: Record<string, Script>, query?: Record<string, string>): Promise<FakePlatform> {
-  const platform = createFakePlatform()
-  platform.kv.set('token', JSON.stringify('tok'))
-  platform.kv.set('device', JSON.stringify('dev-1'))
-  serve(platform, { 'UserConsumers/personal': { data: { userinfo: PROFILE, chat_link: '' } }, ...scripts })
-  app = await openScreen(route, query, platform)
-  return platform
-}
+const open = screens({ signedIn: true, stored: { device: 'dev-1' }, answers: { 'UserConsumers/personal': { data: { userinfo: PROFILE, chat_link: '' } } } })
 
 async function tapRow(label: string): Promise<void> {
   await app!.wrapper.findAll('.profile-row').find((r) => r.find('.profile-row__label').text() === label)!.trigger('click')
@@ -30,7 +16,7 @@ const photo = () => app!.wrapper.find<HTMLImageElement>('.user-info__photo').att
 
 describe('profile', () => {
   it('shows the rows, "请选择" and "普通用户" for what is missing, and sends token and device with the read', async () => {
-    const platform = await open('pages/my/user/userInfo', {})
+    const { platform } = await open('pages/my/user/userInfo', {})
     const text = app!.wrapper.text()
     for (const t of ['13800138000', '柚子', '请选择', '普通用户', '888888', '未绑定', '退出登录']) expect(text).toContain(t)
     expect(paramsOf(callsTo(platform, 'UserConsumers/personal')[0])).toMatchObject({ token: 'tok', device: 'dev-1' })
@@ -40,7 +26,7 @@ describe('profile', () => {
     ['refused', { success: false, status: 100, msg: 'no' }],
     ['without a stored path', { success: true, status: 200, msg: '', data: null }],
   ])('an upload %s leaves the photo as it was and saves nothing', async (_, answer) => {
-    const platform = await open('pages/my/user/userInfo', {})
+    const { platform } = await open('pages/my/user/userInfo', {})
     const before = photo()
     platform.http.uploadHandler = () => jsonAnswer(answer)
     await tapRow('头像')
@@ -49,7 +35,7 @@ describe('profile', () => {
   })
 
   it('a stored upload is saved as the photo; a refused save shows the stored photo again', async () => {
-    const platform = await open('pages/my/user/userInfo', { 'UserConsumers/user_edit': { success: false, msg: 'no' } })
+    const { platform } = await open('pages/my/user/userInfo', { 'UserConsumers/user_edit': { success: false, msg: 'no' } })
     const before = photo()
     platform.http.uploadHandler = () => jsonAnswer({ success: true, status: 200, msg: '', data: 'upload/2026/me.png' })
     await tapRow('头像')
@@ -58,7 +44,7 @@ describe('profile', () => {
   })
 
   it('signing out removes the token whatever the answer, and returns to the personal centre only on success', async () => {
-    const platform = await open('pages/my/user/userInfo', { 'login/logOut': { success: false, msg: 'x' } })
+    const { platform } = await open('pages/my/user/userInfo', { 'login/logOut': { success: false, msg: 'x' } })
     await tap(app!, '退出登录')
     expect(platform.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '您确定退出登录吗？' })
     platform.ui.modals.at(-1)!.answer(true)
@@ -84,7 +70,7 @@ describe('pay password', () => {
 
   it('sends the password once as a form body with the code and the number read from the profile', async () => {
     const held = deferred<Answer>()
-    const platform = await open('pages/my/user/amendPay', { 'UserEle/set_password': () => held.promise })
+    const { platform } = await open('pages/my/user/amendPay', { 'UserEle/set_password': () => held.promise })
     await typeInto(app!, '请输入验证码', '246810')
     await typeInto(app!, '请输入支付密码', '135790')
     await typeInto(app!, '请再次输入支付密码', '135790')
@@ -103,7 +89,7 @@ describe('pay password', () => {
 
 describe('phone change', () => {
   it('checks the new number in order, sends the code, counts down in two digits and saves the number', async () => {
-    const platform = await open('pages/my/user/amendPhone', { 'login/verification_code': { msg: '验证码发送成功' }, 'user/user_phone_save': { msg: '修改成功' } }, { phone: '13800138000' })
+    const { platform } = await open('pages/my/user/amendPhone', { 'login/verification_code': { msg: '验证码发送成功' }, 'user/user_phone_save': { msg: '修改成功' } }, { phone: '13800138000' })
     expect(app!.wrapper.text()).toContain('138****8000')
     await tap(app!, '发送验证码')
     await typeInto(app!, '请输入新手机号', '1290000')
@@ -124,7 +110,7 @@ describe('phone change', () => {
 
 describe('nickname', () => {
   it('starts from the current nickname and saves the change', async () => {
-    const platform = await open('pages/my/user/getName', { 'UserConsumers/user_edit': { msg: '修改成功' } }, { name: '柚子' })
+    const { platform } = await open('pages/my/user/getName', { 'UserConsumers/user_edit': { msg: '修改成功' } }, { name: '柚子' })
     expect(app!.wrapper.find<HTMLInputElement>('input[placeholder="请输入昵称"]').element.value).toBe('柚子')
     await typeInto(app!, '请输入昵称', '  ')
     await tap(app!, '保存')

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, openAddress, openScreen, screenOn } from '@/core/testing/screen'
 import { decideMethod } from './usePayOrder'
 
 type Answer = { success: boolean; status?: number; msg?: string; data?: unknown } | null
@@ -14,7 +14,6 @@ const SKU = { sku_index: 31, sku_goods: 7, sku_info: '1:2', sku_pic: 'p.png', sk
 
 let platform: FakePlatform
 let routes: Record<string, Route>
-let app: TestApp | undefined
 
 beforeEach(() => {
   platform = createFakePlatform()
@@ -41,11 +40,6 @@ beforeEach(() => {
   }
 })
 
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
 const calls = (path: string) => platform.http.calls.filter((c) => c.path === path)
 const toasts = () => platform.ui.toasts.map((t) => t.text)
 const text = () => app!.wrapper.text()
@@ -54,9 +48,7 @@ const click = async (selector: string) => {
   await app!.settle()
 }
 
-async function openSingle() {
-  app = await openTestPage('pages/shop/confirmorder', { count: 2, option: JSON.stringify(SKU) }, platform)
-}
+const openSingle = screenOn('pages/shop/confirmorder', () => platform, { query: { count: 2, option: JSON.stringify(SKU) } })
 
 describe('order confirmation', () => {
   it('takes the last default address, sends the SKU of the JSON and its count, and replaces itself with the payment', async () => {
@@ -124,7 +116,7 @@ describe('order confirmation', () => {
   })
 
   it('in cart mode sends the line ids as they came and one remark per shop as a JSON map', async () => {
-    app = await openTestPage('pages/shop/confirmorder', { cart_index: '5,8,13' }, platform)
+    const app = await openScreen('pages/shop/confirmorder', { cart_index: '5,8,13' }, platform)
     expect(calls('Order/OrderInfos')[0]!.query.get('cart_index')).toBe('5,8,13')
     expect(text()).toContain('甲店')
     expect(text()).toContain('乙店')
@@ -173,11 +165,11 @@ describe('payment methods', () => {
 describe('payment screen', () => {
   const payInfo = (ele: number, total = 3000, wx = 1, ali = 1) => () => ok({ total_price: total, ele, is_ele: 1, is_wxpay: wx, is_alpay: ali })
   const prepay = { appid: 'wx1', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'LMabc', timestamp: 1, app_sign: 's' }
-  const open = () => openTestPage('pages/shop/payOrder', { order_index: 260301000001 }, platform)
+  const open = screenOn('pages/shop/payOrder', () => platform, { query: { order_index: 260301000001 } })
 
   it('pays with own funds when they cover the price, ignoring taps on the inert methods', async () => {
     routes['Order/toPay'] = payInfo(5000)
-    app = await open()
+    const app = await open()
     expect(text()).toContain('积分：30.00积分')
     expect(text()).toContain('ELE积分：50.00')
     await app.wrapper.findAll('[role="radio"]')[1]!.trigger('click')
@@ -190,7 +182,7 @@ describe('payment screen', () => {
   it('sends the method marked on the screen and hands the prepared payment to the SDK', async () => {
     routes['Order/toPay'] = payInfo(1000)
     routes['PayController/payOrder'] = (c) => ok(c.query.get('type') === '1' ? prepay : 'app_id=1&sign=x')
-    app = await open()
+    const app = await open()
     expect(app.wrapper.findAll('[role="radio"]').map((r) => r.attributes('aria-checked'))).toEqual(['true', 'false'])
     await app.wrapper.findAll('[role="radio"]')[1]!.trigger('click')
     await click('.pay__confirm')
@@ -207,7 +199,7 @@ describe('payment screen', () => {
     routes['Order/toPay'] = payInfo(1000)
     routes['PayController/payOrder'] = () => ok(prepay)
     platform.payment.outcome = outcome
-    app = await open()
+    const app = await open()
     await click('.pay__confirm')
     expect(platform.payment.payments[0]?.provider).toBe('wxpay')
     expect(app.nav.top?.def.route).toBe(route)
@@ -218,7 +210,7 @@ describe('payment screen', () => {
     routes['Order/toPay'] = payInfo(5000)
     let answer: (a: Answer) => void = () => undefined
     routes['PayController/payOrder'] = () => new Promise<Answer>((r) => (answer = r))
-    app = await open()
+    const app = await open()
     const button = app.wrapper.find('.pay__confirm')
     await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
     await app.settle()
@@ -236,7 +228,7 @@ describe('payment screen', () => {
     ['pages/shop/payOrder', 'Order/toPay', '', '该订单暂时无法支付'],
   ] as const)('%s refused by %s with %j offers nothing to pay', async (route, path, msg, shown) => {
     routes[path] = () => refused(msg)
-    app = await openTestPage(route, { order_index: 260301000001 }, platform)
+    const app = await openScreen(route, { order_index: 260301000001 }, platform)
     expect(app.wrapper.find('[role="status"]').text()).toBe(shown)
     expect(text()).not.toContain('支付金额')
     expect(app.wrapper.find('.pay__confirm').exists()).toBe(false)
@@ -246,7 +238,7 @@ describe('payment screen', () => {
   it('pays nothing before it knows what the order costs', async () => {
     let answer: (a: Answer) => void = () => undefined
     routes['Order/toPay'] = () => new Promise<Answer>((r) => (answer = r))
-    app = await open()
+    const app = await open()
     expect(app.wrapper.find('.pay__confirm').attributes('disabled')).toBeDefined()
     await click('.pay__confirm')
     expect(calls('PayController/payOrder')).toHaveLength(0)
@@ -257,7 +249,7 @@ describe('payment screen', () => {
 
   it('hides the amount line for a price of 0', async () => {
     routes['Order/toPay'] = payInfo(0, 0)
-    app = await open()
+    const app = await open()
     expect(app.wrapper.find('.pay__amount').text()).toBe('支付金额')
   })
 })
@@ -270,14 +262,14 @@ describe('a screen opened by its address', () => {
     ['pages/shop/confirmorderGroup', { group_goods_index: 5, group_index: 104 }],
     ['pages/shop/payGroupOrder', { order_index: 9260301000001 }],
   ] as const)('%s alone has the way home', async (route, query) => {
-    app = await openTestPage(route, query, platform)
+    const app = await openAddress(route, query, platform)
     expect(back().attributes('aria-label')).toBe('返回首页')
     await click('.page__back')
     expect(app.nav.location).toBe('pages/index/index')
   })
 
   it('goes back to the page below when there is one', async () => {
-    app = await openTestPage('pages/shop/goodsDeatil', { id: 7 }, platform)
+    const app = await openScreen('pages/shop/goodsDeatil', { id: 7 }, platform)
     await app.nav.push('pages/shop/payOrder', { order_index: 260301000001 })
     await app.settle()
     expect(back().attributes('aria-label')).toBe('返回')
@@ -291,7 +283,7 @@ describe('result screen', () => {
     ['a mall order', { order_total_price: 3000, order_index: 88 }, '支付金额：30.00积分', 'pages/my/order/orderDetails?id=88'],
     ['a group order', { order_total_price: 0, order_index: 88, orderType: 1 }, null, 'pages/my/order/groupOrderDatail?id=88&order_status=1'],
   ])('%s: its amount and its order', async (_, query, amount, details) => {
-    app = await openTestPage('pages/shop/successPay', query, platform)
+    const app = await openScreen('pages/shop/successPay', query, platform)
     if (amount) expect(text()).toContain(amount)
     else expect(text()).not.toContain('支付金额：')
     await click('.paid__button--main')
@@ -299,7 +291,7 @@ describe('result screen', () => {
   })
 
   it('"返回首页" goes to the home tab', async () => {
-    app = await openTestPage('pages/shop/successPay', { order_total_price: 100, order_index: 1 }, platform)
+    const app = await openScreen('pages/shop/successPay', { order_total_price: 100, order_index: 1 }, platform)
     await click('.paid__button')
     expect(app.nav.top?.def.route).toBe('pages/index/index')
   })

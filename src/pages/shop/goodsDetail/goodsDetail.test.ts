@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
+import { app, screenOn, screenPlatform } from '@/core/testing/screen'
 import type { HttpResponse } from '@/core/platform'
 import { cdnUrl } from '@/core/config'
 import { remainingText, split, tick, useCountdown } from './countdown'
@@ -127,14 +127,13 @@ function detailOf(over: Record<string, unknown> = {}, info: Record<string, unkno
 }
 
 let platform: FakePlatform
-let app: TestApp | undefined
 let detail: Record<string, unknown>
 let cart: (call: FakeHttpCall) => HttpResponse | Promise<HttpResponse>
 
 const ok = (data: unknown, msg = '') => jsonAnswer({ success: true, status: 200, msg, data })
 
 beforeEach(() => {
-  platform = createFakePlatform()
+  platform = screenPlatform({ signedIn: true })
   detail = detailOf()
   cart = () => ok(null, '加入购物车成功')
   platform.http.handler = (call) => {
@@ -145,17 +144,7 @@ beforeEach(() => {
     return ok(null)
   }
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
-async function open(signedIn = true): Promise<TestApp> {
-  if (signedIn) platform.kv.set('token', JSON.stringify('tok'))
-  app = await openTestPage('pages/shop/goodsDeatil', { id: 7 }, platform)
-  await vi.waitUntil(() => app!.wrapper.find('.detail-footer').exists())
-  return app
-}
+const open = screenOn('pages/shop/goodsDeatil', () => platform, { query: { id: 7 }, until: (a) => a.wrapper.find('.detail-footer').exists() })
 
 const w = () => app!.wrapper
 const button = (label: string) => w().findAll('button').find((b) => b.text().trim() === label)!
@@ -198,7 +187,8 @@ describe('goods detail screen', () => {
   })
 
   it('sends a signed-out buyer to "我的" a second after the toast, with no call', async () => {
-    await open(false)
+    platform.kv.delete('token')
+    await open()
     await tap('立即购买')
     await tap('确定')
     expect(toasts()).toEqual(['您还未登录,将前往登录页面'])

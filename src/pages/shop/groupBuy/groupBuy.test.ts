@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { Route as ScreenRoute } from '@/core/registry'
-import { openTestPage, type TestApp } from '@/core/testing'
+import { app, openAddress, openScreen } from '@/core/testing/screen'
 import { decideGroupMethod } from './usePayGroupOrder'
 import { groupFooter, groupTime } from './useGroupGoodsDetail'
 
@@ -12,7 +12,6 @@ const refused = (msg: string): Answer => ({ success: false, status: 100, msg, da
 
 let platform: FakePlatform
 let routes: Record<string, Route>
-let app: TestApp | undefined
 
 const entry = (group_goods_index: number, status: number | string) => ({ goods_index: 100 + group_goods_index, group_goods_index, goods_icon: 'g.png', goods_name: `拼团商品${group_goods_index}`, group_price: 250, goods_cost: 1990, status })
 
@@ -28,11 +27,6 @@ beforeEach(() => {
     return answer === null ? { status: 502, text: '' } : jsonAnswer(answer)
   }
 })
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-})
-
 const calls = (path: string) => platform.http.calls.filter((c) => c.path === path)
 const toasts = () => platform.ui.toasts.map((t) => t.text)
 const param = (c: FakeHttpCall | undefined, name: string) => c?.query.get(name) ?? c?.form.get(name)
@@ -58,7 +52,7 @@ describe('activity states', () => {
 
 describe('the activity list', () => {
   it('shows each state, opens the detail from a card and from a running button, never both', async () => {
-    app = await openTestPage('pages/index/activeList', {}, platform)
+    const app = await openScreen('pages/index/activeList', {}, platform)
     const text = app.wrapper.text()
     expect(text).toContain('预定轻松拼团')
     expect(text).toContain('轻松拼团中')
@@ -72,7 +66,7 @@ describe('the activity list', () => {
 
   it('changes a state only after the agreement is ticked, sending the state seen, then reloads', async () => {
     routes['goods/join_group_work'] = () => ok({ status: 1 }, '预定成功')
-    app = await openTestPage('pages/index/activeList', {}, platform)
+    const app = await openScreen('pages/index/activeList', {}, platform)
     await click(button('预定轻松拼团'))
     expect(app.nav.top?.def.route).toBe('pages/index/activeList')
     await click(button('确定'))
@@ -90,7 +84,7 @@ describe('the activity list', () => {
 
   it('keeps the list when the server refuses the change', async () => {
     routes['goods/join_group_work'] = () => refused('拼团状态已变化，请刷新后重试')
-    app = await openTestPage('pages/index/activeList', {}, platform)
+    const app = await openScreen('pages/index/activeList', {}, platform)
     await click(button('预定轻松拼团'))
     await click(app.wrapper.find('[role="checkbox"]'))
     const loads = calls('goods/getLimit').length
@@ -108,7 +102,7 @@ describe('the activity list', () => {
       '8': ok({ type: 8, agreement_title: '拼团抢购协议', agreement_content: '<p>拼团条款</p>' }),
     }
     routes['UserConsumers/getAgreement'] = (c) => documents[param(c, 'type') ?? ''] ?? refused('协议不存在')
-    app = await openTestPage(route, query, platform)
+    const app = await openAddress(route, query, platform)
     expect(calls('UserConsumers/getAgreement').map((c) => param(c, 'type'))).toEqual(['8'])
     if (route !== 'pages/index/activeList') return
     await click(button('预定轻松拼团'))
@@ -118,7 +112,7 @@ describe('the activity list', () => {
 
   it('shows the empty text without activities', async () => {
     routes['goods/getLimit'] = () => ok({ list: [], total_page: 0 })
-    app = await openTestPage('pages/index/activeList', {}, platform)
+    const app = await openScreen('pages/index/activeList', {}, platform)
     expect(app.wrapper.text()).toContain('该地区拼购促销活动已结束，请敬请期待新的活动')
   })
 })
@@ -134,7 +128,7 @@ describe('the group checkout', () => {
   ] as const)('%s', async (_, answer, accept, location) => {
     routes['Address/addressList'] = () => ok({ list: [address] })
     routes['order/activity_submit_order'] = () => answer
-    app = await openTestPage('pages/shop/confirmorderGroup', { group_goods_index: 5, group_index: 104 }, platform)
+    const app = await openScreen('pages/shop/confirmorderGroup', { group_goods_index: 5, group_index: 104 }, platform)
     await click(button('提交订单'))
     if (accept === null) {
       expect(platform.ui.modals).toHaveLength(0)
@@ -168,7 +162,7 @@ describe('the payment method', () => {
     routes['Order/activity_confirm_pay'] = () => ok({ total_price: 9900, goods_gold: 1000, cash: 100, coupon: 5000, ...flags })
     let release: () => void = () => {}
     routes['PayController/payActivity'] = () => ok({ appid: 'wx', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'LM1', timestamp: 1, app_sign: 's' })
-    app = await openTestPage('pages/shop/payGroupOrder', { order_index: 9260301000001 }, platform)
+    const app = await openScreen('pages/shop/payGroupOrder', { order_index: 9260301000001 }, platform)
     expect(app.wrapper.text()).toContain('现金：￥99.00')
     expect(app.wrapper.text()).toContain('我的金币：50.00')
     await click(app.wrapper.findAll('[role="radio"]')[2]!)
@@ -193,7 +187,7 @@ describe('the payment method', () => {
     routes['Order/activity_confirm_pay'] = () => ok({ total_price: 9900, goods_gold: 0, cash: 0, coupon: 0, is_wxpay: 1 })
     routes['PayController/payActivity'] = () => ok({ appid: 'wx', nonce_str: 'n', package: 'Sign=WXPay', partnerid: 'p', prepay_id: 'LM1', timestamp: 1, app_sign: 's' })
     platform.payment.outcome = { paid: false, message: '用户取消支付' }
-    app = await openTestPage('pages/shop/payGroupOrder', { order_index: 9260301000001 }, platform)
+    const app = await openScreen('pages/shop/payGroupOrder', { order_index: 9260301000001 }, platform)
     await click(button('确认支付'))
     expect(toasts()).toEqual(['用户取消支付'])
     expect(app.nav.top?.def.route).toBe('pages/shop/payGroupOrder')
@@ -205,7 +199,7 @@ describe('the principal', () => {
     platform.kv.delete('token')
     routes['user/recharge_set'] = () => ok([{ rule_index: 1, pay_money: 10000 }])
     routes['Order/payment'] = () => ok({ wechat: 1, alipay: 1 })
-    app = await openTestPage('pages/my/groupPrincipal/recharge', {}, platform)
+    const app = await openScreen('pages/my/groupPrincipal/recharge', {}, platform)
     const delays: number[] = []
     const handle = app.nav.top!.handle
     const original = handle.delay.bind(handle)
@@ -222,7 +216,7 @@ describe('the principal', () => {
     routes['user/recharge_set'] = () => ok([{ rule_index: 1, pay_money: 10000 }, { rule_index: 2, pay_money: 50000 }])
     routes['Order/payment'] = () => ok({ wechat: 0, alipay: '1' })
     routes['PayController/consumption_recharge'] = () => ok('app_id=1&biz_content=x')
-    app = await openTestPage('pages/my/groupPrincipal/recharge', {}, platform)
+    const app = await openScreen('pages/my/groupPrincipal/recharge', {}, platform)
     expect(app.wrapper.findAll('[role="radiogroup"]')[1]!.text()).toBe('支付宝支付')
     await click(button('￥500.00'))
     await click(app.wrapper.find('.recharge__pay'))
@@ -238,7 +232,7 @@ describe('the principal', () => {
     [undefined, '充值记录', 'user/user_consumption_change', '3', true],
   ] as const)('records of status %s: %s', async (status, title, path, type, principal) => {
     routes[path] = () => ok({ list: [{ type_name: '本金充值', time: 1772352000, type_amount: 50000, later: 130000 }], total_page: 1 })
-    app = await openTestPage('pages/my/groupPrincipal/rechargeDetail', status === undefined ? {} : { status }, platform)
+    const app = await openScreen('pages/my/groupPrincipal/rechargeDetail', status === undefined ? {} : { status }, platform)
     expect(app.nav.top?.title.value).toBe(title)
     expect(param(calls(path)[0], 'type')).toBe(type)
     expect(app.wrapper.text().includes('本金余额：1300.00')).toBe(principal)
