@@ -6,12 +6,12 @@
 // for the ways in to an account). The pictures and their index go to .sandbox/gallery/, which
 // the running sandbox serves to the console.
 
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { afterAll, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs } from '../e2e/app'
 import { BOTH, sampleContext, SAMPLES, SIGNED_OUT_ONLY, type Query } from '../e2e/a11y/samples'
+import { built, settle, stillMotion } from '../e2e/screenWalk'
 import { GALLERY_DIR } from '../sandbox/options'
 
 afterAll(closeBrowser)
@@ -26,30 +26,6 @@ interface Shot {
   route: string
   state: 'signed in' | 'signed out'
   query?: string
-}
-
-// The registry's table, read as text, one route a line (as the accessibility check reads it).
-const routes = [...readFileSync('src/core/registry.ts', 'utf8').matchAll(/^\s*\{ route: '([^']+)'(.*)\},?\s*$/gm)].map(([, route, rest]) => ({
-  route: route!,
-  required: [...(/query: \{([^}]*)\}/.exec(rest!)?.[1] ?? '').matchAll(/(\w+): '(\w+)'/g)].map((m) => m[1]!),
-}))
-const built = routes.filter((r) => existsSync(`src/${r.route}.vue`))
-
-function stillMotion(): void {
-  const style = document.createElement('style')
-  style.textContent = '*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important;animation-duration:0s!important;animation-delay:0s!important;caret-color:transparent!important}'
-  document.addEventListener('DOMContentLoaded', () => document.head.append(style))
-}
-
-/** Waits until no request has been open for a moment (or a few seconds have passed). */
-async function settle(page: Page, open: Set<unknown>): Promise<void> {
-  const until = Date.now() + 4000
-  let quietSince = Date.now()
-  while (Date.now() < until) {
-    await page.waitForTimeout(100)
-    if (open.size > 0) quietSince = Date.now()
-    else if (Date.now() - quietSince >= 400) return
-  }
 }
 
 async function shoot(signedIn: boolean, into: string): Promise<{ shots: Shot[]; failed: Array<{ route: string; state: string; error: string }> }> {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
 import { appUrl, closeBrowser, e2eDescribe as describe, openApp, signInAs, type AppSession } from '../app'
 import { BOTH, sampleContext, SAMPLES, SIGNED_OUT_ONLY, type Query } from './samples'
+import { built, routes, settle, stillMotion, type Registered } from '../screenWalk'
 
 // Every registered route that has a screen is opened by its address, as the first page, and
 // checked with axe-core's WCAG 2.0, 2.1 and 2.2 A and AA rules and its best practices; a
@@ -14,37 +15,12 @@ import { BOTH, sampleContext, SAMPLES, SIGNED_OUT_ONLY, type Query } from './sam
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice']
 
-interface Registered {
-  route: string
-  /** The query fields the screen cannot do without. */
-  required: string[]
-}
-
-// The registry's table, read as text (it is app code, built by Vite): one route a line.
-const routes: Registered[] = [...readFileSync('src/core/registry.ts', 'utf8').matchAll(/^\s*\{ route: '([^']+)'(.*)\},?\s*$/gm)].map(([, route, rest]) => ({
-  route: route!,
-  required: [...(/query: \{([^}]*)\}/.exec(rest!)?.[1] ?? '').matchAll(/(\w+): '(\w+)'/g)].map((m) => m[1]!),
-}))
-const built = routes.filter((r) => existsSync(`src/${r.route}.vue`))
 const pending = routes.filter((r) => !existsSync(`src/${r.route}.vue`)).map((r) => r.route)
 
-// Transitions end at once, so that colours are measured as they settle.
-function stillMotion(): void {
-  const style = document.createElement('style')
-  style.textContent = '*,*::before,*::after{transition-duration:0s!important;transition-delay:0s!important;animation-duration:0s!important;animation-delay:0s!important}'
-  document.addEventListener('DOMContentLoaded', () => document.head.append(style))
-}
-
-/** Waits until no request has been open for a moment (or a few seconds have passed). */
-async function settle(page: Page, open: Set<unknown>): Promise<void> {
-  const until = Date.now() + 4000
-  let quietSince = Date.now()
-  while (Date.now() < until) {
-    await page.waitForTimeout(100)
-    if (open.size > 0) quietSince = Date.now()
-    else if (Date.now() - quietSince >= 400) return
-  }
-  if (process.env.A11Y_TIMES) console.info(`still open: ${[...open].map((r) => (r as { url(): string }).url()).join(' ')}`)
+/** Waits for the screen's calls, and says which were still open when a time is asked for. */
+async function settleAndTell(page: Page, open: Set<unknown>): Promise<void> {
+  const still = await settle(page, open)
+  if (process.env.A11Y_TIMES && still.size > 0) console.info(`still open: ${[...still].map((r) => (r as { url(): string }).url()).join(' ')}`)
 }
 
 export interface Finding {
@@ -61,7 +37,7 @@ async function checkRoute(page: Page, open: Set<unknown>, route: string, query: 
   await page.goto('about:blank')
   await page.goto(`${appUrl()}#/${route}${search ? `?${search}` : ''}`)
   await page.locator('section.page:visible').first().waitFor({ timeout: 10_000 })
-  await settle(page, open)
+  await settleAndTell(page, open)
   return axeFindings(page, route, state)
 }
 
