@@ -8,6 +8,7 @@ import { registerServiceWorkerLater } from './core/platform/serviceWorker'
 import { loadUiWidgets } from './core/platform/ui/browser'
 import { bindBrowserHistory } from './core/shell/browserHistory'
 import { deepLinkOf, shell } from './core/shell/launch'
+import { preloadLikelyNext } from './core/shell/preload'
 import { warmHomeStart } from './pages/index/warmUp'
 
 const UI_WIDGETS_AFTER_DRAW_MS = 300
@@ -33,6 +34,8 @@ function run(platform: Platform, where: Shell, deepLink = deepLinkOf(location.ha
       // Fetch the toast and dialog widgets once the first screen is up, before the user is likely
       // to scroll or tap (their styles restyle the whole page), so the first toast is instant.
       setTimeout(() => void loadUiWidgets(), UI_WIDGETS_AFTER_DRAW_MS)
+      // While the user reads the first screen, the code of the screens likely opened next arrives.
+      preloadLikelyNext(shell.navigator)
     })
     .catch(reportStartFailure)
   if (where === 'web') registerServiceWorkerLater()
