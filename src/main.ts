@@ -32,7 +32,13 @@ function run(platform: Platform, where: Shell, deepLink = deepLinkOf(location.ha
       createApp(App).mount('#app')
       // Fetch the toast and dialog widgets once the first screen is up, before the user is likely
       // to scroll or tap (their styles restyle the whole page), so the first toast is instant.
-      setTimeout(() => void loadUiWidgets(), UI_WIDGETS_AFTER_DRAW_MS)
+      // While the user reads the first screen, the code of the screens likely opened next
+      // arrives; the module that fetches it is no part of the start either.
+      setTimeout(() => {
+        void loadUiWidgets()
+        // Without the network it does not come: each screen's code then loads when it opens.
+        import('./core/shell/preload').then((m) => m.preloadLikelyNext(shell.navigator)).catch(() => undefined)
+      }, UI_WIDGETS_AFTER_DRAW_MS)
     })
     .catch(reportStartFailure)
   if (where === 'web') registerServiceWorkerLater()

@@ -19,26 +19,33 @@ export function useGoodShop(page: PageHandle) {
   // Only the answer for the category opened last is shown; an earlier one arriving late is dropped.
   let opening = 0
 
-  async function open(category: TopCategory): Promise<void> {
+  /** Opens a category; `asked` is its sub-categories' call when it is already on the way. */
+  async function show(category: TopCategory, asked?: ReturnType<typeof subCategories>): Promise<void> {
     const id = category.class_id
     if (id === undefined) return
     current.value = id
     setItem('sort', id)
     const mine = ++opening
-    const res = await subCategories(id)
+    const res = await (asked ?? subCategories(id))
     if (mine !== opening || !res) return
     if (res.success) subs.value = res.data.list
     else if (res.msg) page.toast(res.msg)
   }
 
   async function load(): Promise<void> {
+    const stored = getItem('sort')
+    // The category opened last time is nearly always still listed: its sub-categories are asked
+    // for beside the list instead of after it (when it is gone, that one answer goes unused).
+    const early = typeof stored === 'number' || (typeof stored === 'string' && stored !== '') ? subCategories(stored) : undefined
     const res = await categoryTabs()
     // A failing category list shows nothing.
     if (!res?.success) return
     categories.value = res.data
-    const target = categoryToOpen(res.data, getItem('sort'))
-    if (target) await open(target)
+    const target = categoryToOpen(res.data, stored)
+    if (target) await show(target, early && String(target.class_id) === String(stored) ? early : undefined)
   }
+
+  const open = (category: TopCategory): Promise<void> => show(category)
 
   page.onShow(() => void load())
 
