@@ -40,8 +40,8 @@ async function pickOption(page: Page, column: number, text: string): Promise<voi
   await expect.poll(() => col.locator('.van-picker-column__item--selected').textContent()).toBe(text)
 }
 
-async function reconciled(desk: Page, phone: string, figure?: string): Promise<string[]> {
-  const cells = desk.locator(`[data-test="people"] tr[data-phone="${phone}"] td[data-figure${figure ? `="${figure}"` : ''}]`)
+async function reconciled(desk: Page, phone: string): Promise<string[]> {
+  const cells = desk.locator(`[data-test="people"] tr[data-phone="${phone}"] td[data-figure]`)
   return cells.evaluateAll((tds) => tds.map((td) => `${td.getAttribute('data-figure')}=${td.getAttribute('data-reconciled')}`))
 }
 
@@ -170,8 +170,9 @@ describe('the sandbox console', () => {
 
     // ---- both ledgers reconcile on the people page ----
     await section(desk, 'people')
-    await expect.poll(() => reconciled(desk, phone)).toEqual(['ele', 'elp', 'money', 'principal', 'coupon', 'honor_value', 'activity'].map((f) => `${f}=true`))
-    await expect.poll(() => reconciled(desk, WITHDRAWER, 'money')).toEqual(['money=true'])
+    const allReconciled = ['ele', 'elp', 'money', 'principal', 'coupon', 'honor_value', 'activity'].map((f) => `${f}=true`)
+    await expect.poll(() => reconciled(desk, phone)).toEqual(allReconciled)
+    await expect.poll(() => reconciled(desk, WITHDRAWER)).toEqual(allReconciled)
     await expect.poll(() => before.textContent()).toMatch(/^\s*50\.00/)
     await desk.screenshot({ path: '.test-results/screens/console-people.png' })
     await app.close()
