@@ -5,37 +5,7 @@
 
 import type { Db } from '../core/db'
 import { mallKey } from '../controllers/Order/lists'
-
-/** The figures of a user that a ledger accounts for: the users column, its ledger and, for money_ledger, its account. */
-export const FIGURES = [
-  { figure: 'ele', ledger: 'ele_ledger' },
-  { figure: 'elp', ledger: 'elp_ledger' },
-  { figure: 'money', ledger: 'money_ledger' },
-  { figure: 'principal', ledger: 'money_ledger' },
-  { figure: 'coupon', ledger: 'money_ledger' },
-  { figure: 'honor_value', ledger: 'money_ledger' },
-  { figure: 'activity', ledger: 'money_ledger' },
-] as const
-
-export type Figure = (typeof FIGURES)[number]['figure']
-
-export interface FigureView {
-  /** The users column. */
-  value: number
-  /** The sum of its ledger's changes. */
-  ledger: number
-}
-
-export interface PersonView {
-  user_id: number
-  phone: string
-  nickname: string
-  verified: boolean
-  member: boolean
-  pay_password: boolean
-  frozen: boolean
-  figures: Record<Figure, FigureView>
-}
+import { FIGURES, type Figure, type FigureView, type LedgerRow, type PersonView } from './views'
 
 const sumSql = (f: (typeof FIGURES)[number]) =>
   f.ledger === 'money_ledger'
@@ -61,16 +31,6 @@ export function people(db: Db, nowSeconds: number): PersonView[] {
     frozen: Number(r.status) !== 1,
     figures: Object.fromEntries(FIGURES.map((f) => [f.figure, { value: Number(r[f.figure]), ledger: Number(r[`${f.figure}_sum`]) }])) as Record<Figure, FigureView>,
   }))
-}
-
-export interface LedgerRow {
-  id: number
-  kind: number
-  text: string
-  change: number
-  balance: number
-  ref: string
-  add_time: number
 }
 
 /** A user's ledgers, newest first: ELE, ELP and each account of money_ledger. */
