@@ -14,6 +14,7 @@ import type { Page, Route } from 'playwright-core'
 import { buildServer } from '../sandbox/server'
 import { DEFAULT_DEMO } from '../sandbox/options'
 import type { BenchContext } from './context'
+import { percentile } from './scroll'
 
 type Helpers = { median(values: number[]): number; stats(values: number[]): string }
 
@@ -88,11 +89,6 @@ function longTasksOf(events: TraceEvent[]): number[] {
   return events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask' && (e.dur ?? 0) >= LONG_TASK_US)
     .map((e) => (e.dur ?? 0) / 1000)
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0
 }
 
 interface Target {

@@ -17,7 +17,8 @@ interface GoodsPage {
   total_page: number
 }
 
-function percentile(values: number[], p: number): number {
+/** The value below which p % of the values lie. */
+export function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? 0
 }
