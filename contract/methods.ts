@@ -1,9 +1,10 @@
-// The method of every endpoint of the contract, as a value: the one part of contract/ that
-// exists at run time, for the sandbox's check that it answers each endpoint (sandbox/contract.test.ts).
-// The app does not import it. Its type makes an endpoint missing here, one the contract lacks,
-// or a method other than the endpoint's a compile error, so a new endpoint adds its line here.
+// The method of every endpoint still written as interfaces, as a value, for the sandbox's check
+// that it answers each endpoint (sandbox/contract.test.ts); a controller declared with the
+// pieces of ./schema carries its methods in its declarations and leaves this list. The app does
+// not import it. Its type makes a line missing here, or a method other than the endpoint's, a
+// compile error.
 
-import type { EndpointPath, MethodOf } from './endpoints'
+import type { DeclaredPath, EndpointPath, MethodOf } from './endpoints'
 
 export const ENDPOINT_METHODS = {
   'index/index': 'GET',
@@ -17,15 +18,7 @@ export const ENDPOINT_METHODS = {
   'index/classGoods': 'GET',
   'index/getShopList': 'GET',
   'Index/isIos': 'GET',
-  'Address/addressList': 'GET',
-  'Address/addAddress': 'GET',
-  'Address/delAddress': 'POST',
-  'Address/setDefault': 'POST',
   'index/video_money': 'GET',
-  'Cart/addCart': 'GET',
-  'Cart/cartList': 'GET',
-  'Cart/editCart': 'GET',
-  'Cart/deleteCart': 'GET',
   'order/confirm_order': 'GET',
   'Order/OrderInfos': 'GET',
   'Order/addOrder': 'GET',
@@ -53,7 +46,6 @@ export const ENDPOINT_METHODS = {
   'Goods/getService': 'GET',
   'Goods/goods_share': 'GET',
   'Goods/getComment': 'GET',
-  'jgq/index': 'GET',
   'login/verification_code': 'GET',
   'login/login_history': 'POST',
   'login/password_login': 'POST',
@@ -154,4 +146,4 @@ export const ENDPOINT_METHODS = {
   'UserSupplier/submitSupplier': 'POST',
   'PhoneCharge/get_value': 'GET',
   'PhoneCharge/get_list': 'GET',
-} as const satisfies { [P in EndpointPath]: MethodOf<P> }
+} as const satisfies { [P in Exclude<EndpointPath, DeclaredPath>]: MethodOf<P> }

@@ -5,6 +5,8 @@
 // through `ok` / `fail` (or throws `refuse(...)` from anywhere).
 
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import * as v from 'valibot'
+import { refusalOf } from '../../contract/schema'
 import { sessionUser, sha256 } from './auth'
 import type { Db } from './db'
 import { ApiFailure, LOGIN_EXPIRED_MSG, Status, type Envelope } from './envelope'
@@ -16,7 +18,14 @@ export { ok, fail, refuse, written, type Answer, type Refusal } from './envelope
 
 export type Method = 'GET' | 'POST' | 'ANY'
 
-export interface CallContext {
+export interface CallContext<I = unknown> {
+  /**
+   * The call's parameters read by the endpoint's declaration (contract/<controller>.ts). Read
+   * on first use, so a handler that checks the sign-in first still refuses a stranger before
+   * his parameters: a bad parameter ends the call there with the declaration's refusal.
+   */
+  readonly input: I
+  /** The raw parameters, for the endpoints not declared with the contract's pieces. */
   params: Params
   db: Db
   /** The server clock in milliseconds (injectable for tests). */
@@ -42,13 +51,25 @@ export interface CallContext {
 }
 
 /** A handler of an endpoint whose answer carries `D` (checked where a controller declares it). */
-export type Handler<D = unknown> = (ctx: CallContext) => Envelope<D> | Promise<Envelope<D>>
+export type Handler<D = unknown, I = unknown> = (ctx: CallContext<I>) => Envelope<D> | Promise<Envelope<D>>
+
+/**
+ * A handler as the registry holds it: its `input` was typed where its controller declared it,
+ * from the same declaration that reads it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteHandler = Handler<unknown, any>
+
+/** How a route reads its parameters: the schema of its declaration (`params({...})` of contract/schema.ts). */
+export type InputSchema = v.GenericSchema<unknown, unknown>
 
 export interface RouteDef {
   method: Method
   controller: string
   action: string
-  handler: Handler
+  handler: RouteHandler
+  /** The declaration's reading of the parameters, which gives the handler its `input`. */
+  input?: InputSchema
   /**
    * The server leaves the body unread: the handler streams it from `request` itself (uploads).
    * Its parameters are those of the query string.
@@ -65,6 +86,7 @@ export interface RouteDef {
 export interface RouteOptions {
   rawBody?: boolean
   bodyOnly?: boolean
+  input?: InputSchema
 }
 
 export interface RouteModule {
@@ -72,16 +94,24 @@ export interface RouteModule {
 }
 
 export interface ApiBuilder {
-  get(controller: string, action: string, handler: Handler, options?: RouteOptions): void
-  post(controller: string, action: string, handler: Handler, options?: RouteOptions): void
-  any(controller: string, action: string, handler: Handler, options?: RouteOptions): void
+  get(controller: string, action: string, handler: RouteHandler, options?: RouteOptions): void
+  post(controller: string, action: string, handler: RouteHandler, options?: RouteOptions): void
+  any(controller: string, action: string, handler: RouteHandler, options?: RouteOptions): void
 }
 
 /** Endpoints of any controllers (tests add probes this way); controllers use `defineController`. */
 export function defineRoutes(declare: (api: ApiBuilder) => void): RouteModule {
   const routes: RouteDef[] = []
-  const add = (method: Method) => (controller: string, action: string, handler: Handler, options: RouteOptions = {}) => {
-    routes.push({ method, controller, action, handler, ...(options.rawBody ? { rawBody: true } : {}), ...(options.bodyOnly ? { bodyOnly: true } : {}) })
+  const add = (method: Method) => (controller: string, action: string, handler: RouteHandler, options: RouteOptions = {}) => {
+    routes.push({
+      method,
+      controller,
+      action,
+      handler,
+      ...(options.rawBody ? { rawBody: true } : {}),
+      ...(options.bodyOnly ? { bodyOnly: true } : {}),
+      ...(options.input ? { input: options.input } : {}),
+    })
   }
   declare({ get: add('GET'), post: add('POST'), any: add('ANY') })
   return { routes }
@@ -143,7 +173,15 @@ export function clientOf(request: FastifyRequest): string {
   return sha256(request.ip).slice(0, 32)
 }
 
-export function makeContext(request: FastifyRequest, reply: FastifyReply, params: Params, services: SandboxServices): CallContext {
+/** The parameters read by `schema`; a refusal ends the call with its message (a bad parameter, 400, unless it says otherwise). */
+export function readInput(schema: InputSchema, params: Params): unknown {
+  const read = v.safeParse(schema, params.raw, { abortEarly: true })
+  if (read.success) return read.output
+  const refusal = refusalOf(read.issues)
+  throw new ApiFailure(refusal.msg, refusal.kind === 'refused' ? Status.refused : Status.badParam)
+}
+
+export function makeContext(request: FastifyRequest, reply: FastifyReply, params: Params, services: SandboxServices, schema?: InputSchema): CallContext {
   const { db, now } = services
   const token = tokenOf(request, params)
   let resolved: UserRow | null | undefined
@@ -155,7 +193,12 @@ export function makeContext(request: FastifyRequest, reply: FastifyReply, params
     resolved = row && row.status === 1 ? row : null
     return resolved
   }
+  let input: { value: unknown } | undefined
   return {
+    get input() {
+      input ??= { value: schema ? readInput(schema, params) : undefined }
+      return input.value
+    },
     params,
     db,
     now,

@@ -40,7 +40,7 @@ function form(over: Record<string, string | number> = {}): Record<string, string
   }
 }
 
-const list = async (token: string) => (await s.get('Address/addressList', {}, token)).data.list as Array<Record<string, unknown>>
+const list = async (token: string) => (await s.call('Address/addressList', {}, token)).data.list
 const defaults = (userId: number) => (s.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ? AND is_default = 1').get(userId) as { n: number }).n
 const isAddress = async (token: string) => (await s.get('UserConsumers/personal', {}, token)).data.userinfo.is_address
 
@@ -130,8 +130,8 @@ describe('another user’s address', () => {
     const before = await list(demo)
     for (const res of [
       await s.get('Address/addAddress', form({ index: mine!.index as number }), other),
-      await s.post('Address/delAddress', { index: String(mine!.index) }, other),
-      await s.post('Address/setDefault', { index: String(mine!.index) }, other),
+      await s.call('Address/delAddress', { index: mine!.index }, other),
+      await s.call('Address/setDefault', { index: mine!.index }, other),
     ]) {
       expect(res).toMatchObject({ success: false, msg: '收货地址不存在' })
     }
