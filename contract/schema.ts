@@ -13,6 +13,7 @@
 // the app sends (the client encodes it), its output what the handler receives.
 
 import * as v from 'valibot'
+import type { ParamValue } from './envelope'
 import type { Flag, Id } from './records'
 
 // ---- answers ----
@@ -57,11 +58,13 @@ export function compact<T extends object>(record: T): T {
 }
 
 /** A field read by `read` that is always there: a missing field is what `read(undefined)` gives. */
+/* @__NO_SIDE_EFFECTS__ */
 export function always<T>(read: (value: unknown) => T) {
   return v.fallback(v.pipe(v.unknown(), v.transform(read)), () => read(undefined))
 }
 
 /** A field read by `read` that may be missing: it stays missing, and so does one `read` cannot read. */
+/* @__NO_SIDE_EFFECTS__ */
 export function maybe<T>(read: (value: unknown) => T | undefined) {
   return v.optional(v.pipe(v.unknown(), v.transform(read)))
 }
@@ -84,11 +87,19 @@ export const optionalInt = maybe(optionalIntOf)
 /** A server flag as 1 or 0 (see `isOn`); missing when the field is (undefined or null). */
 export const optionalFlag = maybe((x): Flag | undefined => (x === undefined || x === null ? undefined : isOn(x) ? 1 : 0))
 /** An identifier as it came, or `fallback` when it is missing. */
+/* @__NO_SIDE_EFFECTS__ */
 export function idOr(fallback: Id) {
   return always((x) => optionalIdOf(x) ?? fallback)
 }
 /** A `data` no screen reads: null. */
 export const nothing = always((): null => null)
+
+/** An amount in hundredths: numbers and numeric text pass as they are (text keeps large values exact), anything else is 0. */
+export function amountOf(x: unknown): number | string {
+  return typeof x === 'number' && Number.isFinite(x) ? x : typeof x === 'string' && /^-?\d+(\.\d+)?$/.test(x.trim()) ? x.trim() : 0
+}
+/** An amount (see `amountOf`); 0 when missing. */
+export const amount = always(amountOf)
 
 type Fields<E extends v.ObjectEntries> = v.InferOutput<v.ObjectSchema<E, undefined>>
 
@@ -96,6 +107,7 @@ type Fields<E extends v.ObjectEntries> = v.InferOutput<v.ObjectSchema<E, undefin
  * A record: its named fields read by their pieces, the fields it does not name kept as they
  * came. Anything that is not a record reads as an empty one (each field its fallback).
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function record<E extends v.ObjectEntries>(entries: E) {
   const loose = v.looseObject(entries)
   return v.pipe(
@@ -106,6 +118,7 @@ export function record<E extends v.ObjectEntries>(entries: E) {
 }
 
 /** A record that is always there (an empty one read as such when missing). */
+/* @__NO_SIDE_EFFECTS__ */
 export function recordField<E extends v.ObjectEntries>(entries: E) {
   const schema = record(entries)
   return v.fallback(schema, () => v.parse(schema, undefined))
@@ -116,6 +129,7 @@ export function recordField<E extends v.ObjectEntries>(entries: E) {
  * are dropped, and so are those `where` refuses (it sees the record as it came) or `keep` refuses
  * (it sees the record as read). Anything else reads as [].
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function records<T>(item: AnswerSchema<T>, options: { where?: (raw: Record<string, unknown>) => boolean; keep?: (read: T) => boolean; inList?: boolean } = {}) {
   return always((value): T[] => {
     const list = Array.isArray(value) ? value : options.inList && isRecord(value) ? value.list : undefined
@@ -128,6 +142,12 @@ export function records<T>(item: AnswerSchema<T>, options: { where?: (raw: Recor
     }
     return out
   })
+}
+
+/** One page of a paged list: its records (see `records`) and the page count (0 when missing). */
+/* @__NO_SIDE_EFFECTS__ */
+export function page<T>(item: AnswerSchema<T>, options: Parameters<typeof records<T>>[1] = {}) {
+  return record({ list: records(item, options), total_page: count })
 }
 
 // ---- parameters ----
@@ -175,6 +195,7 @@ const REFUSED_KIND = 'refused'
  * A parameter piece: `Sent` is what the app sends, `read` turns the raw field into the handler's
  * value or refuses it.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function piece<Sent, Out>(read: (field: RawField) => Out | Refusal) {
   return v.pipe(
     v.custom<Sent>(() => true),
@@ -241,41 +262,49 @@ function readInt(field: RawField, rule: IntRule): number | Refusal {
 }
 
 /** The trimmed text of a parameter, "" when absent. */
+/* @__NO_SIDE_EFFECTS__ */
 export function anyText<Sent = string>() {
   return piece<Sent, string>((f) => f.text())
 }
 
 /** A parameter the app sends that the server does not read. */
+/* @__NO_SIDE_EFFECTS__ */
 export function unread<Sent = string>() {
   return piece<Sent, undefined>(() => undefined)
 }
 
 /** A required text: missing, too long or not matching `pattern` is refused. */
+/* @__NO_SIDE_EFFECTS__ */
 export function requiredText<Sent = string>(rule: TextRule = {}) {
   return piece<Sent, string>((f) => readText(f, rule))
 }
 
 /** A text that may be absent (undefined then); present, it is checked as `requiredText`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function optionalTextParam<Sent = string | undefined>(rule: TextRule = {}) {
   return piece<Sent, string | undefined>((f) => (f.has() ? readText(f, rule) : undefined))
 }
 
 /** A required whole number within `min` and `max`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function int<Sent = number>(rule: IntRule = {}) {
   return piece<Sent, number>((f) => readInt(f, rule))
 }
 
 /** An identifier sent as a number or its text, read as a whole number. */
+/* @__NO_SIDE_EFFECTS__ */
 export function idParam(rule: IntRule = {}) {
   return int<Id>(rule)
 }
 
 /** A whole number that may be absent (`fallback` then); present, it is checked as `int`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function intOr<Sent = number | undefined, F extends number | null | undefined = undefined>(fallback: F, rule: IntRule = {}) {
   return piece<Sent, number | F>((f) => (f.has() ? readInt(f, rule) : fallback))
 }
 
 /** 1/0 or "true"/"false"; absent is `fallback`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function flag<Sent = Flag | boolean>(fallback = false) {
   return piece<Sent, boolean>((f) => {
     const t = f.text()
@@ -289,6 +318,7 @@ export function flag<Sent = Flag | boolean>(fallback = false) {
 }
 
 /** One of `values` (matched without regard to case), answered as written there. */
+/* @__NO_SIDE_EFFECTS__ */
 export function oneOf<const T extends string, Sent = T>(values: readonly T[], rule: TextRule = {}) {
   return piece<Sent, T>((f) => {
     const t = readText(f, rule)
@@ -298,21 +328,25 @@ export function oneOf<const T extends string, Sent = T>(values: readonly T[], ru
 }
 
 /** The trimmed non-empty texts of a list parameter (`key[]`, or one value); [] when absent. */
+/* @__NO_SIDE_EFFECTS__ */
 export function list<Sent = Array<string | number> | string | number | undefined>() {
   return piece<Sent, string[]>((f) => f.list())
 }
 
 /** An 11-digit mainland mobile number. */
+/* @__NO_SIDE_EFFECTS__ */
 export function phone<Sent = string>() {
   return requiredText<Sent>({ missing: '请输入手机号', invalid: '请输入正确的手机号码', pattern: PHONE_RE })
 }
 
 /** A six-digit SMS code. */
+/* @__NO_SIDE_EFFECTS__ */
 export function smsCode<Sent = string>() {
   return requiredText<Sent>({ missing: '请输入验证码', invalid: '验证码格式不正确', pattern: /^\d{6}$/ })
 }
 
 /** The lowercase hexadecimal MD5 digest of a login password. */
+/* @__NO_SIDE_EFFECTS__ */
 export function passwordDigest<Sent = string>() {
   return piece<Sent, string>((f) => {
     const t = readText(f, { missing: '请输入密码', invalid: '密码格式不正确', pattern: DIGEST_RE })
@@ -321,6 +355,7 @@ export function passwordDigest<Sent = string>() {
 }
 
 /** The paging parameters of a paged list: pages count from 1, `count` is capped at 100. */
+/* @__NO_SIDE_EFFECTS__ */
 export function paging(defaultCount = 10) {
   return {
     page: intOr<number, number>(1, { invalid: '页码格式不正确', min: 1 }),
@@ -335,6 +370,7 @@ type Read<E extends Entries> = { [K in keyof E]: v.InferOutput<E[K]> }
 type Flat<T> = { [K in keyof T]: T[K] }
 
 /** The parameters of an endpoint: the fields are checked in their order, the first refusal ends the reading. */
+/* @__NO_SIDE_EFFECTS__ */
 export function params<E extends Entries>(entries: E) {
   return v.pipe(
     v.custom<Flat<Sent<E>>>(() => true),
@@ -365,8 +401,7 @@ export function refusalOf(issues: readonly v.BaseIssue<unknown>[]): Refusal {
 
 export type Method = 'GET' | 'POST'
 
-/** One value of a call's parameters, as the app encodes them (arrays as "key[]=…"). */
-export type ParamValue = string | number | boolean | null | undefined | Array<string | number>
+export type { ParamValue }
 
 /** Parameters as the app sends them. */
 export type SentParams = { [name: string]: ParamValue }
@@ -382,6 +417,7 @@ export interface Endpoint<P extends string = string, M extends Method = Method, 
   readonly data: AnswerSchema<D>
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function endpoint<const P extends string, const M extends Method, In extends object, Out, D>(
   path: P,
   method: M,
@@ -395,6 +431,7 @@ export function endpoint<const P extends string, const M extends Method, In exte
 export type EndpointMap<E extends readonly Endpoint[]> = { [X in E[number] as X['path']]: X }
 
 /** A controller's endpoints keyed by their paths (for the sandbox and the tests; the app imports the declarations by name). */
+/* @__NO_SIDE_EFFECTS__ */
 export function endpointMap<const E extends readonly Endpoint[]>(...endpoints: E): EndpointMap<E> {
   return Object.fromEntries(endpoints.map((e) => [e.path, e])) as EndpointMap<E>
 }
