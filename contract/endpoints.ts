@@ -8,6 +8,7 @@ import type { Endpoint as Declaration, ParamsIn, ParamsOut, DataIn } from './sch
 import { AddressEndpoints } from './address'
 import { CartEndpoints } from './cart'
 import { JgqEndpoints } from './jgq'
+import { RecommendEndpoints } from './recommend'
 
 import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
@@ -17,7 +18,6 @@ import type { MessageEndpoints } from './message'
 import type { OrderEndpoints } from './order'
 import type { PayControllerEndpoints } from './payController'
 import type { PhoneChargeEndpoints } from './phoneCharge'
-import type { RecommendEndpoints } from './recommend'
 import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
@@ -33,7 +33,7 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -44,7 +44,6 @@ interface Typed
     LoginEndpoints,
     OrderEndpoints,
     PayControllerEndpoints,
-    RecommendEndpoints,
     TaskPackageEndpoints,
     UploadEndpoints,
     UserEndpoints,

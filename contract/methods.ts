@@ -59,7 +59,6 @@ export const ENDPOINT_METHODS = {
   'login/forget_password': 'POST',
   'login/update_cid': 'GET',
   'login/logOut': 'GET',
-  'Recommend/newList': 'GET',
   'upload/img': 'POST',
   'user/version_update': 'GET',
   'user/user_phone_save': 'POST',
