@@ -7,18 +7,6 @@
 import type { DeclaredPath, EndpointPath, MethodOf } from './endpoints'
 
 export const ENDPOINT_METHODS = {
-  'index/index': 'GET',
-  'index/type_list': 'GET',
-  'index/getTypeList': 'GET',
-  'index/recommend_shop': 'GET',
-  'index/getRecomendList': 'GET',
-  'index/getClassList': 'GET',
-  'index/searchGoods': 'GET',
-  'index/searchShop': 'GET',
-  'index/classGoods': 'GET',
-  'index/getShopList': 'GET',
-  'Index/isIos': 'GET',
-  'index/video_money': 'GET',
   'order/confirm_order': 'GET',
   'Order/OrderInfos': 'GET',
   'Order/addOrder': 'GET',
