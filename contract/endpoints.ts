@@ -7,12 +7,12 @@
 import type { Endpoint as Declaration, ParamsIn, ParamsOut, DataIn } from './schema'
 import { AddressEndpoints } from './address'
 import { CartEndpoints } from './cart'
+import { GoodsEndpoints } from './goods'
 import { IndexEndpoints } from './indexController'
 import { JgqEndpoints } from './jgq'
 import { RecommendEndpoints } from './recommend'
 
 import type { AppEndpoints } from './app'
-import type { GoodsEndpoints } from './goods'
 import type { LoginEndpoints } from './login'
 import type { MessageEndpoints } from './message'
 import type { OrderEndpoints } from './order'
@@ -33,14 +33,13 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints }
 
 type Declared = typeof ENDPOINTS
 
 /** The endpoints of the controllers still written as interfaces. */
 interface Typed
-  extends GoodsEndpoints,
-    LoginEndpoints,
+  extends LoginEndpoints,
     OrderEndpoints,
     PayControllerEndpoints,
     TaskPackageEndpoints,

@@ -103,6 +103,9 @@ export function entriesOf(value: unknown): unknown[] {
   return Array.isArray(list) ? list : []
 }
 
+/** The non-empty texts (or numbers as text) of a list, or of the `list` of a record; [] for anything else. */
+export const textList = always((x) => entriesOf(x).map((e) => optionalTextOf(e) ?? '').filter((t) => t !== ''))
+
 /** An amount in hundredths: numbers and numeric text pass as they are (text keeps large values exact), anything else is 0. */
 export function amountOf(x: unknown): number | string {
   return typeof x === 'number' && Number.isFinite(x) ? x : typeof x === 'string' && /^-?\d+(\.\d+)?$/.test(x.trim()) ? x.trim() : 0
@@ -310,6 +313,16 @@ export function idParam(rule: IntRule = {}) {
 /* @__NO_SIDE_EFFECTS__ */
 export function intOr<Sent = number | undefined, F extends number | null | undefined = undefined>(fallback: F, rule: IntRule = {}) {
   return piece<Sent, number | F>((f) => (f.has() ? readInt(f, rule) : fallback))
+}
+
+/** One of the whole numbers `values`, required; another number is refused as ill-formed. */
+/* @__NO_SIDE_EFFECTS__ */
+export function intIn<const T extends number, Sent = T>(values: readonly T[], rule: IntRule = {}) {
+  return piece<Sent, T>((f) => {
+    const n = readInt(f, rule)
+    if (n instanceof Refusal) return n
+    return values.find((x) => x === n) ?? invalidMsg(f, rule)
+  })
 }
 
 /** One of the whole numbers `values`; absent is `fallback`, another number is refused as ill-formed. */
