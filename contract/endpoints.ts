@@ -11,6 +11,7 @@ import { GoodsEndpoints } from './goods'
 import { IndexEndpoints } from './indexController'
 import { JgqEndpoints } from './jgq'
 import { RecommendEndpoints } from './recommend'
+import { UserSupplierEndpoints } from './userSupplier'
 
 import type { AppEndpoints } from './app'
 import type { LoginEndpoints } from './login'
@@ -24,7 +25,6 @@ import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
 import type { UserElpEndpoints } from './userElp'
-import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserInviteEndpoints } from './userInvite'
 import type { UserExtractEndpoints } from './userExtract'
 import type { BankEndpoints } from './bank'
@@ -33,7 +33,7 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserSupplierEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -48,7 +48,6 @@ interface Typed
     UserConsumersEndpoints,
     UserEleEndpoints,
     UserElpEndpoints,
-    UserSupplierEndpoints,
     UserInviteEndpoints,
     AppEndpoints,
     UserExtractEndpoints,
