@@ -6,6 +6,7 @@ import { evaluate, evaluateTarget } from '@/api/order'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { usePictures } from './pictures'
+import { accepted } from '@/api/call'
 
 export const MAX_TEXT = 500
 
@@ -23,8 +24,7 @@ export function useEvaluate(page: PageHandle<'pages/my/evaluate/evaluate'>) {
     id = query.id
     void (async () => {
       const res = await evaluateTarget(kind, id)
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       target.value = res.data
     })()
   })
