@@ -33,6 +33,16 @@ export function accepted<T>(res: Result<T>, page: { toast(text: string): void })
   return false
 }
 
+/**
+ * Whether the call succeeded, its `msg` shown as a toast of `page` either way (an action whose
+ * answer tells how it went, "删除成功" as well as a refusal); no answer at all stays silent.
+ */
+export function told<T>(res: Result<T>, page: { toast(text: string): void }): res is ApiResponse<T> {
+  if (!res) return false
+  page.toast(res.msg)
+  return res.success
+}
+
 /** Parameters as the client encodes them. */
 type Sent = { [name: string]: ParamValue }
 
