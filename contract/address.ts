@@ -68,7 +68,8 @@ const regionCode = requiredText<Id>({ missing: '请选择所在区域', invalid:
 
 /**
  * Saving an address: a new one when `index` is empty, otherwise the user's address `index`. The
- * region's codes must name one region of the division table; the server checks that after these.
+ * region's codes must name one region of the division table; the server checks that once it has
+ * read them, before the detail.
  */
 export const addAddressParams = params({
   /** The edited address's id; "" for a new address. */

@@ -414,26 +414,43 @@ type Sent<E extends Entries> = { [K in Exclude<keyof E, OptionalKeys<E>>]: v.Inf
 type Read<E extends Entries> = { [K in keyof E]: v.InferOutput<E[K]> }
 type Flat<T> = { [K in keyof T]: T[K] }
 
-/** The parameters of an endpoint: the fields are checked in their order, the first refusal ends the reading. */
+/**
+ * One field of the parameters read by its piece: its value (undefined when it has none), or
+ * its refusal.
+ */
+export function readField(schema: ParamSchema, name: string, raw: Record<string, unknown>): { value: unknown } | Refusal {
+  const read = v.safeParse(schema, new RawField(name, raw[name], raw))
+  return read.success ? { value: read.output } : refusalOf(read.issues)
+}
+
+/**
+ * The parameters of an endpoint: the fields are checked in their order, the first refusal ends
+ * the reading. `fields` are the pieces by name, for a reader that reads them one by one.
+ */
 /* @__NO_SIDE_EFFECTS__ */
 export function params<E extends Entries>(entries: E) {
-  return v.pipe(
+  const schema = v.pipe(
     v.custom<Flat<Sent<E>>>(() => true),
     v.rawTransform<Flat<Sent<E>>, Flat<Read<E>>>(({ dataset, addIssue, NEVER }) => {
       const raw = asRecord(dataset.value)
       const out: Record<string, unknown> = {}
-      for (const [name, schema] of Object.entries(entries)) {
-        const read = v.safeParse(schema, new RawField(name, raw[name], raw))
-        if (!read.success) {
-          const [issue] = read.issues
-          addIssue({ message: issue.message, ...(issue.expected === REFUSED_KIND ? { expected: REFUSED_KIND } : {}) })
+      for (const [name, piece] of Object.entries(entries)) {
+        const read = readField(piece, name, raw)
+        if (read instanceof Refusal) {
+          addIssue({ message: read.msg, ...(read.kind === 'refused' ? { expected: REFUSED_KIND } : {}) })
           return NEVER
         }
-        if (read.output !== undefined) out[name] = read.output
+        if (read.value !== undefined) out[name] = read.value
       }
       return out as Flat<Read<E>>
     }),
   )
+  return Object.assign(schema, { fields: entries as Entries })
+}
+
+/** The pieces of parameters declared with `params`, by name; undefined for another schema. */
+export function fieldsOf(schema: object): Record<string, ParamSchema> | undefined {
+  return 'fields' in schema && isRecord(schema.fields) ? (schema.fields as Entries) : undefined
 }
 
 /** The refusal of parameters that `params` did not accept: its message and kind. */

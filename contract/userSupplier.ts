@@ -96,7 +96,7 @@ export const supplierUploadParams = params({
 export type SupplierUploadParams = v.InferInput<typeof supplierUploadParams>
 
 // The form's checks, in the order of the form. Whether a path names a file this user uploaded
-// for that very slot, and whether the category exists, the server checks after these.
+// for that very slot, and whether the category exists, the server checks as it reads each.
 
 /** A required text of the form: missing or too long is a bad parameter. */
 function formText(label: string, max = 50) {

@@ -6,7 +6,7 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
-import { refusalOf } from '../../contract/schema'
+import { fieldsOf, readField, Refusal, refusalOf } from '../../contract/schema'
 import { sessionUser, sha256 } from './auth'
 import type { Db } from './db'
 import { ApiFailure, LOGIN_EXPIRED_MSG, Status, type Envelope } from './envelope'
@@ -20,9 +20,12 @@ export type Method = 'GET' | 'POST' | 'ANY'
 
 export interface CallContext<I = unknown> {
   /**
-   * The call's parameters read by the endpoint's declaration (contract/<controller>.ts). Read
-   * on first use, so a handler that checks the sign-in first still refuses a stranger before
-   * his parameters: a bad parameter ends the call there with the declaration's refusal.
+   * The call's parameters read by the endpoint's declaration (contract/<controller>.ts), as the
+   * handler asks for them: reading a field reads the declared fields up to it, in their order,
+   * and a bad one ends the call there with the declaration's refusal (listing or spreading the
+   * input reads them all). So a handler that checks the sign-in first still refuses a stranger
+   * before his parameters, and one that looks a record up between two fields refuses a missing
+   * record before a bad later field.
    */
   readonly input: I
   /** The raw parameters, for the endpoints not declared with the contract's pieces. */
@@ -177,8 +180,38 @@ export function clientOf(request: FastifyRequest): string {
 export function readInput<S extends InputSchema>(schema: S, params: Params): v.InferOutput<S> {
   const read = v.safeParse(schema, params.raw, { abortEarly: true })
   if (read.success) return read.output
-  const refusal = refusalOf(read.issues)
-  throw new ApiFailure(refusal.msg, refusal.kind === 'refused' ? Status.refused : Status.badParam)
+  throw failure(refusalOf(read.issues))
+}
+
+function failure(refusal: Refusal): ApiFailure {
+  return new ApiFailure(refusal.msg, refusal.kind === 'refused' ? Status.refused : Status.badParam)
+}
+
+/** The parameters read by `schema` field by field as they are asked for (see `CallContext.input`). */
+function inputOf(schema: InputSchema, params: Params): unknown {
+  const fields = fieldsOf(schema)
+  if (!fields) return readInput(schema, params)
+  const names = Object.keys(fields)
+  const read: Record<string, unknown> = {}
+  let next = 0
+  const readUpTo = (name?: string) => {
+    const end = name !== undefined && names.includes(name) ? names.indexOf(name) + 1 : names.length
+    for (; next < end; next++) {
+      const field = names[next]!
+      const value = readField(fields[field]!, field, params.raw)
+      if (value instanceof Refusal) throw failure(value)
+      if (value.value !== undefined) read[field] = value.value
+    }
+  }
+  return new Proxy(read, {
+    get: (target, key) => {
+      if (typeof key === 'string') readUpTo(key)
+      return Reflect.get(target, key)
+    },
+    has: (target, key) => (readUpTo(), Reflect.has(target, key)),
+    ownKeys: (target) => (readUpTo(), Reflect.ownKeys(target)),
+    getOwnPropertyDescriptor: (target, key) => (readUpTo(), Reflect.getOwnPropertyDescriptor(target, key)),
+  })
 }
 
 export function makeContext(request: FastifyRequest, reply: FastifyReply, params: Params, services: SandboxServices, schema?: InputSchema): CallContext {
@@ -196,7 +229,7 @@ export function makeContext(request: FastifyRequest, reply: FastifyReply, params
   let input: { value: unknown } | undefined
   return {
     get input() {
-      input ??= { value: schema ? readInput(schema, params) : undefined }
+      input ??= { value: schema ? inputOf(schema, params) : undefined }
       return input.value
     },
     params,

@@ -101,6 +101,8 @@ describe('saving', () => {
     [{ county_id: '310115' }, '所在区域不正确'],
     [{ city_id: '310100', county_id: '310115' }, '所在区域不正确'],
     [{ address: '' }, '请输入详细地址'],
+    // the region is looked up before the detail is read
+    [{ county_id: '999999', address: '' }, '所在区域不正确'],
     [{ lng: '181' }, '参数格式不正确：lng'],
   ])('refuses %o with %s', async (over, msg) => {
     expect(await s.get('Address/addAddress', form(over), other)).toMatchObject({ success: false, msg })

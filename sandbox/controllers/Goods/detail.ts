@@ -109,8 +109,8 @@ export function detailEndpoints(api: ControllerApi<'Goods'>): void {
   // The app sends its actions without naming a method; a POST is answered alike.
   api.any('collectShop', (ctx) => {
     const user = ctx.user()
-    const { goods_index: goodsId, status } = ctx.input
-    const goods = goodsOrRefuse(ctx.db, goodsId)
+    const goods = goodsOrRefuse(ctx.db, ctx.input.goods_index)
+    const { status } = ctx.input
     ctx.transaction(() => {
       if (status === 1) {
         ctx.db.prepare('INSERT OR IGNORE INTO goods_collections (user_id, goods_id, add_time) VALUES (?, ?, ?)').run(user.user_id, goods.goods_id, ctx.nowSeconds())

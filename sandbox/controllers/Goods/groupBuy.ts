@@ -241,8 +241,8 @@ export function groupBuyEndpoints(api: ControllerApi<'Goods'>): void {
     const { db } = ctx
     const user = ctx.optionalUser()
     const now = ctx.nowSeconds()
-    const { group_goods_index: activityId, goods_index: goodsId } = ctx.input
-    const a = activityOrRefuse(db, activityId)
+    const a = activityOrRefuse(db, ctx.input.group_goods_index)
+    const goodsId = ctx.input.goods_index
     if (a.goods_id !== goodsId) return refuse('该商品不在此拼团活动中')
     const goods = findGoods(db, goodsId) ?? refuse('商品不存在')
     const state = ctx.transaction(() => {

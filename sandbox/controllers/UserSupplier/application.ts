@@ -107,8 +107,9 @@ function applicationOf(row: ApplicationRow): SupplierApplication {
 }
 
 /**
- * The references of a submission its declaration cannot check, in the order of the form: the
- * category exists, and every path names a file this user uploaded for that very slot.
+ * The references of a submission its declaration cannot check, each as soon as its field is
+ * read (the form's fields are read in their order as they are asked for): the category exists,
+ * and every path names a file this user uploaded for that very slot.
  */
 function checkReferences(db: Db, form: SupplierForm, userId: number): void {
   const uploaded = db.prepare('SELECT module FROM uploads WHERE path = ? AND user_id = ?')
