@@ -19,10 +19,10 @@
 //  4. The sandbox's handler in sandbox/controllers/<controller>/index.ts, with the method the app
 //     sends (or `api.any`):
 //        api.get('getComment', (ctx) => { const { page, count } = ctx.input; return ok({ list, total_page }) })
-//     `ctx.input` holds the parameters read by the declaration, field by field in their order
-//     as the handler reads them (after its sign-in check, and around any lookup between two
-//     fields); a bad one ends the call with its refusal. The answer is typed as the
-//     declaration's `data`. sandbox/contract.test.ts checks that every endpoint has its handler.
+//     `ctx.input` holds the parameters read by the declaration, in their order, when the handler
+//     first takes them (after its sign-in check); a bad one ends the call with its refusal.
+//     `ctx.field(name)` reads them only up to `name`, for a lookup between two fields. The
+//     answer is typed as the declaration's `data`. sandbox/contract.test.ts checks that every endpoint has its handler.
 //
 // Controllers not yet declared this way keep `Endpoint<Params, Data, Method>` interfaces below,
 // a hand decoder in src/api/ and a line in contract/methods.ts.

@@ -6,7 +6,7 @@
 
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import * as v from 'valibot'
-import { fieldsOf, readField, Refusal, refusalOf } from '../../contract/schema'
+import { fieldsOf, isRecord, readField, Refusal, refusalOf } from '../../contract/schema'
 import { sessionUser, sha256 } from './auth'
 import type { Db } from './db'
 import { ApiFailure, LOGIN_EXPIRED_MSG, Status, type Envelope } from './envelope'
@@ -20,14 +20,18 @@ export type Method = 'GET' | 'POST' | 'ANY'
 
 export interface CallContext<I = unknown> {
   /**
-   * The call's parameters read by the endpoint's declaration (contract/<controller>.ts), as the
-   * handler asks for them: reading a field reads the declared fields up to it, in their order,
-   * and a bad one ends the call there with the declaration's refusal (listing or spreading the
-   * input reads them all). So a handler that checks the sign-in first still refuses a stranger
-   * before his parameters, and one that looks a record up between two fields refuses a missing
-   * record before a bad later field.
+   * The call's parameters read by the endpoint's declaration (contract/<controller>.ts), all of
+   * them, in their declared order, when the handler first takes them: a bad one ends the call
+   * there with the declaration's refusal. So a handler that checks the sign-in first still
+   * refuses a stranger before his parameters.
    */
   readonly input: I
+  /**
+   * One parameter, reading the declared fields up to it (in their order) and no further: for a
+   * handler that looks a record up between two fields, so that a missing record is refused
+   * before a bad later field. `input` then reads the rest.
+   */
+  field<K extends keyof I & string>(name: K): I[K]
   /** The raw parameters, for the endpoints not declared with the contract's pieces. */
   params: Params
   db: Db
@@ -187,31 +191,47 @@ function failure(refusal: Refusal): ApiFailure {
   return new ApiFailure(refusal.msg, refusal.kind === 'refused' ? Status.refused : Status.badParam)
 }
 
-/** The parameters read by `schema` field by field as they are asked for (see `CallContext.input`). */
-function inputOf(schema: InputSchema, params: Params): unknown {
-  const fields = fieldsOf(schema)
-  if (!fields) return readInput(schema, params)
-  const names = Object.keys(fields)
-  const read: Record<string, unknown> = {}
-  let next = 0
-  const readUpTo = (name?: string) => {
-    const end = name !== undefined && names.includes(name) ? names.indexOf(name) + 1 : names.length
-    for (; next < end; next++) {
-      const field = names[next]!
-      const value = readField(fields[field]!, field, params.raw)
+/** Reads the parameters of a declaration field by field, in their declared order (see `CallContext.field`). */
+class InputReader {
+  private readonly fields: Record<string, InputSchema> | undefined
+  private readonly names: string[]
+  private next = 0
+  private whole: { value: unknown } | undefined
+  private readonly read: Record<string, unknown> = {}
+
+  constructor(
+    private readonly schema: InputSchema,
+    private readonly params: Params,
+  ) {
+    this.fields = fieldsOf(schema)
+    this.names = this.fields ? Object.keys(this.fields) : []
+  }
+
+  /** Reads the fields up to `name` (all of them without one). */
+  private upTo(name?: string): void {
+    if (!this.fields) {
+      this.whole ??= { value: readInput(this.schema, this.params) }
+      return
+    }
+    const end = name !== undefined && this.names.includes(name) ? this.names.indexOf(name) + 1 : this.names.length
+    for (; this.next < end; this.next++) {
+      const field = this.names[this.next]!
+      const value = readField(this.fields[field]!, field, this.params.raw)
       if (value instanceof Refusal) throw failure(value)
-      if (value.value !== undefined) read[field] = value.value
+      if (value.value !== undefined) this.read[field] = value.value
     }
   }
-  return new Proxy(read, {
-    get: (target, key) => {
-      if (typeof key === 'string') readUpTo(key)
-      return Reflect.get(target, key)
-    },
-    has: (target, key) => (readUpTo(), Reflect.has(target, key)),
-    ownKeys: (target) => (readUpTo(), Reflect.ownKeys(target)),
-    getOwnPropertyDescriptor: (target, key) => (readUpTo(), Reflect.getOwnPropertyDescriptor(target, key)),
-  })
+
+  all(): unknown {
+    this.upTo()
+    return this.whole ? this.whole.value : this.read
+  }
+
+  field(name: string): unknown {
+    this.upTo(name)
+    const source = this.whole ? this.whole.value : this.read
+    return isRecord(source) ? source[name] : undefined
+  }
 }
 
 export function makeContext(request: FastifyRequest, reply: FastifyReply, params: Params, services: SandboxServices, schema?: InputSchema): CallContext {
@@ -226,12 +246,13 @@ export function makeContext(request: FastifyRequest, reply: FastifyReply, params
     resolved = row && row.status === 1 ? row : null
     return resolved
   }
-  let input: { value: unknown } | undefined
+  let reader: InputReader | undefined
+  const readerOf = () => (schema ? (reader ??= new InputReader(schema, params)) : undefined)
   return {
     get input() {
-      input ??= { value: schema ? inputOf(schema, params) : undefined }
-      return input.value
+      return readerOf()?.all()
     },
+    field: (name: string) => readerOf()?.field(name),
     params,
     db,
     now,

@@ -117,12 +117,10 @@ export default defineController('Address', { migrations: [m014], seed: seedAddre
   // The app sends it without naming a method; a POST is answered alike.
   api.any('addAddress', (ctx) => {
     const user = ctx.user()
-    // read in the order of the form: the region is looked up before the detail is read
-    const input = ctx.input
-    const { index: editing, contacts, phone } = input
-    const region = regionOf(input.province_id, input.city_id, input.county_id) ?? refuse(BAD_REGION)
-    const { address: detail, lng, lat, default_address: wantsDefault } = input
-    const sentFull = input.full_address ?? ''
+    // the region is looked up before the detail is read, in the order of the form
+    const region = regionOf(ctx.field('province_id'), ctx.field('city_id'), ctx.field('county_id')) ?? refuse(BAD_REGION)
+    const { index: editing, contacts, phone, address: detail, lng, lat, default_address: wantsDefault, full_address } = ctx.input
+    const sentFull = full_address ?? ''
 
     ctx.transaction(() => {
       const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(user.user_id) as { n: number }).n

@@ -109,7 +109,8 @@ export function detailEndpoints(api: ControllerApi<'Goods'>): void {
   // The app sends its actions without naming a method; a POST is answered alike.
   api.any('collectShop', (ctx) => {
     const user = ctx.user()
-    const goods = goodsOrRefuse(ctx.db, ctx.input.goods_index)
+    // the goods is looked up before the status is read
+    const goods = goodsOrRefuse(ctx.db, ctx.field('goods_index'))
     const { status } = ctx.input
     ctx.transaction(() => {
       if (status === 1) {

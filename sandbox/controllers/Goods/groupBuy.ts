@@ -241,7 +241,8 @@ export function groupBuyEndpoints(api: ControllerApi<'Goods'>): void {
     const { db } = ctx
     const user = ctx.optionalUser()
     const now = ctx.nowSeconds()
-    const a = activityOrRefuse(db, ctx.input.group_goods_index)
+    // the activity is looked up before the goods is read
+    const a = activityOrRefuse(db, ctx.field('group_goods_index'))
     const goodsId = ctx.input.goods_index
     if (a.goods_id !== goodsId) return refuse('该商品不在此拼团活动中')
     const goods = findGoods(db, goodsId) ?? refuse('商品不存在')

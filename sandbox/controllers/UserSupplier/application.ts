@@ -108,25 +108,25 @@ function applicationOf(row: ApplicationRow): SupplierApplication {
 
 /**
  * The references of a submission its declaration cannot check, each as soon as its field is
- * read (the form's fields are read in their order as they are asked for): the category exists,
- * and every path names a file this user uploaded for that very slot.
+ * read (`field` reads the form's fields in their order up to the one asked for): the category
+ * exists, and every path names a file this user uploaded for that very slot.
  */
-function checkReferences(db: Db, form: SupplierForm, userId: number): void {
+function checkReferences(db: Db, form: { field<K extends keyof SupplierForm & string>(name: K): SupplierForm[K] }, userId: number): void {
   const uploaded = db.prepare('SELECT module FROM uploads WHERE path = ? AND user_id = ?')
   const own = (path: string, kind: SupplierUploadKind, label: string) => {
     if (path === '') return
     const row = uploaded.get(path, userId) as { module: string } | undefined
     if (row?.module !== moduleOf(kind)) refuse(`${label}无效，请重新上传`)
   }
-  if (!db.prepare('SELECT 1 FROM supplier_scopes WHERE scope_index = ?').get(form.scope_index)) refuse('请选择经营类别')
-  own(form.logo, 'logo', '店铺logo')
-  for (const path of form.shop_images) own(path, 'shop', '店铺照片')
-  own(form.video, 'video', '视频')
-  own(form.video_cover, 'cover', '视频封面')
-  own(form.card_front, 'card_front', '身份证人像面')
-  own(form.card_back, 'card_back', '身份证国徽面')
-  own(form.licence, 'licence', '营业执照照片')
-  for (const path of form.permits) own(path, 'permit', '其他相关许可证照片')
+  if (!db.prepare('SELECT 1 FROM supplier_scopes WHERE scope_index = ?').get(form.field('scope_index'))) refuse('请选择经营类别')
+  own(form.field('logo'), 'logo', '店铺logo')
+  for (const path of form.field('shop_images')) own(path, 'shop', '店铺照片')
+  own(form.field('video'), 'video', '视频')
+  own(form.field('video_cover'), 'cover', '视频封面')
+  own(form.field('card_front'), 'card_front', '身份证人像面')
+  own(form.field('card_back'), 'card_back', '身份证国徽面')
+  own(form.field('licence'), 'licence', '营业执照照片')
+  for (const path of form.field('permits')) own(path, 'permit', '其他相关许可证照片')
 }
 
 export function declareApplication(api: ControllerApi<'UserSupplier'>): void {
@@ -143,8 +143,8 @@ export function declareApplication(api: ControllerApi<'UserSupplier'>): void {
 
   api.post('submitSupplier', (ctx) => {
     const user = ctx.user()
+    checkReferences(ctx.db, ctx, user.user_id)
     const form = ctx.input
-    checkReferences(ctx.db, form, user.user_id)
     ctx.transaction(() => {
       const row = findApplication(ctx.db, user.user_id)
       if (row?.supplier_status === SUPPLIER_PENDING) refuse('您的入驻申请正在审核中，请耐心等待')
