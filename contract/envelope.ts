@@ -1,32 +1,31 @@
 // The contract between the app and the server: the answer envelope, and for every endpoint its
-// parameters and the `data` of its answer. Both sides import these types — the app's resource
-// functions in src/api/ and the sandbox's handlers — so an answer's shape is written once.
-// Types only: nothing here exists at run time, so importing it adds nothing to the app bundle.
+// parameters, the `data` of its answer and its method, declared once at run time with the pieces
+// of ./schema (valibot). The app reads answers by the declarations, the sandbox reads and refuses
+// parameters by them, and both take their types from them.
 //
 // Adding an endpoint:
 //  1. In the module of its controller (contract/<controller>.ts, named as the server names the
-//     controller in the API path), declare its parameter type and its answer type, and add a
-//     line to that module's endpoint map, keyed by the full path the app calls:
-//        'Goods/getComment': Endpoint<CommentParams, Page<Comment>, 'GET'>
-//     A new controller module also joins the union in contract/endpoints.ts.
+//     controller in the API path), declare its answer records with `record({...})` and the
+//     lenient answer pieces, its parameters with `params({...})` and the parameter pieces (in the
+//     order the server checks them; each carries its refusal message), and the endpoint with
+//     `endpoint(path, method, params, data)`, e.g. for the path "Goods/getComment":
+//        export const getComment = endpoint(<its path>, 'GET', params(paging(10)), page(Comment))
+//     and add it to the module's `endpointMap(...)`; a new controller's map joins ENDPOINTS in
+//     contract/endpoints.ts. A record's type is `v.InferOutput<typeof Comment>`, under the same name.
 //  2. Records that more than one controller returns (goods, banners, announcements…) live in
 //     contract/records.ts.
-//  3. In src/api/<controller>.ts write its resource function: `call(path, method, params)` and a
-//     decoder that turns whatever arrived into the declared type (see src/core/shape.ts).
-//  4. Add its method to contract/methods.ts (`'Goods/getComment': 'GET'`): the one list that
-//     exists at run time, read only by the sandbox's tests; the compiler asks for the line.
-//  5. The sandbox declares its handler in sandbox/controllers/<controller>/index.ts with the
-//     method the app sends:
-//        api.get('getComment', ({ db }) => ok({ list: db.prepare(…).all() as Comment[], total_page }))
-//     The route types the handler's answer as `DataOf<'Goods/getComment'>` from the controller's
-//     name and the action, so a misspelt or mistyped field in `ok(…)`, or `api.post` for a GET
-//     endpoint, does not compile. Cast each SQL result to the contract's row type once, where
-//     the query runs (`.all() as Comment[]`); a handler written apart from its route returns
-//     `Answer<'Goods/getComment'>` (sandbox/core/envelope.ts). sandbox/contract.test.ts checks
-//     that every endpoint here has its handler.
+//  3. In src/api/<controller>.ts its resource function: `call(Goods.getComment, { page, count })`
+//     after `import * as Goods from '@contract/goods'`.
+//  4. The sandbox's handler in sandbox/controllers/<controller>/index.ts, with the method the app
+//     sends (or `api.any`):
+//        api.get('getComment', (ctx) => { const { page, count } = ctx.input; return ok({ list, total_page }) })
+//     `ctx.input` holds the parameters read by the declaration, in their order, when the handler
+//     first takes them (after its sign-in check); a bad one ends the call with its refusal.
+//     `ctx.field(name)` reads them only up to `name`, for a lookup between two fields. The
+//     answer is typed as the declaration's `data`. sandbox/contract.test.ts checks that every endpoint has its handler.
 //
-// Optional fields are those an answer may lack; numbers the server may send as text are typed
-// as they are decoded by the app (see each field).
+// Controllers not yet declared this way keep `Endpoint<Params, Data, Method>` interfaces below,
+// a hand decoder in src/api/ and a line in contract/methods.ts.
 
 /** The envelope of every answer. */
 export interface Envelope<T = unknown> {

@@ -1,16 +1,17 @@
 // The `jgq` controller: the entry row of the home screen.
 
-import type { Endpoint, NoParams } from './envelope'
-import type { Id } from './records'
+import type * as v from 'valibot'
+import { endpoint, endpointMap, optionalId, optionalText, params, record, records } from './schema'
 
 /** One shortcut of the entry row. */
-export interface EntryItem {
-  img?: string
-  name?: string
-  jump_id?: Id
-  value?: string
-}
+export const EntryItem = record({
+  img: optionalText,
+  name: optionalText,
+  jump_id: optionalId,
+  value: optionalText,
+})
+export type EntryItem = v.InferOutput<typeof EntryItem>
 
-export interface JgqEndpoints {
-  'jgq/index': Endpoint<NoParams, EntryItem[]>
-}
+export const index = endpoint('jgq/index', 'GET', params({}), records(EntryItem, { inList: true }))
+
+export const JgqEndpoints = endpointMap(index)

@@ -1,31 +1,12 @@
-// The method of every endpoint of the contract, as a value: the one part of contract/ that
-// exists at run time, for the sandbox's check that it answers each endpoint (sandbox/contract.test.ts).
-// The app does not import it. Its type makes an endpoint missing here, one the contract lacks,
-// or a method other than the endpoint's a compile error, so a new endpoint adds its line here.
+// The method of every endpoint still written as interfaces, as a value, for the sandbox's check
+// that it answers each endpoint (sandbox/contract.test.ts); a controller declared with the
+// pieces of ./schema carries its methods in its declarations and leaves this list. The app does
+// not import it. Its type makes a line missing here, or a method other than the endpoint's, a
+// compile error.
 
-import type { EndpointPath, MethodOf } from './endpoints'
+import type { DeclaredPath, EndpointPath, MethodOf } from './endpoints'
 
 export const ENDPOINT_METHODS = {
-  'index/index': 'GET',
-  'index/type_list': 'GET',
-  'index/getTypeList': 'GET',
-  'index/recommend_shop': 'GET',
-  'index/getRecomendList': 'GET',
-  'index/getClassList': 'GET',
-  'index/searchGoods': 'GET',
-  'index/searchShop': 'GET',
-  'index/classGoods': 'GET',
-  'index/getShopList': 'GET',
-  'Index/isIos': 'GET',
-  'Address/addressList': 'GET',
-  'Address/addAddress': 'GET',
-  'Address/delAddress': 'POST',
-  'Address/setDefault': 'POST',
-  'index/video_money': 'GET',
-  'Cart/addCart': 'GET',
-  'Cart/cartList': 'GET',
-  'Cart/editCart': 'GET',
-  'Cart/deleteCart': 'GET',
   'order/confirm_order': 'GET',
   'Order/OrderInfos': 'GET',
   'Order/addOrder': 'GET',
@@ -48,12 +29,6 @@ export const ENDPOINT_METHODS = {
   'Order/afterSaleList': 'GET',
   'Order/afterSaleInfo': 'GET',
   'PayController/payOrder': 'GET',
-  'Goods/getShopDetail': 'GET',
-  'Goods/collectShop': 'GET',
-  'Goods/getService': 'GET',
-  'Goods/goods_share': 'GET',
-  'Goods/getComment': 'GET',
-  'jgq/index': 'GET',
   'login/verification_code': 'GET',
   'login/login_history': 'POST',
   'login/password_login': 'POST',
@@ -67,7 +42,6 @@ export const ENDPOINT_METHODS = {
   'login/forget_password': 'POST',
   'login/update_cid': 'GET',
   'login/logOut': 'GET',
-  'Recommend/newList': 'GET',
   'upload/img': 'POST',
   'user/version_update': 'GET',
   'user/user_phone_save': 'POST',
@@ -111,17 +85,11 @@ export const ENDPOINT_METHODS = {
   'UserEle/submit_voucher': 'GET',
   'UserEle/complaint': 'GET',
   'UserEle/submit_complaint': 'POST',
-  'UserSupplier/getStore': 'GET',
-  'UserSupplier/getServiceStore': 'GET',
-  'UserSupplier/collectStore': 'GET',
   'UserInvite/invite': 'GET',
   'UserInvite/reg_photo': 'GET',
   'UserInvite/share_poster': 'GET',
   'UserInvite/share_set': 'GET',
   'User/versionLink': 'GET',
-  'goods/getLimit': 'GET',
-  'goods/join_group_work': 'GET',
-  'goods/group_goods_detail': 'GET',
   'order/activity_confirm_order': 'GET',
   'order/activity_submit_order': 'GET',
   'Order/activity_confirm_pay': 'GET',
@@ -148,10 +116,6 @@ export const ENDPOINT_METHODS = {
   'App/feedbackDetail': 'GET',
   'App/question': 'GET',
   'App/help': 'GET',
-  'UserSupplier/getSupplier': 'GET',
-  'UserSupplier/getScope': 'GET',
-  'UserSupplier/upload': 'POST',
-  'UserSupplier/submitSupplier': 'POST',
   'PhoneCharge/get_value': 'GET',
   'PhoneCharge/get_list': 'GET',
-} as const satisfies { [P in EndpointPath]: MethodOf<P> }
+} as const satisfies { [P in Exclude<EndpointPath, DeclaredPath>]: MethodOf<P> }

@@ -4,6 +4,7 @@
 // answers' shapes are checked by the compiler where each controller declares its endpoints;
 // the declarations at the end of this file must fail to compile (`npm run typecheck`).
 import { describe, expect, it } from 'vitest'
+import { ENDPOINTS } from '../contract/endpoints'
 import { ENDPOINT_METHODS } from '../contract/methods'
 import { controllers } from './controllers'
 import { controllerKey, ok, Registry } from './core/api'
@@ -13,7 +14,9 @@ import { defineController } from './core/controller'
 const NOT_IN_CONTRACT: string[] = []
 
 const registry = new Registry(controllers)
-const contractPaths = Object.keys(ENDPOINT_METHODS)
+/** The method of every endpoint: the declarations' and, for controllers still written as interfaces, the list's. */
+const methods: Record<string, 'GET' | 'POST'> = { ...ENDPOINT_METHODS, ...Object.fromEntries(Object.values(ENDPOINTS).map((e) => [e.path, e.method])) }
+const contractPaths = Object.keys(methods)
 const key = (path: string) => {
   const [controller = '', action = ''] = path.split('/')
   return `${controllerKey(controller)}/${action.toLowerCase()}`
@@ -21,7 +24,7 @@ const key = (path: string) => {
 
 describe('the sandbox and the contract', () => {
   it('answers every endpoint of the contract with the method the app sends it with', () => {
-    const unanswered = Object.entries(ENDPOINT_METHODS).flatMap(([path, method]) => {
+    const unanswered = Object.entries(methods).flatMap(([path, method]) => {
       const [controller = '', action = ''] = path.split('/')
       const found = registry.find(controller, action, method)
       if (found === 'unknown') return [`${path}: no handler`]
@@ -35,6 +38,15 @@ describe('the sandbox and the contract', () => {
     const inContract = new Set(contractPaths.map(key))
     const extra = controllers.flatMap((c) => c.routes.map((r) => `${r.controller}/${r.action}`)).filter((p) => !inContract.has(key(p)))
     expect(extra.sort()).toEqual([...NOT_IN_CONTRACT].sort())
+  })
+
+  it('reads the parameters of every declared endpoint by its declaration', () => {
+    const unread = Object.values(ENDPOINTS).flatMap((e) => {
+      const [controller = '', action = ''] = e.path.split('/')
+      const found = registry.find(controller, action, e.method)
+      return typeof found === 'object' && 'handler' in found && found.input !== e.params ? [e.path] : []
+    })
+    expect(unread).toEqual([])
   })
 })
 

@@ -92,19 +92,28 @@ describe('the controllers', () => {
 })
 
 describe('the layers', () => {
-  // Modules that belong to no one controller: the envelope and the joins of contract/, the typed
-  // call of src/api/, and in both the records (and their decoders) that several controllers answer.
-  const shared = { contract: ['envelope', 'endpoints', 'methods', 'records'], 'src/api': ['call', 'records'] }
+  // Modules that belong to no one controller: the envelope, the pieces of the declarations and the
+  // joins of contract/, the typed call of src/api/, and in both the records (and their decoders)
+  // that several controllers answer.
+  const shared = { contract: ['envelope', 'schema', 'endpoints', 'methods', 'records'], 'src/api': ['call', 'records'] }
   const layers = Object.entries(shared).map(([dir, own]) => {
     const files = readdirSync(join(root, '..', dir)).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     const modules = files.map((f) => ({ name: f.slice(0, -3), text: readFileSync(join(root, '..', dir, f), 'utf8') }))
     return { dir, own, modules }
   })
-  // An endpoint as each layer writes it: a key of an endpoint interface, the path of a call.
-  const paths = (dir: string, text: string) =>
-    dir === 'contract'
-      ? [...text.matchAll(/^\s*'([^'/]+\/[^']+)'\s*:\s*Endpoint</gm)].map((m) => m[1]!)
-      : [...text.matchAll(/\b(?:call|apiPath)\(\s*'([^']+)'/g)].map((m) => m[1]!)
+  // An endpoint as each layer writes it: a key of an endpoint interface or a declaration's path,
+  // the path of a call (a declaration called by name, `call(Cart.cartList, …)`, has the path of
+  // its declaration in the contract module it is imported from).
+  const contractText = (module: string) => layers.find((l) => l.dir === 'contract')?.modules.find((m) => m.name === module)?.text ?? ''
+  const declaredPath = (module: string, name: string) => new RegExp(`export const ${name} = endpoint\\(\\s*'([^']+)'`).exec(contractText(module))?.[1] ?? `${module}.${name}`
+  const paths = (dir: string, text: string) => {
+    if (dir === 'contract') {
+      return [...text.matchAll(/^\s*'([^'/]+\/[^']+)'\s*:\s*Endpoint</gm), ...text.matchAll(/\bendpoint\(\s*'([^']+)'/g)].map((m) => m[1]!)
+    }
+    const modules = new Map([...text.matchAll(/import \* as (\w+) from '@contract\/(\w+)'/g)].map((m) => [m[1]!, m[2]!]))
+    const declared = [...text.matchAll(/\bcall\(\s*(\w+)\.(\w+)\b/g)].map((m) => declaredPath(modules.get(m[1]!) ?? m[1]!, m[2]!))
+    return [...[...text.matchAll(/\b(?:call|apiPath)\(\s*'([^']+)'/g)].map((m) => m[1]!), ...declared]
+  }
   const byModule = new Map(controllers.map((c) => [moduleOf(c.name), c.name]))
 
   it.each(layers.map((l) => [l.dir, l]))('%s has one module per controller, named as its folder is', (_dir, l) => {

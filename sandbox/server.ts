@@ -200,7 +200,7 @@ export async function buildServer(options: SandboxOptions): Promise<FastifyInsta
       // a call carrying a secret takes nothing from the address
       const params = new Params(collectParams(found.bodyOnly ? undefined : request.query, body))
       try {
-        return answer(reply, await found.handler(makeContext(request, reply, params, services)))
+        return answer(reply, await found.handler(makeContext(request, reply, params, services, found.input)))
       } catch (err) {
         if (err instanceof ApiFailure) return answer(reply, err.toEnvelope())
         logInternal(request, err)

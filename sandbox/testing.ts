@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { declarationOf, type DataOf, type EndpointPath, type ParamsOf } from '../contract/endpoints'
+import { ENDPOINT_METHODS } from '../contract/methods'
 import { md5 } from './core/auth'
 import type { Db } from './core/db'
 import type { Envelope } from './core/envelope'
@@ -32,6 +34,12 @@ export interface TestServer {
   logs: string[]
   get(path: string, params?: Record<string, string | number>, token?: string): Promise<Answer>
   post(path: string, params?: Record<string, string | number | string[]>, token?: string): Promise<Answer>
+  /**
+   * One call of an endpoint of the contract, with its method and parameters as the app sends
+   * them; the answer is typed as the contract declares it (not read leniently: what the sandbox
+   * sends is what it declares).
+   */
+  call<P extends EndpointPath>(path: P, params: ParamsOf<P>, token?: string): Promise<Envelope<DataOf<P>>>
   /** The latest SMS code of a phone from the development outbox. */
   sms(phone: string): Promise<string>
   /** Signs the demo user in and answers the token. */
@@ -46,6 +54,22 @@ export function form(params: Record<string, string | number | string[]>): string
     else pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
   }
   return pairs.join('&')
+}
+
+/** Parameters as the app encodes them: lists as `key[]`, null and undefined left out, flags as 1 or 0. */
+function sent(params: object): Record<string, string | number | string[]> {
+  const out: Record<string, string | number | string[]> = {}
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined || v === null) continue
+    out[k] = Array.isArray(v) ? v.map(String) : typeof v === 'boolean' ? (v ? 1 : 0) : typeof v === 'number' ? v : String(v)
+  }
+  return out
+}
+
+function methodOf(path: EndpointPath): 'GET' | 'POST' {
+  const declared = declarationOf(path)
+  if (declared) return declared.method
+  return Object.prototype.hasOwnProperty.call(ENDPOINT_METHODS, path) ? ENDPOINT_METHODS[path as keyof typeof ENDPOINT_METHODS] : 'GET'
 }
 
 export async function startTestServer(overrides: Partial<SandboxOptions> = {}): Promise<TestServer> {
@@ -86,6 +110,12 @@ export async function startTestServer(overrides: Partial<SandboxOptions> = {}): 
         payload: form(params),
         headers: { 'content-type': 'application/x-www-form-urlencoded', ...auth(token) },
       })
+      return res.json()
+    },
+    async call(path, params, token) {
+      const fields = sent(params)
+      if (methodOf(path) === 'POST') return server.post(path, fields, token)
+      const res = await app.inject({ method: 'GET', url: `${API_PREFIX}${path}?${form(fields)}`, headers: auth(token) })
       return res.json()
     },
     async sms(phone) {

@@ -5,6 +5,8 @@
 // through `ok` / `fail` (or throws `refuse(...)` from anywhere).
 
 import type { FastifyReply, FastifyRequest } from 'fastify'
+import * as v from 'valibot'
+import { fieldsOf, isRecord, readField, Refusal, refusalOf } from '../../contract/schema'
 import { sessionUser, sha256 } from './auth'
 import type { Db } from './db'
 import { ApiFailure, LOGIN_EXPIRED_MSG, Status, type Envelope } from './envelope'
@@ -16,7 +18,21 @@ export { ok, fail, refuse, written, type Answer, type Refusal } from './envelope
 
 export type Method = 'GET' | 'POST' | 'ANY'
 
-export interface CallContext {
+export interface CallContext<I = unknown> {
+  /**
+   * The call's parameters read by the endpoint's declaration (contract/<controller>.ts), all of
+   * them, in their declared order, when the handler first takes them: a bad one ends the call
+   * there with the declaration's refusal. So a handler that checks the sign-in first still
+   * refuses a stranger before his parameters.
+   */
+  readonly input: I
+  /**
+   * One parameter, reading the declared fields up to it (in their order) and no further: for a
+   * handler that looks a record up between two fields, so that a missing record is refused
+   * before a bad later field. `input` then reads the rest.
+   */
+  field<K extends keyof I & string>(name: K): I[K]
+  /** The raw parameters, for the endpoints not declared with the contract's pieces. */
   params: Params
   db: Db
   /** The server clock in milliseconds (injectable for tests). */
@@ -42,13 +58,25 @@ export interface CallContext {
 }
 
 /** A handler of an endpoint whose answer carries `D` (checked where a controller declares it). */
-export type Handler<D = unknown> = (ctx: CallContext) => Envelope<D> | Promise<Envelope<D>>
+export type Handler<D = unknown, I = unknown> = (ctx: CallContext<I>) => Envelope<D> | Promise<Envelope<D>>
+
+/**
+ * A handler as the registry holds it: its `input` was typed where its controller declared it,
+ * from the same declaration that reads it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RouteHandler = Handler<unknown, any>
+
+/** How a route reads its parameters: the schema of its declaration (`params({...})` of contract/schema.ts). */
+export type InputSchema = v.GenericSchema<unknown, unknown>
 
 export interface RouteDef {
   method: Method
   controller: string
   action: string
-  handler: Handler
+  handler: RouteHandler
+  /** The declaration's reading of the parameters, which gives the handler its `input`. */
+  input?: InputSchema
   /**
    * The server leaves the body unread: the handler streams it from `request` itself (uploads).
    * Its parameters are those of the query string.
@@ -65,6 +93,7 @@ export interface RouteDef {
 export interface RouteOptions {
   rawBody?: boolean
   bodyOnly?: boolean
+  input?: InputSchema
 }
 
 export interface RouteModule {
@@ -72,16 +101,24 @@ export interface RouteModule {
 }
 
 export interface ApiBuilder {
-  get(controller: string, action: string, handler: Handler, options?: RouteOptions): void
-  post(controller: string, action: string, handler: Handler, options?: RouteOptions): void
-  any(controller: string, action: string, handler: Handler, options?: RouteOptions): void
+  get(controller: string, action: string, handler: RouteHandler, options?: RouteOptions): void
+  post(controller: string, action: string, handler: RouteHandler, options?: RouteOptions): void
+  any(controller: string, action: string, handler: RouteHandler, options?: RouteOptions): void
 }
 
 /** Endpoints of any controllers (tests add probes this way); controllers use `defineController`. */
 export function defineRoutes(declare: (api: ApiBuilder) => void): RouteModule {
   const routes: RouteDef[] = []
-  const add = (method: Method) => (controller: string, action: string, handler: Handler, options: RouteOptions = {}) => {
-    routes.push({ method, controller, action, handler, ...(options.rawBody ? { rawBody: true } : {}), ...(options.bodyOnly ? { bodyOnly: true } : {}) })
+  const add = (method: Method) => (controller: string, action: string, handler: RouteHandler, options: RouteOptions = {}) => {
+    routes.push({
+      method,
+      controller,
+      action,
+      handler,
+      ...(options.rawBody ? { rawBody: true } : {}),
+      ...(options.bodyOnly ? { bodyOnly: true } : {}),
+      ...(options.input ? { input: options.input } : {}),
+    })
   }
   declare({ get: add('GET'), post: add('POST'), any: add('ANY') })
   return { routes }
@@ -143,7 +180,61 @@ export function clientOf(request: FastifyRequest): string {
   return sha256(request.ip).slice(0, 32)
 }
 
-export function makeContext(request: FastifyRequest, reply: FastifyReply, params: Params, services: SandboxServices): CallContext {
+/** The parameters read by `schema`; a refusal ends the call with its message (a bad parameter, 400, unless it says otherwise). */
+export function readInput<S extends InputSchema>(schema: S, params: Params): v.InferOutput<S> {
+  const read = v.safeParse(schema, params.raw, { abortEarly: true })
+  if (read.success) return read.output
+  throw failure(refusalOf(read.issues))
+}
+
+function failure(refusal: Refusal): ApiFailure {
+  return new ApiFailure(refusal.msg, refusal.kind === 'refused' ? Status.refused : Status.badParam)
+}
+
+/** Reads the parameters of a declaration field by field, in their declared order (see `CallContext.field`). */
+class InputReader {
+  private readonly fields: Record<string, InputSchema> | undefined
+  private readonly names: string[]
+  private next = 0
+  private whole: { value: unknown } | undefined
+  private readonly read: Record<string, unknown> = {}
+
+  constructor(
+    private readonly schema: InputSchema,
+    private readonly params: Params,
+  ) {
+    this.fields = fieldsOf(schema)
+    this.names = this.fields ? Object.keys(this.fields) : []
+  }
+
+  /** Reads the fields up to `name` (all of them without one). */
+  private upTo(name?: string): void {
+    if (!this.fields) {
+      this.whole ??= { value: readInput(this.schema, this.params) }
+      return
+    }
+    const end = name !== undefined && this.names.includes(name) ? this.names.indexOf(name) + 1 : this.names.length
+    for (; this.next < end; this.next++) {
+      const field = this.names[this.next]!
+      const value = readField(this.fields[field]!, field, this.params.raw)
+      if (value instanceof Refusal) throw failure(value)
+      if (value.value !== undefined) this.read[field] = value.value
+    }
+  }
+
+  all(): unknown {
+    this.upTo()
+    return this.whole ? this.whole.value : this.read
+  }
+
+  field(name: string): unknown {
+    this.upTo(name)
+    const source = this.whole ? this.whole.value : this.read
+    return isRecord(source) ? source[name] : undefined
+  }
+}
+
+export function makeContext(request: FastifyRequest, reply: FastifyReply, params: Params, services: SandboxServices, schema?: InputSchema): CallContext {
   const { db, now } = services
   const token = tokenOf(request, params)
   let resolved: UserRow | null | undefined
@@ -155,7 +246,13 @@ export function makeContext(request: FastifyRequest, reply: FastifyReply, params
     resolved = row && row.status === 1 ? row : null
     return resolved
   }
+  let reader: InputReader | undefined
+  const readerOf = () => (schema ? (reader ??= new InputReader(schema, params)) : undefined)
   return {
+    get input() {
+      return readerOf()?.all()
+    },
+    field: (name: string) => readerOf()?.field(name),
     params,
     db,
     now,

@@ -12,9 +12,9 @@
 // is checked field by field), and declaring it with a method the app does not send it with does
 // not compile. An action the contract lacks answers `unknown`.
 
-import type { DataOf, EndpointPath, MethodOf } from '../../contract/endpoints'
+import { ENDPOINTS, type DataOf, type EndpointPath, type InputOf, type MethodOf } from '../../contract/endpoints'
 import type { DemoAccount } from '../options'
-import { defineRoutes, type Handler, type Method, type RouteModule, type RouteOptions } from './api'
+import { controllerKey, defineRoutes, type Handler, type InputSchema, type RouteHandler, type Method, type RouteModule, type RouteOptions } from './api'
 import type { Db, Migration } from './db'
 
 /** What the seeds of the first start share: the database inside the one seed transaction, and the ids earlier seeds made. */
@@ -60,6 +60,9 @@ export type ContractPath<C extends string, A extends string> = {
 /** The `data` that an action answers: the contract's, or unknown for an action it lacks. */
 export type ActionData<C extends string, A extends string> = [ContractPath<C, A>] extends [never] ? unknown : DataOf<ContractPath<C, A>>
 
+/** The parameters an action's handler receives as `ctx.input`: read by the contract's declaration, unknown for an action it lacks. */
+export type ActionInput<C extends string, A extends string> = [ContractPath<C, A>] extends [never] ? unknown : InputOf<ContractPath<C, A>>
+
 /**
  * The action itself when a route of `method` answers the method the app sends it with ('ANY'
  * answers both); otherwise a text that names that method, so the declaration fails to compile.
@@ -72,10 +75,31 @@ type Action<C extends string, A extends string, M extends Method> = [ContractPat
       ? A
       : `${A} is sent with ${MethodOf<ContractPath<C, A>>}`
 
+/** The options of a controller's route; its parameters' reading comes from the contract. */
+export type ControllerRouteOptions = Omit<RouteOptions, 'input'>
+
 export interface ControllerApi<C extends string = string> {
-  get<A extends string>(action: Action<C, A, 'GET'>, handler: Handler<ActionData<C, A>>, options?: RouteOptions): void
-  post<A extends string>(action: Action<C, A, 'POST'>, handler: Handler<ActionData<C, A>>, options?: RouteOptions): void
-  any<A extends string>(action: Action<C, A, 'ANY'>, handler: Handler<ActionData<C, A>>, options?: RouteOptions): void
+  get<A extends string>(action: Action<C, A, 'GET'>, handler: Handler<ActionData<C, A>, ActionInput<C, A>>, options?: ControllerRouteOptions): void
+  post<A extends string>(action: Action<C, A, 'POST'>, handler: Handler<ActionData<C, A>, ActionInput<C, A>>, options?: ControllerRouteOptions): void
+  any<A extends string>(action: Action<C, A, 'ANY'>, handler: Handler<ActionData<C, A>, ActionInput<C, A>>, options?: ControllerRouteOptions): void
+}
+
+/** A path as calls are matched: the controller without regard to case or underscores, the action without regard to case. */
+function pathKey(controller: string, action: string): string {
+  return `${controllerKey(controller)}/${action.toLowerCase()}`
+}
+
+const declaredInputs = new Map<string, InputSchema>(
+  Object.values(ENDPOINTS).map((e) => {
+    const [controller = '', action = ''] = e.path.split('/')
+    return [pathKey(controller, action), e.params]
+  }),
+)
+
+/** The route options of an action with the reading of its parameters that the contract declares. */
+function withInput(controller: string, action: string, options: ControllerRouteOptions = {}): RouteOptions {
+  const input = declaredInputs.get(pathKey(controller, action))
+  return input ? { ...options, input } : options
 }
 
 export function defineController<C extends string>(
@@ -85,9 +109,9 @@ export function defineController<C extends string>(
 ): ControllerModule {
   const { routes } = defineRoutes((api) =>
     declare({
-      get: (action: string, handler: Handler, options?: RouteOptions) => api.get(name, action, handler, options),
-      post: (action: string, handler: Handler, options?: RouteOptions) => api.post(name, action, handler, options),
-      any: (action: string, handler: Handler, options?: RouteOptions) => api.any(name, action, handler, options),
+      get: (action: string, handler: RouteHandler, options?: ControllerRouteOptions) => api.get(name, action, handler, withInput(name, action, options)),
+      post: (action: string, handler: RouteHandler, options?: ControllerRouteOptions) => api.post(name, action, handler, withInput(name, action, options)),
+      any: (action: string, handler: RouteHandler, options?: ControllerRouteOptions) => api.any(name, action, handler, withInput(name, action, options)),
     }),
   )
   return { name, routes, migrations: parts.migrations ?? [], ...(parts.seed ? { seed: parts.seed } : {}) }

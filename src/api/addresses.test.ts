@@ -15,8 +15,21 @@ const app = Object.entries(sources).filter(
   ([file]) => !file.startsWith('/src/api/') && file !== '/src/core/platform/http/fake.ts' && file !== '/src/core/api.ts',
 )
 
+// The declarations of contract/<controller>.ts, which carry their paths; a resource function
+// calls one as `call(Cart.cartList, …)` after `import * as Cart from '@contract/cart'`.
+const declarations = import.meta.glob<Record<string, unknown>>('/contract/*.ts', { eager: true })
+
+function declaredPath(module: string, name: string): string {
+  const declaration = declarations[`/contract/${module}.ts`]?.[name]
+  const path = typeof declaration === 'object' && declaration !== null && 'path' in declaration ? declaration.path : undefined
+  return typeof path === 'string' ? path : `${module}.${name}: not a declaration`
+}
+
 function calledPaths(text: string): string[] {
-  return [...text.matchAll(/\b(?:call|apiPath)\(\s*'([^']+)'/g)].map((m) => m[1]!)
+  const literal = [...text.matchAll(/\b(?:call|apiPath)\(\s*'([^']+)'/g)].map((m) => m[1]!)
+  const modules = new Map([...text.matchAll(/import \* as (\w+) from '@contract\/(\w+)'/g)].map((m) => [m[1]!, m[2]!]))
+  const declared = [...text.matchAll(/\bcall\(\s*(\w+)\.(\w+)\b/g)].map((m) => declaredPath(modules.get(m[1]!) ?? m[1]!, m[2]!))
+  return [...literal, ...declared]
 }
 
 describe('endpoint addresses', () => {

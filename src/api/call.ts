@@ -1,8 +1,11 @@
 // The one place that writes the API's address prefix, and the typed call every resource
-// function goes through: the path, method and parameters are checked against the contract.
+// function goes through. A declared endpoint (contract/<controller>.ts) brings its path, method
+// and the reading of its answer; its parameters are checked against its declaration.
 
+import * as v from 'valibot'
 import type { DataOf, EndpointPath, MethodOf, ParamsOf } from '@contract/endpoints'
 import type { ParamValue } from '@contract/envelope'
+import type { Endpoint, Method } from '@contract/schema'
 import { request, type ApiResponse } from '@/core/api'
 
 const PREFIX = '/public/index.php/'
@@ -13,17 +16,60 @@ export function apiPath(path: EndpointPath): string {
 }
 
 /**
- * Sends one call and decodes its `data` with `decode` (which never throws and accepts any
- * value). Resolves with null when no answer came, as the ApiClient does.
+ * What every resource function resolves with: the answer, or null when none came (the ApiClient
+ * has then said so itself).
  */
-export async function call<P extends EndpointPath, T extends DataOf<P> | null = DataOf<P>>(
+export type Result<T> = ApiResponse<T> | null
+
+/**
+ * Whether the call succeeded. Otherwise the default refusal: its `msg` as a toast of `page`;
+ * no answer at all stays silent. A screen that handles a refusal its own way (silently, with
+ * its own text, or with navigation) reads `res.success` instead.
+ */
+export function accepted<T>(res: Result<T>, page: { toast(text: string): void }): res is ApiResponse<T> {
+  if (!res) return false
+  if (res.success) return true
+  page.toast(res.msg)
+  return false
+}
+
+/**
+ * Whether the call succeeded, its `msg` shown as a toast of `page` either way (an action whose
+ * answer tells how it went, "删除成功" as well as a refusal); no answer at all stays silent.
+ */
+export function told<T>(res: Result<T>, page: { toast(text: string): void }): res is ApiResponse<T> {
+  if (!res) return false
+  page.toast(res.msg)
+  return res.success
+}
+
+/** Parameters as the client encodes them. */
+type Sent = { [name: string]: ParamValue }
+
+/**
+ * Sends one call of a declared endpoint and reads its `data` by the declaration (the reading
+ * never throws and accepts any value). Resolves with null when no answer came, as the ApiClient does.
+ */
+export function call<In extends Sent, D>(endpoint: Endpoint<string, Method, In, unknown, D>, params: NoInfer<In>): Promise<Result<D>>
+/** Sends one call of an endpoint written as interfaces and decodes its `data` with `decode` (which never throws and accepts any value). */
+export function call<P extends EndpointPath, T extends DataOf<P> | null = DataOf<P>>(
   path: P,
   method: MethodOf<P>,
   params: ParamsOf<P>,
   decode: (data: unknown) => T,
-): Promise<ApiResponse<T> | null> {
-  const res = await request({ url: apiPath(path), type: method, data: params as Record<string, ParamValue> })
-  return res && { ...res, data: decode(res.data) }
+): Promise<ApiResponse<T> | null>
+export async function call(
+  endpoint: string | Endpoint<string, Method, Sent, unknown, unknown>,
+  methodOrParams: string | Sent,
+  params?: Sent,
+  decode?: (data: unknown) => unknown,
+): Promise<ApiResponse<unknown> | null> {
+  if (typeof endpoint === 'string') {
+    const res = await request({ url: PREFIX + endpoint, type: typeof methodOrParams === 'string' ? methodOrParams : 'GET', data: params ?? {} })
+    return res && { ...res, data: decode ? decode(res.data) : res.data }
+  }
+  const res = await request({ url: PREFIX + endpoint.path, type: endpoint.method, data: typeof methodOrParams === 'string' ? {} : methodOrParams })
+  return res && { ...res, data: v.parse(endpoint.data, res.data) }
 }
 
 /** For calls whose `data` no screen reads. */

@@ -1,10 +1,9 @@
 // The `jgq` controller.
 
-import type { EntryItem } from '@contract/jgq'
-import { recordsOf } from '@/core/shape'
+import * as jgq from '@contract/jgq'
 import { call } from './call'
 
 /** `jgq/index`: the shortcuts of the home screen's entry row. */
 export function entryRow() {
-  return call('jgq/index', 'GET', {}, (data) => recordsOf<EntryItem>(data))
+  return call(jgq.index, {})
 }

@@ -40,7 +40,7 @@ function form(over: Record<string, string | number> = {}): Record<string, string
   }
 }
 
-const list = async (token: string) => (await s.get('Address/addressList', {}, token)).data.list as Array<Record<string, unknown>>
+const list = async (token: string) => (await s.call('Address/addressList', {}, token)).data.list
 const defaults = (userId: number) => (s.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ? AND is_default = 1').get(userId) as { n: number }).n
 const isAddress = async (token: string) => (await s.get('UserConsumers/personal', {}, token)).data.userinfo.is_address
 
@@ -101,6 +101,8 @@ describe('saving', () => {
     [{ county_id: '310115' }, '所在区域不正确'],
     [{ city_id: '310100', county_id: '310115' }, '所在区域不正确'],
     [{ address: '' }, '请输入详细地址'],
+    // the region is looked up before the detail is read
+    [{ county_id: '999999', address: '' }, '所在区域不正确'],
     [{ lng: '181' }, '参数格式不正确：lng'],
   ])('refuses %o with %s', async (over, msg) => {
     expect(await s.get('Address/addAddress', form(over), other)).toMatchObject({ success: false, msg })
@@ -130,8 +132,8 @@ describe('another user’s address', () => {
     const before = await list(demo)
     for (const res of [
       await s.get('Address/addAddress', form({ index: mine!.index as number }), other),
-      await s.post('Address/delAddress', { index: String(mine!.index) }, other),
-      await s.post('Address/setDefault', { index: String(mine!.index) }, other),
+      await s.call('Address/delAddress', { index: mine!.index }, other),
+      await s.call('Address/setDefault', { index: mine!.index }, other),
     ]) {
       expect(res).toMatchObject({ success: false, msg: '收货地址不存在' })
     }

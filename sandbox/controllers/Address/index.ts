@@ -5,20 +5,16 @@
 // switching its default off, hands the mark to his newest other address. The profile's `is_address` counts these rows, so it
 // follows every save and deletion.
 
-import type { Address } from '../../../contract/address'
+import { NOT_FOUND, type Address } from '../../../contract/address'
 import { ok, refuse } from '../../core/api'
 import { defineController, type SeedContext } from '../../core/controller'
 import type { Db } from '../../core/db'
-import { Status } from '../../core/envelope'
-import { PHONE_RE, type Params } from '../../core/params'
 import m014 from './migrations/014-address_regions'
 import { fullAddressOf, regionByNames, regionOf } from './regions'
 
 /** The most addresses one user keeps. */
 export const MAX_ADDRESSES = 20
-const NOT_FOUND = '收货地址不存在'
 const BAD_REGION = '所在区域不正确'
-const DECIMAL = /^-?\d{1,3}(\.\d{1,12})?$/
 
 interface AddressRow {
   id: number
@@ -59,18 +55,6 @@ function recordOf(r: AddressRow): Address {
 /** The user's address `index`, or the refusal of one he does not have. */
 function ownAddress(db: Db, userId: number, index: number): AddressRow {
   return userAddress(db, userId, index) ?? refuse(NOT_FOUND)
-}
-
-function addressIndex(params: Params): number {
-  return params.int('index', { missing: '缺少参数：index', invalid: NOT_FOUND, min: 1 })
-}
-
-/** A coordinate as text, "" when none; the range is that of longitudes (180) or latitudes (90). */
-function coordinate(params: Params, name: 'lng' | 'lat', limit: number): string {
-  const v = params.text(name)
-  if (v === '') return ''
-  if (!DECIMAL.test(v) || Math.abs(Number(v)) > limit) refuse(`参数格式不正确：${name}`, Status.badParam)
-  return v
 }
 
 function makeDefault(db: Db, userId: number, id: number): void {
@@ -133,17 +117,10 @@ export default defineController('Address', { migrations: [m014], seed: seedAddre
   // The app sends it without naming a method; a POST is answered alike.
   api.any('addAddress', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const editing = p.has('index') ? addressIndex(p) : null
-    const contacts = p.string('contacts', { missing: '请输入收货人姓名', invalid: '收货人姓名最多20个字', max: 20 })
-    const phone = p.string('phone', { missing: '请输入手机号码', invalid: '手机号错误,请重新输入', pattern: PHONE_RE })
-    const code = (name: string) => p.string(name, { missing: '请选择所在区域', invalid: BAD_REGION, pattern: /^\d{6}$/ })
-    const region = regionOf(code('province_id'), code('city_id'), code('county_id')) ?? refuse(BAD_REGION)
-    const detail = p.string('address', { missing: '请输入详细地址', invalid: '详细地址最多100个字', max: 100 })
-    const sentFull = p.optionalString('full_address', { invalid: '参数格式不正确：full_address', max: 200 }) ?? ''
-    const lng = coordinate(p, 'lng', 180)
-    const lat = coordinate(p, 'lat', 90)
-    const wantsDefault = p.flag('default_address', false)
+    // the region is looked up before the detail is read, in the order of the form
+    const region = regionOf(ctx.field('province_id'), ctx.field('city_id'), ctx.field('county_id')) ?? refuse(BAD_REGION)
+    const { index: editing, contacts, phone, address: detail, lng, lat, default_address: wantsDefault, full_address } = ctx.input
+    const sentFull = full_address ?? ''
 
     ctx.transaction(() => {
       const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM addresses WHERE user_id = ?').get(user.user_id) as { n: number }).n
@@ -181,7 +158,7 @@ export default defineController('Address', { migrations: [m014], seed: seedAddre
 
   api.post('delAddress', (ctx) => {
     const user = ctx.user()
-    const index = addressIndex(ctx.params)
+    const { index } = ctx.input
     ctx.transaction(() => {
       const row = ownAddress(ctx.db, user.user_id, index)
       ctx.db.prepare('DELETE FROM addresses WHERE id = ?').run(row.id)
@@ -194,7 +171,7 @@ export default defineController('Address', { migrations: [m014], seed: seedAddre
 
   api.post('setDefault', (ctx) => {
     const user = ctx.user()
-    const index = addressIndex(ctx.params)
+    const { index } = ctx.input
     ctx.transaction(() => makeDefault(ctx.db, user.user_id, ownAddress(ctx.db, user.user_id, index).id))
     return ok(null, '设置成功')
   })

@@ -24,7 +24,7 @@ interface Sku {
 const goodsId = (i: number) => (s.db.prepare('SELECT goods_id FROM goods ORDER BY goods_id LIMIT 1 OFFSET ?').get(i) as { goods_id: number }).goods_id
 const firstSku = (goods: number) => s.db.prepare('SELECT sku_index, goods_id AS sku_goods, sku_inventory FROM skus WHERE goods_id = ? AND sku_inventory > 2 ORDER BY sku_index').get(goods) as Sku
 const lines = () => s.db.prepare('SELECT goods_id, sku_index, goods_count, selected FROM cart_lines WHERE cart_index > ? ORDER BY cart_index').all(seededUpTo)
-const add = (sku: Sku, n: number, signedIn = true) => s.get('Cart/addCart', { goods_index: sku.sku_goods, sku_index: sku.sku_index, goods_count: n }, signedIn ? token : undefined)
+const add = (sku: Sku, n: number, signedIn = true) => s.call('Cart/addCart', { goods_index: sku.sku_goods, sku_index: sku.sku_index, goods_count: n }, signedIn ? token : undefined)
 
 describe('adding to the cart', () => {
   it('adds a line, then adds to the same line; a line is ticked for checkout', async () => {

@@ -2,6 +2,7 @@
 // the user's line of that SKU, within the SKU's stock; the lines are listed by shop, their
 // quantities changed and the lines removed by their owner alone (lines.ts).
 
+import { MAX_LINE_COUNT } from '../../../contract/cart'
 import type { DataOf } from '../../../contract/endpoints'
 import { ok, refuse } from '../../core/api'
 import { defineController } from '../../core/controller'
@@ -10,16 +11,13 @@ import { cartLineRoutes } from './lines'
 import m008 from './migrations/008-cart_lines'
 import { seedCart } from './seed'
 
-/** At most this many of one SKU in one line. */
-export const MAX_LINE_COUNT = 999
+export { MAX_LINE_COUNT }
 
 export default defineController('Cart', { migrations: [m008], seed: seedCart }, (api) => {
   // The app sends it without naming a method; a POST is answered alike.
   api.any('addCart', (ctx) => {
     const user = ctx.user()
-    const goodsId = ctx.params.int('goods_index', { label: '商品ID', min: 1 })
-    const skuIndex = ctx.params.int('sku_index', { label: '商品规格', min: 1 })
-    const count = ctx.params.int('goods_count', { label: '购买数量', min: 1, max: MAX_LINE_COUNT })
+    const { goods_index: goodsId, sku_index: skuIndex, goods_count: count } = ctx.input
     ctx.transaction(() => {
       const goods = findGoods(ctx.db, goodsId) ?? refuse('商品不存在')
       const status = statusAt(goods, ctx.nowSeconds())
@@ -41,5 +39,5 @@ export default defineController('Cart', { migrations: [m008], seed: seedCart }, 
     return ok<DataOf<'Cart/addCart'>>(null, '加入购物车成功')
   })
 
-  cartLineRoutes(api, MAX_LINE_COUNT)
+  cartLineRoutes(api)
 })

@@ -6,15 +6,11 @@ import type { DataOf } from '../../../contract/endpoints'
 import { ok, refuse } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
-import { Status } from '../../core/envelope'
-import type { Params } from '../../core/params'
 import { NOT_YET_OPEN } from '../Goods/goodsRows'
 
 /** `goods_status` of a line whose goods can be bought now; 1 for any other line. */
 export const LINE_ON_SALE = 2
 const LINE_OFF_SALE = 1
-/** The most lines one deletion removes. */
-const MAX_DELETE = 200
 export const LINE_MISSING = '购物车商品不存在'
 
 interface LineRow {
@@ -71,31 +67,16 @@ function byShop(rows: LineRow[], now: number): CartShop[] {
   return [...shops.values()]
 }
 
-/**
- * The line ids of a deletion: `cart_index[]` one per value, a single `cart_index`, or the ids
- * joined by ",".
- */
-function lineIds(params: Params): number[] {
-  const ids = params
-    .list('cart_index')
-    .flatMap((v) => v.split(','))
-    .map((v) => v.trim())
-    .filter((v) => v !== '')
-  if (ids.length === 0) refuse('请选择要删除的商品')
-  if (ids.length > MAX_DELETE) refuse(`一次最多删除${MAX_DELETE}件商品`, Status.badParam)
-  if (!ids.every((v) => /^\d{1,15}$/.test(v))) refuse('参数格式不正确：cart_index', Status.badParam)
-  return [...new Set(ids.map(Number))]
-}
-
 function ownLine(db: Db, userId: number, cartIndex: number): LineRow {
   const row = db.prepare(`${LINE_SELECT} WHERE c.cart_index = ? AND c.user_id = ?`).get(cartIndex, userId) as LineRow | undefined
   return row ?? refuse(LINE_MISSING)
 }
 
-export function cartLineRoutes(api: ControllerApi<'Cart'>, maxLineCount: number): void {
+export function cartLineRoutes(api: ControllerApi<'Cart'>): void {
   api.any('cartList', (ctx) => {
     const user = ctx.user()
-    const { count, offset } = ctx.params.paging(10)
+    const { page, count } = ctx.input
+    const offset = (page - 1) * count
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM cart_lines WHERE user_id = ?').get(user.user_id) as { n: number }).n
     const rows = ctx.db.prepare(`${LINE_SELECT} WHERE c.user_id = ? ORDER BY c.add_time DESC, c.cart_index DESC LIMIT ? OFFSET ?`).all(user.user_id, count, offset) as LineRow[]
     return ok({ info: byShop(rows, ctx.nowSeconds()), total_page: Math.ceil(total / count) })
@@ -103,8 +84,7 @@ export function cartLineRoutes(api: ControllerApi<'Cart'>, maxLineCount: number)
 
   api.any('editCart', (ctx) => {
     const user = ctx.user()
-    const cartIndex = ctx.params.int('cart_index', { label: '购物车商品', min: 1 })
-    const count = ctx.params.int('goods_count', { label: '购买数量', min: 1, max: maxLineCount })
+    const { cart_index: cartIndex, goods_count: count } = ctx.input
     ctx.transaction(() => {
       const line = ownLine(ctx.db, user.user_id, cartIndex)
       // Fewer is always allowed (the stock may have fallen below the line, the goods gone off
@@ -120,7 +100,8 @@ export function cartLineRoutes(api: ControllerApi<'Cart'>, maxLineCount: number)
 
   api.any('deleteCart', (ctx) => {
     const user = ctx.user()
-    const ids = lineIds(ctx.params)
+    // the ids of `cart_index[]`, one `cart_index`, or ids joined by ","
+    const ids = ctx.input.cart_index
     ctx.transaction(() => {
       const own = ctx.db.prepare('SELECT cart_index FROM cart_lines WHERE user_id = ? AND cart_index = ?')
       // One line that is not the caller's refuses the whole call: nothing is removed.

@@ -88,6 +88,8 @@ describe('collecting a goods', () => {
     expect([(await detail(at, token)).data.is_store, await counts()]).toEqual([2, start])
     expect((await s.get('Goods/collectShop', { goods_index: id, status: 1 })).status).toBe(401)
     expect((await s.get('Goods/collectShop', { goods_index: id, status: 3 }, token)).status).toBe(400)
+    // the goods is looked up before the status is read
+    expect((await s.get('Goods/collectShop', { goods_index: 999999, status: 3 }, token)).msg).toBe('商品不存在')
   })
 })
 

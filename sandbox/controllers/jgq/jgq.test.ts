@@ -10,8 +10,8 @@ afterAll(() => s.close())
 
 describe('the home entry row', () => {
   it('answers the entry row', async () => {
-    const entries = (await s.get('jgq/index')).data
+    const entries = (await s.call('jgq/index', {})).data
     expect(entries).toHaveLength(10)
-    expect(Object.keys(entries[0]).sort()).toEqual(['img', 'jump_id', 'name', 'value'])
+    expect(Object.keys(entries[0]!).sort()).toEqual(['img', 'jump_id', 'name', 'value'])
   })
 })

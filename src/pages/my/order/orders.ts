@@ -19,6 +19,7 @@ import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
 import { useSingleFlight, type SingleFlight } from '@/core/singleFlight'
 import { stateOf, type OrderAction } from './orderStates'
+import { accepted, told } from '@/api/call'
 
 export const PAGE_SIZE = 10
 
@@ -59,9 +60,7 @@ export function useOrderRecord<T>(page: PageHandle<'pages/my/order/orderDetails'
   let key = 0
   async function load(): Promise<void> {
     const res = await fetch(key)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
-    take(res.data)
+    if (accepted(res, page)) take(res.data)
   }
   page.onLoad((query) => {
     key = query.id
@@ -82,9 +81,7 @@ function confirmThenSend(page: PageHandle, flight: SingleFlight, content: string
   return flight.run(async () => {
     if (!(await page.modal({ title: '提示', content }))) return
     const res = await send()
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     await page.delay(500)
     await done()
   })
