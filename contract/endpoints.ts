@@ -8,6 +8,7 @@ import type { Endpoint as Declaration, ParamsIn, ParamsOut, DataIn } from './sch
 import { AddressEndpoints } from './address'
 import { CartEndpoints } from './cart'
 import { JgqEndpoints } from './jgq'
+import { BankEndpoints } from './bank'
 
 import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
@@ -27,13 +28,12 @@ import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserInviteEndpoints } from './userInvite'
 import type { UserExtractEndpoints } from './userExtract'
-import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
 import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -55,7 +55,6 @@ interface Typed
     UserInviteEndpoints,
     AppEndpoints,
     UserExtractEndpoints,
-    BankEndpoints,
     UserBindEndpoints,
     UserHonorEndpoints,
     UserActivityEndpoints,

@@ -128,7 +128,6 @@ export const ENDPOINT_METHODS = {
   'UserExtract/extract_list': 'GET',
   'UserExtract/apply_extract': 'POST',
   'UserExtract/cash_transfer': 'POST',
-  'Bank/bank_list': 'GET',
   'UserBind/bind_bank': 'POST',
   'UserBind/bind_alipay': 'POST',
   'UserHonor/user_honor_change': 'GET',
