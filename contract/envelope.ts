@@ -7,8 +7,9 @@
 //  1. In the module of its controller (contract/<controller>.ts, named as the server names the
 //     controller in the API path), declare its answer records with `record({...})` and the
 //     lenient answer pieces, its parameters with `params({...})` and the parameter pieces (in the
-//     order the server checks them; each carries its refusal message), and the endpoint:
-//        export const getComment = endpoint('Goods/getComment', 'GET', params(paging(10)), page(Comment))
+//     order the server checks them; each carries its refusal message), and the endpoint with
+//     `endpoint(path, method, params, data)`, e.g. for the path "Goods/getComment":
+//        export const getComment = endpoint(<its path>, 'GET', params(paging(10)), page(Comment))
 //     and add it to the module's `endpointMap(...)`; a new controller's map joins ENDPOINTS in
 //     contract/endpoints.ts. A record's type is `v.InferOutput<typeof Comment>`, under the same name.
 //  2. Records that more than one controller returns (goods, banners, announcements…) live in
