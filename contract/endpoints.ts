@@ -9,6 +9,7 @@ import { AddressEndpoints } from './address'
 import { CartEndpoints } from './cart'
 import { JgqEndpoints } from './jgq'
 import { BankEndpoints } from './bank'
+import { UserBindEndpoints } from './userBind'
 
 import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
@@ -28,12 +29,11 @@ import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserInviteEndpoints } from './userInvite'
 import type { UserExtractEndpoints } from './userExtract'
-import type { UserBindEndpoints } from './userBind'
 import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -55,7 +55,6 @@ interface Typed
     UserInviteEndpoints,
     AppEndpoints,
     UserExtractEndpoints,
-    UserBindEndpoints,
     UserHonorEndpoints,
     UserActivityEndpoints,
     MessageEndpoints,

@@ -128,8 +128,6 @@ export const ENDPOINT_METHODS = {
   'UserExtract/extract_list': 'GET',
   'UserExtract/apply_extract': 'POST',
   'UserExtract/cash_transfer': 'POST',
-  'UserBind/bind_bank': 'POST',
-  'UserBind/bind_alipay': 'POST',
   'UserHonor/user_honor_change': 'GET',
   'UserActivity/user_activity_change': 'GET',
   'Message/systemList': 'GET',

@@ -141,4 +141,26 @@ describe('payout accounts', () => {
     expect((await s.get('UserEle/can_sell', {}, other)).data).toMatchObject({ user_bank: 1, user_ali: 1, card_bank: bank.label, card_number: '6217001234567890', alipay_number: 'zzm@example.com' })
     expect(s.logs.join('\n')).not.toMatch(/6217001234567890|zzm@example\.com/)
   })
+
+  const card = { bank_id: 1, card_bank: '', card_holder: '赵子墨', card_number: '6217 0012 3456 7890', card_number_true: '6217001234567890' }
+  it.each([
+    [{ bank_id: 0 }, 400, '请选择开户行'],
+    [{ bank_id: 9999 }, 100, '请选择开户行'],
+    [{ card_holder: ' ' }, 400, '请输入开户人姓名'],
+    [{ card_holder: '名'.repeat(21) }, 400, '开户人姓名不正确'],
+    [{ card_number: ' ', card_number_true: '' }, 100, '请输入银行卡账号'],
+    [{ card_number_true: '' }, 100, '请输入确认银行卡账号'],
+    [{ card_number: '6217', card_number_true: '6217' }, 100, '银行卡账号格式不正确'],
+  ])('refuses the card %o (%i, %s) and keeps the bound one', async (change, status, msg) => {
+    expect(await s.post('UserBind/bind_bank', { ...card, ...change }, other)).toMatchObject({ success: false, status, msg })
+    expect((await s.get('UserEle/can_sell', {}, other)).data).toMatchObject({ card_number: '6217001234567890' })
+  })
+
+  it.each([
+    [{ phone: '' }, '请输入提现账号'],
+    [{ phone: 'not an account' }, '支付宝账号格式不正确'],
+    [{ real_name: '' }, '请输入真实姓名'],
+  ])('refuses the Alipay account %o with %s', async (change, msg) => {
+    expect(await s.post('UserBind/bind_alipay', { phone: '13900000004', real_name: '赵子墨', ...change }, other)).toMatchObject({ success: false, status: 400, msg })
+  })
 })
