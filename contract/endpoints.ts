@@ -10,6 +10,7 @@ import { CartEndpoints } from './cart'
 import { JgqEndpoints } from './jgq'
 import { BankEndpoints } from './bank'
 import { UserBindEndpoints } from './userBind'
+import { PhoneChargeEndpoints } from './phoneCharge'
 
 import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
@@ -18,7 +19,6 @@ import type { LoginEndpoints } from './login'
 import type { MessageEndpoints } from './message'
 import type { OrderEndpoints } from './order'
 import type { PayControllerEndpoints } from './payController'
-import type { PhoneChargeEndpoints } from './phoneCharge'
 import type { RecommendEndpoints } from './recommend'
 import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
@@ -33,7 +33,7 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -57,8 +57,7 @@ interface Typed
     UserExtractEndpoints,
     UserHonorEndpoints,
     UserActivityEndpoints,
-    MessageEndpoints,
-    PhoneChargeEndpoints {}
+    MessageEndpoints {}
 
 type FromDeclaration<E> = E extends Declaration ? { params: ParamsIn<E>; input: ParamsOut<E>; data: DataIn<E>; method: E['method'] } : never
 

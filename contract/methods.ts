@@ -141,6 +141,4 @@ export const ENDPOINT_METHODS = {
   'UserSupplier/getScope': 'GET',
   'UserSupplier/upload': 'POST',
   'UserSupplier/submitSupplier': 'POST',
-  'PhoneCharge/get_value': 'GET',
-  'PhoneCharge/get_list': 'GET',
 } as const satisfies { [P in Exclude<EndpointPath, DeclaredPath>]: MethodOf<P> }
