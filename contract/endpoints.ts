@@ -11,12 +11,12 @@ import { JgqEndpoints } from './jgq'
 import { BankEndpoints } from './bank'
 import { UserBindEndpoints } from './userBind'
 import { PhoneChargeEndpoints } from './phoneCharge'
+import { MessageEndpoints } from './message'
 
 import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
 import type { IndexEndpoints } from './indexController'
 import type { LoginEndpoints } from './login'
-import type { MessageEndpoints } from './message'
 import type { OrderEndpoints } from './order'
 import type { PayControllerEndpoints } from './payController'
 import type { RecommendEndpoints } from './recommend'
@@ -33,7 +33,7 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -56,8 +56,7 @@ interface Typed
     AppEndpoints,
     UserExtractEndpoints,
     UserHonorEndpoints,
-    UserActivityEndpoints,
-    MessageEndpoints {}
+    UserActivityEndpoints {}
 
 type FromDeclaration<E> = E extends Declaration ? { params: ParamsIn<E>; input: ParamsOut<E>; data: DataIn<E>; method: E['method'] } : never
 

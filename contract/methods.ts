@@ -130,8 +130,6 @@ export const ENDPOINT_METHODS = {
   'UserExtract/cash_transfer': 'POST',
   'UserHonor/user_honor_change': 'GET',
   'UserActivity/user_activity_change': 'GET',
-  'Message/systemList': 'GET',
-  'Message/delMessage': 'POST',
   'App/feedback': 'POST',
   'App/feedbackList': 'GET',
   'App/feedbackDetail': 'GET',
