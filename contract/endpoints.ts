@@ -12,8 +12,8 @@ import { BankEndpoints } from './bank'
 import { UserBindEndpoints } from './userBind'
 import { PhoneChargeEndpoints } from './phoneCharge'
 import { MessageEndpoints } from './message'
+import { AppEndpoints } from './app'
 
-import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
 import type { IndexEndpoints } from './indexController'
 import type { LoginEndpoints } from './login'
@@ -33,7 +33,7 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -53,7 +53,6 @@ interface Typed
     UserElpEndpoints,
     UserSupplierEndpoints,
     UserInviteEndpoints,
-    AppEndpoints,
     UserExtractEndpoints,
     UserHonorEndpoints,
     UserActivityEndpoints {}
