@@ -13,6 +13,7 @@ import { UserBindEndpoints } from './userBind'
 import { PhoneChargeEndpoints } from './phoneCharge'
 import { MessageEndpoints } from './message'
 import { AppEndpoints } from './app'
+import { UserExtractEndpoints } from './userExtract'
 
 import type { GoodsEndpoints } from './goods'
 import type { IndexEndpoints } from './indexController'
@@ -28,12 +29,11 @@ import type { UserEleEndpoints } from './userEle'
 import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserInviteEndpoints } from './userInvite'
-import type { UserExtractEndpoints } from './userExtract'
 import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -53,7 +53,6 @@ interface Typed
     UserElpEndpoints,
     UserSupplierEndpoints,
     UserInviteEndpoints,
-    UserExtractEndpoints,
     UserHonorEndpoints,
     UserActivityEndpoints {}
 

@@ -130,6 +130,33 @@ describe('transfers', () => {
   })
 })
 
+describe('the parameters of withdrawals and transfers', () => {
+  it.each([
+    ['UserExtract/apply_extract', { money: '', type: 2, status: 1 }, '请输入提现金额'],
+    ['UserExtract/apply_extract', { money: '1.5', type: 2, status: 1 }, '提现金额不正确'],
+    ['UserExtract/apply_extract', { money: 100, status: 1 }, '请选择提现方式'],
+    ['UserExtract/apply_extract', { money: 100, type: 4, status: 1 }, '提现方式不正确'],
+    ['UserExtract/apply_extract', { money: 100, type: 2, status: 3 }, '账户类型不正确'],
+    ['UserExtract/cash_transfer', { money: 100, type: '3', user_id: 1 }, '转赠账户不正确'],
+    ['UserExtract/cash_transfer', { money: 100, type: '1', user_id: '' }, '请输入转赠账户信息'],
+    ['UserExtract/cash_transfer', { money: 100, type: '1', user_id: 'x1' }, '转赠用户不存在'],
+  ])('%s refuses %o with %s, moving nothing', async (path, p, msg) => {
+    const before = figure(DEFAULT_DEMO.phone, 'money')
+    expect(await s.post(path, p, demo)).toMatchObject({ success: false, status: 400, msg })
+    expect(figure(DEFAULT_DEMO.phone, 'money')).toBe(before)
+  })
+
+  it('lists the withdrawals of a named account only', async () => {
+    expect(await s.get('UserExtract/extract_list', { type: 3, page: 1, count: 10 }, demo)).toMatchObject({ success: false, status: 400, msg: '账户类型不正确' })
+    const own = (account: string) => (s.db.prepare('SELECT extract_index FROM withdrawals WHERE user_id = ? AND account = ? ORDER BY extract_time DESC, extract_index DESC').all(idOf(DEFAULT_DEMO.phone), account) as Array<{ extract_index: number }>).map((w) => w.extract_index)
+    for (const [type, account] of [[1, 'money'], [2, 'principal']] as const) {
+      const page = await s.call('UserExtract/extract_list', { type, page: 1, count: 100 }, demo)
+      expect(own(account).length).toBeGreaterThan(0)
+      expect(page.data.list.map((w) => w.extract_index)).toEqual(own(account))
+    }
+  })
+})
+
 describe('payout accounts', () => {
   it('binds a card and an Alipay account, replaces them, and never logs their numbers', async () => {
     const bank = (await s.get('Bank/bank_list', {}, other)).data[1]
