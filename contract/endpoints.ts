@@ -14,6 +14,7 @@ import { PhoneChargeEndpoints } from './phoneCharge'
 import { MessageEndpoints } from './message'
 import { AppEndpoints } from './app'
 import { UserExtractEndpoints } from './userExtract'
+import { TaskPackageEndpoints } from './taskPackage'
 
 import type { GoodsEndpoints } from './goods'
 import type { IndexEndpoints } from './indexController'
@@ -21,7 +22,6 @@ import type { LoginEndpoints } from './login'
 import type { OrderEndpoints } from './order'
 import type { PayControllerEndpoints } from './payController'
 import type { RecommendEndpoints } from './recommend'
-import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
@@ -33,7 +33,7 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -45,7 +45,6 @@ interface Typed
     OrderEndpoints,
     PayControllerEndpoints,
     RecommendEndpoints,
-    TaskPackageEndpoints,
     UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,

@@ -83,9 +83,6 @@ export const ENDPOINT_METHODS = {
   // Read with GET and paid with POST on the same path; the check sends the paying method.
   'UserConsumers/vip_recharge': 'POST',
   'UserConsumers/card_bind': 'POST',
-  'task_package/package_list': 'GET',
-  'task_package/package_detail': 'GET',
-  'task_package/package_pay': 'POST',
   'UserElp/user_elp_change': 'GET',
   'UserEle/user_ele_change': 'GET',
   'UserEle/can_sell': 'GET',
