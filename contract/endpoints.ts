@@ -15,12 +15,12 @@ import { MessageEndpoints } from './message'
 import { AppEndpoints } from './app'
 import { UserExtractEndpoints } from './userExtract'
 import { TaskPackageEndpoints } from './taskPackage'
+import { PayControllerEndpoints } from './payController'
 
 import type { GoodsEndpoints } from './goods'
 import type { IndexEndpoints } from './indexController'
 import type { LoginEndpoints } from './login'
 import type { OrderEndpoints } from './order'
-import type { PayControllerEndpoints } from './payController'
 import type { RecommendEndpoints } from './recommend'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
@@ -33,7 +33,7 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -43,7 +43,6 @@ interface Typed
     GoodsEndpoints,
     LoginEndpoints,
     OrderEndpoints,
-    PayControllerEndpoints,
     RecommendEndpoints,
     UploadEndpoints,
     UserEndpoints,

@@ -131,4 +131,16 @@ describe('paying', () => {
     expect(ele()).toBe(before)
     expect((await s.get('PayController/payOrder', { order_index: orderIndex, type: '0' }, token)).msg).toBe('订单已支付')
   })
+
+  it.each([
+    ['PayController/payOrder', { type: '0' }, '订单不存在'],
+    ['PayController/payOrder', { order_index: 'x' }, '请选择支付方式'],
+    ['PayController/payOrder', { order_index: 'x', type: '3' }, '不支持的支付方式'],
+    ['PayController/payActivity', { order_index: 'x', type: 'card' }, '不支持的支付方式'],
+    ['PayController/consumption_recharge', { type: '0', rule_index: 1 }, '不支持的支付方式'],
+    ['PayController/consumption_recharge', { type: '1', rule_index: 0 }, '充值金额格式不正确'],
+    ['PayController/consumption_recharge', { type: '1' }, '请输入充值金额'],
+  ])('%s refuses %o with %s', async (path, p, msg) => {
+    expect(await s.get(path, p, token)).toMatchObject({ success: false, status: 400, msg })
+  })
 })
