@@ -7,7 +7,10 @@
 import type { Endpoint as Declaration, ParamsIn, ParamsOut, DataIn } from './schema'
 import { AddressEndpoints } from './address'
 import { CartEndpoints } from './cart'
+import { GoodsEndpoints } from './goods'
+import { IndexEndpoints } from './indexController'
 import { JgqEndpoints } from './jgq'
+import { RecommendEndpoints } from './recommend'
 import { BankEndpoints } from './bank'
 import { UserBindEndpoints } from './userBind'
 import { PhoneChargeEndpoints } from './phoneCharge'
@@ -17,11 +20,8 @@ import { UserExtractEndpoints } from './userExtract'
 import { TaskPackageEndpoints } from './taskPackage'
 import { PayControllerEndpoints } from './payController'
 
-import type { GoodsEndpoints } from './goods'
-import type { IndexEndpoints } from './indexController'
 import type { LoginEndpoints } from './login'
 import type { OrderEndpoints } from './order'
-import type { RecommendEndpoints } from './recommend'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
@@ -33,17 +33,14 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints }
 
 type Declared = typeof ENDPOINTS
 
 /** The endpoints of the controllers still written as interfaces. */
 interface Typed
-  extends IndexEndpoints,
-    GoodsEndpoints,
-    LoginEndpoints,
+  extends LoginEndpoints,
     OrderEndpoints,
-    RecommendEndpoints,
     UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,
