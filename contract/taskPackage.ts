@@ -100,6 +100,6 @@ export const packageDetail = endpoint('task_package/package_detail', 'GET', pack
  */
 export const packagePay = endpoint('task_package/package_pay', 'GET', packagePayParams, always((x) => (isRecord(x) ? v.parse(PackagePayInfo, x) : null)))
 /** Pays for the package: answers null; the refusal's message says why (not enough, the most one may hold). */
-export const payPackage = endpoint(packagePay.path, 'POST', packagePayParams, nothing)
+export const payPackage = endpoint('task_package/package_pay', 'POST', packagePayParams, nothing)
 
 export const TaskPackageEndpoints = endpointMap(packageList, packageDetail, packagePay)
