@@ -19,10 +19,10 @@ import { AppEndpoints } from './app'
 import { UserExtractEndpoints } from './userExtract'
 import { TaskPackageEndpoints } from './taskPackage'
 import { PayControllerEndpoints } from './payController'
+import { UploadEndpoints } from './upload'
 
 import type { LoginEndpoints } from './login'
 import type { OrderEndpoints } from './order'
-import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
@@ -33,7 +33,7 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints, ...UploadEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -41,7 +41,6 @@ type Declared = typeof ENDPOINTS
 interface Typed
   extends LoginEndpoints,
     OrderEndpoints,
-    UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,
     UserEleEndpoints,

@@ -41,7 +41,6 @@ export const ENDPOINT_METHODS = {
   'login/forget_password': 'POST',
   'login/update_cid': 'GET',
   'login/logOut': 'GET',
-  'upload/img': 'POST',
   'user/version_update': 'GET',
   'user/user_phone_save': 'POST',
   'user/user_task_package': 'GET',
