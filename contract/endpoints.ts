@@ -20,9 +20,9 @@ import { UserExtractEndpoints } from './userExtract'
 import { TaskPackageEndpoints } from './taskPackage'
 import { PayControllerEndpoints } from './payController'
 import { UploadEndpoints } from './upload'
+import { OrderEndpoints } from './order'
 
 import type { LoginEndpoints } from './login'
-import type { OrderEndpoints } from './order'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
@@ -33,14 +33,13 @@ import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints, ...UploadEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints, ...UploadEndpoints, ...OrderEndpoints }
 
 type Declared = typeof ENDPOINTS
 
 /** The endpoints of the controllers still written as interfaces. */
 interface Typed
   extends LoginEndpoints,
-    OrderEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,
     UserEleEndpoints,
