@@ -11,6 +11,7 @@ import { GoodsEndpoints } from './goods'
 import { IndexEndpoints } from './indexController'
 import { JgqEndpoints } from './jgq'
 import { RecommendEndpoints } from './recommend'
+import { UserSupplierEndpoints } from './userSupplier'
 import { BankEndpoints } from './bank'
 import { UserBindEndpoints } from './userBind'
 import { PhoneChargeEndpoints } from './phoneCharge'
@@ -27,13 +28,12 @@ import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
 import type { UserElpEndpoints } from './userElp'
-import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserInviteEndpoints } from './userInvite'
 import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints, ...UploadEndpoints, ...OrderEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserSupplierEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints, ...UploadEndpoints, ...OrderEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -44,7 +44,6 @@ interface Typed
     UserConsumersEndpoints,
     UserEleEndpoints,
     UserElpEndpoints,
-    UserSupplierEndpoints,
     UserInviteEndpoints,
     UserHonorEndpoints,
     UserActivityEndpoints {}

@@ -58,9 +58,6 @@ export const ENDPOINT_METHODS = {
   'UserEle/submit_voucher': 'GET',
   'UserEle/complaint': 'GET',
   'UserEle/submit_complaint': 'POST',
-  'UserSupplier/getStore': 'GET',
-  'UserSupplier/getServiceStore': 'GET',
-  'UserSupplier/collectStore': 'GET',
   'UserInvite/invite': 'GET',
   'UserInvite/reg_photo': 'GET',
   'UserInvite/share_poster': 'GET',
@@ -73,8 +70,4 @@ export const ENDPOINT_METHODS = {
   'user/user_integral_change': 'GET',
   'UserHonor/user_honor_change': 'GET',
   'UserActivity/user_activity_change': 'GET',
-  'UserSupplier/getSupplier': 'GET',
-  'UserSupplier/getScope': 'GET',
-  'UserSupplier/upload': 'POST',
-  'UserSupplier/submitSupplier': 'POST',
 } as const satisfies { [P in Exclude<EndpointPath, DeclaredPath>]: MethodOf<P> }
