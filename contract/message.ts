@@ -1,7 +1,7 @@
 // The `Message` controller: the user's system notices.
 
 import * as v from 'valibot'
-import { count, endpoint, endpointMap, int, isRecord, maybe, nothing, optionalInt, optionalIntOf, paging, params, record, records, text } from './schema'
+import { count, endpoint, endpointMap, int, isRecord, maybe, nothing, optionalInt, optionalIntOf, page, paging, params, record, text } from './schema'
 
 /** The body of a notice: what it concerns. */
 export const NoticeInfo = record({
@@ -35,13 +35,6 @@ export const Notice = record({
 })
 export type Notice = v.InferOutput<typeof Notice>
 
-export const NoticePage = record({
-  list: records(Notice),
-  total_page: count,
-  /** The count of notices. */
-  total: optionalInt,
-})
-
 export const delMessageParams = params({
   /** 1: the system notices. */
   type: int<1>({ label: '消息类型', min: 1, max: 1 }),
@@ -49,7 +42,7 @@ export const delMessageParams = params({
 export type DelMessageParams = v.InferInput<typeof delMessageParams>
 
 /** One page of the user's system notices, newest first. */
-export const systemList = endpoint('Message/systemList', 'GET', params(paging(20)), NoticePage)
+export const systemList = endpoint('Message/systemList', 'GET', params(paging(20)), page(Notice))
 /** Clears the user's system notices. */
 export const delMessage = endpoint('Message/delMessage', 'POST', delMessageParams, nothing)
 

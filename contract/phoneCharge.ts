@@ -1,7 +1,7 @@
 // The `PhoneCharge` controller: phone top-ups paid in points.
 
 import type * as v from 'valibot'
-import { always, count, endpoint, endpointMap, optionalInt, optionalIntOf, optionalTextOf, paging, params, record, records, text } from './schema'
+import { always, count, endpoint, endpointMap, optionalInt, optionalIntOf, optionalTextOf, page, paging, params, record, records, text } from './schema'
 
 /** A top-up option. */
 export const ChargeOption = record({
@@ -25,17 +25,9 @@ export const ChargeRecord = record({
 })
 export type ChargeRecord = v.InferOutput<typeof ChargeRecord>
 
-export const ChargeRecordPage = record({
-  list: records(ChargeRecord),
-  /** The page count; 0 for an empty list. */
-  total_page: count,
-  /** The count of records. */
-  total: optionalInt,
-})
-
 /** The top-up options; one without a price is left out: nothing could be charged for it. */
 export const getValue = endpoint('PhoneCharge/get_value', 'GET', params({}), records(ChargeOption, { inList: true, where: (r) => optionalIntOf(r.ele) !== undefined }))
 /** One page of the user's past top-ups, newest first. */
-export const getList = endpoint('PhoneCharge/get_list', 'GET', params(paging(10)), ChargeRecordPage)
+export const getList = endpoint('PhoneCharge/get_list', 'GET', params(paging(10)), page(ChargeRecord))
 
 export const PhoneChargeEndpoints = endpointMap(getValue, getList)
