@@ -1,19 +1,8 @@
-// Decoders of the records that more than one controller answers: customer-service contacts,
-// amounts, pages, and the score ledgers of `UserHonor` and `UserActivity`.
+// Decoders of the records that more than one controller answers: amounts, pages, and the score
+// ledgers of `UserHonor` and `UserActivity`.
 
-import type { Page, ScoreChange, ServiceRecord } from '@contract/records'
-import { asRecord, compact, countOf, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
-
-/** Customer-service contacts (of a goods' service group, of a shop); missing texts are "". */
-export function servicesOf(data: unknown): ServiceRecord[] {
-  return recordsOf(data).map((s) => ({
-    service_name: textOf(s.service_name),
-    service_start: textOf(s.service_start),
-    service_end: textOf(s.service_end),
-    service_wechat: textOf(s.service_wechat),
-    service_phone: textOf(s.service_phone),
-  }))
-}
+import type { Page, ScoreChange } from '@contract/records'
+import { asRecord, compact, countOf, optionalInt, optionalText, recordsOf } from '@/core/shape'
 
 /** An amount field: numbers and numeric text pass as they are (exact), anything else is 0. */
 export function amount(v: unknown): number | string {
