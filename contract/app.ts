@@ -1,73 +1,99 @@
 // The `App` controller: the push switch, feedback, the frequently asked questions and the help centre.
 
-import type { Endpoint, NoParams } from './envelope'
-import type { Paging } from './records'
+import * as v from 'valibot'
+import { always, count, endpoint, endpointMap, int, isRecord, nothing, optionalInt, optionalIntOf, optionalTextParam, paging, params, piece, record, records, Refusal, requiredText, text } from './schema'
 
-export interface LaunchPushParams {
+export const launchPushParams = params({
   /** 1 on, 0 off. */
-  is_push: 0 | 1
-}
+  is_push: int<0 | 1>({ missing: '缺少推送设置', invalid: '推送设置不正确', min: 0, max: 1 }),
+})
+export type LaunchPushParams = v.InferInput<typeof launchPushParams>
 
 /** The kinds of feedback: 1 "咨询", 2 "建议", 3 "其他". */
 export type FeedbackType = 1 | 2 | 3
 
-export interface FeedbackParams {
-  feedback_type: FeedbackType
-  feedback_content: string
-  /** "" when not given. */
-  feedback_email: string
+const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
+
+export const feedbackParams = params({
+  feedback_type: int<FeedbackType>({ label: '反馈类型', invalid: '反馈类型不正确', min: 1, max: 3 }),
+  feedback_content: requiredText({ missing: '反馈内容不能为空', invalid: '反馈内容不能超过2000个字', max: 2000 }),
+  /** "" when not given; one too long is a bad parameter, one that is no address a refusal. */
+  feedback_email: piece<string, string | undefined>((f) => {
+    const email = f.text()
+    if (email instanceof Refusal || email === '') return email === '' ? undefined : email
+    if ([...email].length > 100) return new Refusal('邮箱格式不正确')
+    return EMAIL_RE.test(email) ? email : new Refusal('邮箱格式不正确', 'refused')
+  }),
   /** Digits ("" when not given). */
-  feedback_other: string
-}
+  feedback_other: optionalTextParam<string>({ invalid: '联系方式只能填写数字', pattern: /^\d{0,20}$/ }),
+})
+export type FeedbackParams = v.InferInput<typeof feedbackParams>
 
 /** One feedback of the user, with the operator's reply once there is one. */
-export interface FeedbackEntry {
-  feedback_index: number
-  feedback_type: number
-  feedback_content: string
-  feedback_email: string
-  feedback_other: string
+export const FeedbackEntry = record({
+  feedback_index: count,
+  feedback_type: count,
+  feedback_content: text,
+  feedback_email: text,
+  feedback_other: text,
   /** Unix seconds. */
-  add_time: number
+  add_time: count,
   /** "" until the operator has replied. */
-  reply_content: string
+  reply_content: text,
   /** Unix seconds; 0 until replied. */
-  reply_time: number
-}
+  reply_time: count,
+})
+export type FeedbackEntry = v.InferOutput<typeof FeedbackEntry>
 
-export interface FeedbackList {
+/** An entry without its index could not be opened: it is dropped. */
+const hasIndex = (r: Record<string, unknown>) => optionalIntOf(r.feedback_index) !== undefined
+const feedbackEntries = records(FeedbackEntry, { inList: true, where: hasIndex })
+
+export const FeedbackList = record({
   /** The entries, newest first; "" when the user has sent none. */
-  info: FeedbackEntry[] | ''
-}
+  info: always((x): FeedbackEntry[] | '' => (x === '' ? '' : v.parse(feedbackEntries, x))),
+})
+export type FeedbackList = v.InferOutput<typeof FeedbackList>
 
-export interface FeedbackDetailParams {
-  feedback_index: number
-}
+export const feedbackDetailParams = params({
+  feedback_index: int({ label: '反馈', min: 1 }),
+})
+export type FeedbackDetailParams = v.InferInput<typeof feedbackDetailParams>
+
+/** Read by its position when the server names no index. */
+const QuestionRow = record({
+  question_index: optionalInt,
+  question_title: text,
+  question_content: text,
+})
 
 /** One frequently asked question. */
-export interface QuestionEntry {
-  question_index: number
-  question_title: string
-  question_content: string
-}
+export type QuestionEntry = v.InferOutput<typeof QuestionRow> & { question_index: number }
 
-/** One item of the help centre: an article (type 1) or a video. */
-export interface HelpItem {
-  help_index: number
-  help_title: string
-  type: number
+/** One item of the help centre: an article (type 1) or a video; read by its position when the server names no index. */
+const HelpRow = record({
+  help_index: optionalInt,
+  help_title: text,
+  type: count,
   /** Media path of the article page (articles). */
-  help_content: string
+  help_content: text,
   /** Media paths (videos). */
-  video_url: string
-  video_cover: string
-}
+  video_url: text,
+  video_cover: text,
+})
+export type HelpItem = v.InferOutput<typeof HelpRow> & { help_index: number }
 
-export interface AppEndpoints {
-  'App/launchPush': Endpoint<LaunchPushParams, null>
-  'App/feedback': Endpoint<FeedbackParams, null, 'POST'>
-  'App/feedbackList': Endpoint<Paging, FeedbackList>
-  'App/feedbackDetail': Endpoint<FeedbackDetailParams, FeedbackEntry>
-  'App/question': Endpoint<NoParams, QuestionEntry[]>
-  'App/help': Endpoint<NoParams, HelpItem[]>
-}
+const questionRows = records(QuestionRow, { inList: true })
+const helpRows = records(HelpRow, { inList: true })
+
+/** Turns the user's push notifications on (1) or off (0). */
+export const launchPush = endpoint('App/launchPush', 'GET', launchPushParams, nothing)
+/** Sends one feedback. */
+export const feedback = endpoint('App/feedback', 'POST', feedbackParams, nothing)
+export const feedbackList = endpoint('App/feedbackList', 'GET', params(paging(20)), FeedbackList)
+/** One feedback entry; null when `data` holds none. */
+export const feedbackDetail = endpoint('App/feedbackDetail', 'GET', feedbackDetailParams, always((x) => (isRecord(x) && hasIndex(x) ? v.parse(FeedbackEntry, x) : null)))
+export const question = endpoint('App/question', 'GET', params({}), always((x): QuestionEntry[] => v.parse(questionRows, x).map((q, i) => ({ ...q, question_index: q.question_index ?? i }))))
+export const help = endpoint('App/help', 'GET', params({}), always((x): HelpItem[] => v.parse(helpRows, x).map((h, i) => ({ ...h, help_index: h.help_index ?? i }))))
+
+export const AppEndpoints = endpointMap(launchPush, feedback, feedbackList, feedbackDetail, question, help)

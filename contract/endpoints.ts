@@ -12,51 +12,41 @@ import { IndexEndpoints } from './indexController'
 import { JgqEndpoints } from './jgq'
 import { RecommendEndpoints } from './recommend'
 import { UserSupplierEndpoints } from './userSupplier'
+import { BankEndpoints } from './bank'
+import { UserBindEndpoints } from './userBind'
+import { PhoneChargeEndpoints } from './phoneCharge'
+import { MessageEndpoints } from './message'
+import { AppEndpoints } from './app'
+import { UserExtractEndpoints } from './userExtract'
+import { TaskPackageEndpoints } from './taskPackage'
+import { PayControllerEndpoints } from './payController'
+import { UploadEndpoints } from './upload'
+import { OrderEndpoints } from './order'
 
-import type { AppEndpoints } from './app'
 import type { LoginEndpoints } from './login'
-import type { MessageEndpoints } from './message'
-import type { OrderEndpoints } from './order'
-import type { PayControllerEndpoints } from './payController'
-import type { PhoneChargeEndpoints } from './phoneCharge'
-import type { TaskPackageEndpoints } from './taskPackage'
-import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
 import type { UserElpEndpoints } from './userElp'
 import type { UserInviteEndpoints } from './userInvite'
-import type { UserExtractEndpoints } from './userExtract'
-import type { BankEndpoints } from './bank'
-import type { UserBindEndpoints } from './userBind'
 import type { UserActivityEndpoints } from './userActivity'
 import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserSupplierEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserSupplierEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints, ...UploadEndpoints, ...OrderEndpoints }
 
 type Declared = typeof ENDPOINTS
 
 /** The endpoints of the controllers still written as interfaces. */
 interface Typed
   extends LoginEndpoints,
-    OrderEndpoints,
-    PayControllerEndpoints,
-    TaskPackageEndpoints,
-    UploadEndpoints,
     UserEndpoints,
     UserConsumersEndpoints,
     UserEleEndpoints,
     UserElpEndpoints,
     UserInviteEndpoints,
-    AppEndpoints,
-    UserExtractEndpoints,
-    BankEndpoints,
-    UserBindEndpoints,
     UserHonorEndpoints,
-    UserActivityEndpoints,
-    MessageEndpoints,
-    PhoneChargeEndpoints {}
+    UserActivityEndpoints {}
 
 type FromDeclaration<E> = E extends Declaration ? { params: ParamsIn<E>; input: ParamsOut<E>; data: DataIn<E>; method: E['method'] } : never
 

@@ -1,37 +1,49 @@
 // The `Message` controller: the user's system notices.
 
-import type { Endpoint } from './envelope'
-import type { Page, Paging } from './records'
+import * as v from 'valibot'
+import { count, endpoint, endpointMap, int, isRecord, maybe, nothing, optionalInt, optionalIntOf, page, paging, params, record, text } from './schema'
 
 /** The body of a notice: what it concerns. */
-export interface NoticeInfo {
+export const NoticeInfo = record({
   /** Media path of the picture. */
-  goods_icon: string
-  goods_name: string
-  order_id: string
-}
+  goods_icon: text,
+  goods_name: text,
+  order_id: text,
+})
+export type NoticeInfo = v.InferOutput<typeof NoticeInfo>
 
 /** One system notice. */
-export interface Notice {
-  id?: number
-  message_text: string
-  /** Unix seconds; absent when unknown. */
-  message_time?: number
+export const Notice = record({
+  id: optionalInt,
+  message_text: text,
+  /** Unix seconds; absent when unknown (0 is unknown). */
+  message_time: maybe((x) => {
+    const time = optionalIntOf(x)
+    return time !== undefined && time > 0 ? time : undefined
+  }),
   /**
    * The kind, which decides where a tap leads: 1, 2 market trades; 3 group-buy orders;
    * 4, 5 balance withdrawals; 6, 7 principal withdrawals; any other leads nowhere.
    */
-  status: number
-  /** Absent on a notice that concerns no record. */
-  info?: NoticeInfo
-}
+  status: count,
+  /** Absent on a notice that concerns no record (a body with nothing in it counts as none). */
+  info: maybe((x): NoticeInfo | undefined => {
+    if (!isRecord(x)) return undefined
+    const body = v.parse(NoticeInfo, x)
+    return body.goods_icon || body.goods_name || body.order_id ? body : undefined
+  }),
+})
+export type Notice = v.InferOutput<typeof Notice>
 
-export interface DelMessageParams {
+export const delMessageParams = params({
   /** 1: the system notices. */
-  type: 1
-}
+  type: int<1>({ label: '消息类型', min: 1, max: 1 }),
+})
+export type DelMessageParams = v.InferInput<typeof delMessageParams>
 
-export interface MessageEndpoints {
-  'Message/systemList': Endpoint<Paging, Page<Notice>>
-  'Message/delMessage': Endpoint<DelMessageParams, null, 'POST'>
-}
+/** One page of the user's system notices, newest first. */
+export const systemList = endpoint('Message/systemList', 'GET', params(paging(20)), page(Notice))
+/** Clears the user's system notices. */
+export const delMessage = endpoint('Message/delMessage', 'POST', delMessageParams, nothing)
+
+export const MessageEndpoints = endpointMap(systemList, delMessage)

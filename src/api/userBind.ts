@@ -1,14 +1,15 @@
 // The `UserBind` controller: binding the payout accounts.
 
+import * as UserBind from '@contract/userBind'
 import type { BindAlipayParams, BindBankParams } from '@contract/userBind'
-import { call, ignoreData } from './call'
+import { call } from './call'
 
 /** `UserBind/bind_bank`: binds (or replaces) the bank card. */
 export function bindBank(params: BindBankParams) {
-  return call('UserBind/bind_bank', 'POST', params, ignoreData)
+  return call(UserBind.bindBank, params)
 }
 
 /** `UserBind/bind_alipay`: binds (or replaces) the Alipay account. */
 export function bindAlipay(params: BindAlipayParams) {
-  return call('UserBind/bind_alipay', 'POST', params, ignoreData)
+  return call(UserBind.bindAlipay, params)
 }

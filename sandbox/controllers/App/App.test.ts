@@ -27,12 +27,21 @@ describe('feedback', () => {
   })
 
   it.each([
-    [{ feedback_content: '   ' }, '反馈内容不能为空'],
-    [{ feedback_type: 4 }, '反馈类型不正确'],
-    [{ feedback_email: 'not-an-address' }, '邮箱格式不正确'],
-    [{ feedback_other: 'qq123' }, '联系方式只能填写数字'],
-  ])('refuses %o', async (p, msg) => {
-    expect(await send(p)).toMatchObject({ success: false, msg })
+    [{ feedback_content: '   ' }, '反馈内容不能为空', 400],
+    [{ feedback_type: 4 }, '反馈类型不正确', 400],
+    [{ feedback_email: 'not-an-address' }, '邮箱格式不正确', 100],
+    [{ feedback_email: `${'a'.repeat(96)}@b.cn` }, '邮箱格式不正确', 400],
+    [{ feedback_other: 'qq123' }, '联系方式只能填写数字', 400],
+    [{ feedback_content: '字'.repeat(2001) }, '反馈内容不能超过2000个字', 400],
+  ])('refuses %o', async (p, msg, status) => {
+    expect(await send(p)).toMatchObject({ success: false, msg, status })
+  })
+
+  it.each([
+    [{ is_push: 2 }, '推送设置不正确'],
+    [{}, '缺少推送设置'],
+  ])('refuses the push switch %o', async (p, msg) => {
+    expect(await s.get('App/launchPush', p, token)).toMatchObject({ success: false, status: 400, msg })
   })
 })
 

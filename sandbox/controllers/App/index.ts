@@ -12,19 +12,16 @@ const FEEDBACK_FIELDS = 'feedback_index, feedback_type, feedback_content, feedba
 export default defineController('App', { migrations: [m026], seed: seedApp }, (api) => {
   api.get('launchPush', (ctx) => {
     const user = ctx.user()
-    const on = ctx.params.int('is_push', { missing: '缺少推送设置', invalid: '推送设置不正确', min: 0, max: 1 })
+    const on = ctx.input.is_push
     ctx.transaction(() => ctx.db.prepare('UPDATE users SET is_push = ? WHERE user_id = ?').run(on, user.user_id))
     return ok(null, on === 1 ? '已开启消息推送' : '已关闭消息推送')
   })
 
   api.post('feedback', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.int('feedback_type', { label: '反馈类型', invalid: '反馈类型不正确', min: 1, max: 3 })
-    const content = ctx.params.string('feedback_content', { missing: '反馈内容不能为空', invalid: '反馈内容不能超过2000个字', max: 2000 }).trim()
-    if (content === '') refuse('反馈内容不能为空')
-    const email = (ctx.params.optionalString('feedback_email', { invalid: '邮箱格式不正确', max: 100 }) ?? '').trim()
-    if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) refuse('邮箱格式不正确')
-    const other = (ctx.params.optionalString('feedback_other', { invalid: '联系方式只能填写数字', pattern: /^\d{0,20}$/ }) ?? '').trim()
+    const { feedback_type: type, feedback_content: content } = ctx.input
+    const email = ctx.input.feedback_email ?? ''
+    const other = ctx.input.feedback_other ?? ''
     ctx.transaction(() =>
       ctx.db
         .prepare('INSERT INTO feedback (user_id, feedback_type, feedback_content, feedback_email, feedback_other, add_time) VALUES (?, ?, ?, ?, ?, ?)')
@@ -35,7 +32,8 @@ export default defineController('App', { migrations: [m026], seed: seedApp }, (a
 
   api.get('feedbackList', (ctx) => {
     const user = ctx.user()
-    const { count, offset } = ctx.params.paging(20)
+    const { page, count } = ctx.input
+    const offset = (page - 1) * count
     const rows = ctx.db
       .prepare(`SELECT ${FEEDBACK_FIELDS} FROM feedback WHERE user_id = ? ORDER BY add_time DESC, feedback_index DESC LIMIT ? OFFSET ?`)
       .all(user.user_id, count, offset) as FeedbackEntry[]
@@ -44,7 +42,7 @@ export default defineController('App', { migrations: [m026], seed: seedApp }, (a
 
   api.get('feedbackDetail', (ctx) => {
     const user = ctx.user()
-    const index = ctx.params.int('feedback_index', { label: '反馈', min: 1 })
+    const index = ctx.input.feedback_index
     const row = ctx.db.prepare(`SELECT ${FEEDBACK_FIELDS} FROM feedback WHERE feedback_index = ? AND user_id = ?`).get(index, user.user_id) as FeedbackEntry | undefined
     return row ? ok(row) : refuse('反馈不存在')
   })

@@ -22,7 +22,8 @@ export function noticeOf(row: NoticeRow): Notice {
 export default defineController('Message', { seed: seedNotices }, (api) => {
   api.get('systemList', (ctx) => {
     const user = ctx.user()
-    const { count, offset } = ctx.params.paging(20)
+    const { page, count } = ctx.input
+    const offset = (page - 1) * count
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM notices WHERE user_id = ? AND cleared_at IS NULL').get(user.user_id) as { n: number }).n
     const rows = ctx.db
       .prepare('SELECT * FROM notices WHERE user_id = ? AND cleared_at IS NULL ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?')
@@ -32,7 +33,8 @@ export default defineController('Message', { seed: seedNotices }, (api) => {
 
   api.post('delMessage', (ctx) => {
     const user = ctx.user()
-    ctx.params.int('type', { label: '消息类型', min: 1, max: 1 })
+    // the one kind of message there is: a call naming another is refused
+    void ctx.input
     ctx.transaction(() => ctx.db.prepare('UPDATE notices SET cleared_at = ? WHERE user_id = ? AND cleared_at IS NULL').run(ctx.nowSeconds(), user.user_id))
     return ok(null, '清空成功')
   })

@@ -2,7 +2,7 @@
 // group order it creates (one live order per user and activity), and what paying it takes.
 // Every read and action concerns the caller's own orders only.
 
-import { ok, refuse, type CallContext } from '../../core/api'
+import { ok, refuse } from '../../core/api'
 import { ApiFailure } from '../../core/envelope'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
@@ -10,8 +10,6 @@ import { getSetting } from '../../core/settings'
 import { userAddress, type AddressRow } from '../Address/index'
 import { activityOrRefuse, GroupOrderStatus, isRunning, liveOrder, sweepGroupBuy, type GroupOrderRow } from '../Goods/groupBuy'
 import { findGoods } from '../Goods/goodsRows'
-
-export const GROUP_REMARK_MAX = 200
 
 /** The methods of a group-buy payment (app_settings 'group_pay_methods'). */
 export function groupPayMethods(db: Db): { is_yepay: number; is_wxpay: number; is_alpay: number } {
@@ -36,10 +34,9 @@ function nextGroupOrderIndex(db: Db, now: number): string {
   return `9${day}${String(next).padStart(6, '0')}`
 }
 
-function activityOf(ctx: CallContext) {
-  const a = activityOrRefuse(ctx.db, ctx.params.int('group_goods_index', { label: '拼团活动', min: 1 }))
+function activityOf(db: Db, activity: number, group: number) {
+  const a = activityOrRefuse(db, activity)
   // The group is told by the activity; a group the activity does not have is refused.
-  const group = ctx.params.int('group_index', { label: '拼团', min: 0 })
   if (group !== a.group_index) refuse('拼团不存在')
   return a
 }
@@ -47,7 +44,7 @@ function activityOf(ctx: CallContext) {
 export function groupCheckoutEndpoints(api: ControllerApi<'Order'>): void {
   api.get('activity_confirm_order', (ctx) => {
     ctx.user()
-    const a = activityOf(ctx)
+    const a = activityOf(ctx.db, ctx.input.group_goods_index, ctx.input.group_index)
     const goods = findGoods(ctx.db, a.goods_id) ?? refuse('商品不存在')
     const shop = ctx.db.prepare('SELECT supplier_name FROM shops WHERE supplier_id = ?').get(goods.shop_id) as { supplier_name: string } | undefined
     const icon = (ctx.db.prepare('SELECT goods_icon FROM goods WHERE goods_id = ?').get(goods.goods_id) as { goods_icon: string }).goods_icon
@@ -61,11 +58,9 @@ export function groupCheckoutEndpoints(api: ControllerApi<'Order'>): void {
 
   api.any('activity_submit_order', (ctx) => {
     const user = ctx.user()
-    const a = activityOf(ctx)
-    if (!ctx.params.has('address_id') || ctx.params.text('address_id') === '') refuse('还未添加收货地址')
-    const address: AddressRow = userAddress(ctx.db, user.user_id, ctx.params.int('address_id', { label: '收货地址', min: 1 })) ?? refuse('收货地址不存在')
-    const remark = ctx.params.text('order_remark').trim()
-    if ([...remark].length > GROUP_REMARK_MAX) refuse(`订单备注最多${GROUP_REMARK_MAX}字`)
+    const { group_goods_index: activity, group_index: group, address_id: addressId, order_remark: remark } = ctx.input
+    const a = activityOf(ctx.db, activity, group)
+    const address: AddressRow = userAddress(ctx.db, user.user_id, addressId) ?? refuse('收货地址不存在')
     const now = ctx.nowSeconds()
     ctx.transaction(() => sweepGroupBuy(ctx.db, now))
     const orderIndex = ctx.transaction(() => {
@@ -92,7 +87,7 @@ export function groupCheckoutEndpoints(api: ControllerApi<'Order'>): void {
 
   api.get('activity_confirm_pay', (ctx) => {
     const user = ctx.user()
-    const orderIndex = ctx.params.string('order_index', { missing: '订单不存在' })
+    const orderIndex = ctx.input.order_index
     ctx.transaction(() => sweepGroupBuy(ctx.db, ctx.nowSeconds()))
     const order = ownGroupOrder(ctx.db, user.user_id, orderIndex)
     if (order.order_status === GroupOrderStatus.cancelled) refuse('订单已超时取消')

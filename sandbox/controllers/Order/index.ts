@@ -2,21 +2,18 @@
 // unpaid orders — one per shop under one payable number, stock reserved, the cart lines gone —
 // and what paying that number takes.
 
-import { ok, refuse, type CallContext } from '../../core/api'
+import { ok, refuse } from '../../core/api'
 import { defineController } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { ORDER_UNPAID } from '../../core/payments'
 import { getSetting } from '../../core/settings'
 import { defaultAddress, userAddress, type AddressRow } from '../Address/index'
-import { MAX_LINE_COUNT } from '../Cart/index'
-import { cartIds, parcels, priceLine, pricedCartLines, type ShopParcel } from './pricing'
+import { parcels, priceLine, pricedCartLines, type ShopParcel } from './pricing'
 import { groupCheckoutEndpoints } from './groupCheckout'
 import { seedGroupOrders } from './groupSeed'
 import { registerOrderLists } from './lists'
 import m025 from './migrations/025-order_lifecycle_after_sales'
 import { seedOrder } from './seed'
-
-export const REMARK_MAX = 200
 
 /** The payment methods offered, site-wide (app_settings 'pay_methods'). */
 export interface PayMethodSwitches {
@@ -47,31 +44,9 @@ export function checkoutOrders(db: Db, userId: number, orderIndex: string): Orde
   return rows
 }
 
-const count = (ctx: CallContext) => ctx.params.int('goods_count', { label: '购买数量', min: 1, max: MAX_LINE_COUNT })
-
 /** The address an order goes to: the user's own, else refused. */
-function deliveryAddress(ctx: CallContext, userId: number): AddressRow {
-  if (!ctx.params.has('user_address_id')) refuse('请选择收货地址')
-  return userAddress(ctx.db, userId, ctx.params.int('user_address_id', { label: '收货地址', min: 1 })) ?? refuse('收货地址不存在')
-}
-
-function remark(text: unknown): string {
-  const r = typeof text === 'string' ? text.trim() : ''
-  if ([...r].length > REMARK_MAX) refuse(`订单备注最多${REMARK_MAX}字`)
-  return r
-}
-
-/** The shops' remarks from the JSON text of an object keyed by shop id. */
-function remarkMap(text: string): Map<string, string> {
-  if (text === '') return new Map()
-  let value: unknown
-  try {
-    value = JSON.parse(text)
-  } catch {
-    refuse('订单备注格式不正确')
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) refuse('订单备注格式不正确')
-  return new Map(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, remark(v)]))
+function deliveryAddress(db: Db, userId: number, addressId: number): AddressRow {
+  return userAddress(db, userId, addressId) ?? refuse('收货地址不存在')
 }
 
 /** The number under which the orders of one checkout are paid: the day, then the first order's id. */
@@ -114,8 +89,8 @@ export default defineController('Order', { migrations: [m025], seed: (s) => (see
 
   api.get('confirm_order', (ctx) => {
     const user = ctx.user()
-    const line = priceLine(ctx.db, ctx.params.int('goods_index', { label: '商品ID', min: 1 }), ctx.params.int('sku_index', { label: '商品规格', min: 1 }), count(ctx), ctx.nowSeconds())
-    const addressId = ctx.params.optionalInt('address_id', { label: '收货地址', min: 1 })
+    const { goods_index: goodsId, sku_index: skuIndex, goods_count: n, address_id: addressId } = ctx.input
+    const line = priceLine(ctx.db, goodsId, skuIndex, n, ctx.nowSeconds())
     const address = addressId === undefined ? undefined : (userAddress(ctx.db, user.user_id, addressId) ?? refuse('收货地址不存在'))
     const [shop] = parcels(ctx.db, [line], address)
     return ok({
@@ -128,7 +103,7 @@ export default defineController('Order', { migrations: [m025], seed: (s) => (see
 
   api.get('OrderInfos', (ctx) => {
     const user = ctx.user()
-    const lines = pricedCartLines(ctx.db, user.user_id, cartIds(ctx.params.string('cart_index', { missing: '请选择要结算的商品' })), ctx.nowSeconds())
+    const lines = pricedCartLines(ctx.db, user.user_id, ctx.input.cart_index, ctx.nowSeconds())
     const shops = parcels(ctx.db, lines, defaultAddress(ctx.db, user.user_id))
     return ok({
       info: shops.map((s) => ({
@@ -143,12 +118,9 @@ export default defineController('Order', { migrations: [m025], seed: (s) => (see
 
   api.any('addOrder', (ctx) => {
     const user = ctx.user()
-    const goodsId = ctx.params.int('goods_index', { label: '商品ID', min: 1 })
-    const skuIndex = ctx.params.int('sku_index', { label: '商品规格', min: 1 })
-    const n = count(ctx)
-    const note = remark(ctx.params.text('order_remark'))
+    const { goods_index: goodsId, sku_index: skuIndex, goods_count: n, order_remark: note, user_address_id: addressId } = ctx.input
     const orderIndex = ctx.transaction(() => {
-      const address = deliveryAddress(ctx, user.user_id)
+      const address = deliveryAddress(ctx.db, user.user_id, addressId)
       const shops = parcels(ctx.db, [priceLine(ctx.db, goodsId, skuIndex, n, ctx.nowSeconds())], address)
       return createOrders(ctx.db, user.user_id, address, shops, () => note, ctx.nowSeconds())
     })
@@ -157,10 +129,9 @@ export default defineController('Order', { migrations: [m025], seed: (s) => (see
 
   api.any('addOrders', (ctx) => {
     const user = ctx.user()
-    const ids = cartIds(ctx.params.string('cart_index', { missing: '请选择要结算的商品' }))
-    const remarks = remarkMap(ctx.params.text('order_remark'))
+    const { cart_index: ids, order_remark: remarks, user_address_id: addressId } = ctx.input
     const orderIndex = ctx.transaction(() => {
-      const address = deliveryAddress(ctx, user.user_id)
+      const address = deliveryAddress(ctx.db, user.user_id, addressId)
       const shops = parcels(ctx.db, pricedCartLines(ctx.db, user.user_id, ids, ctx.nowSeconds()), address)
       const created = createOrders(ctx.db, user.user_id, address, shops, (shopId) => remarks.get(String(shopId)) ?? '', ctx.nowSeconds())
       ctx.db.prepare(`DELETE FROM cart_lines WHERE user_id = ? AND cart_index IN (${ids.map(() => '?').join(',')})`).run(user.user_id, ...ids)
@@ -171,7 +142,7 @@ export default defineController('Order', { migrations: [m025], seed: (s) => (see
 
   api.get('toPay', (ctx) => {
     const user = ctx.user()
-    const orders = checkoutOrders(ctx.db, user.user_id, ctx.params.string('order_index', { missing: '订单不存在' }))
+    const orders = checkoutOrders(ctx.db, user.user_id, ctx.input.order_index)
     if (orders.some((o) => o.order_status !== ORDER_UNPAID)) refuse('订单已支付')
     const switches = payMethodSwitches(ctx.db)
     return ok({ total_price: orders.reduce((n, o) => n + o.order_price, 0), ele: user.ele, ...switches })

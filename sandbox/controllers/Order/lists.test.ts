@@ -198,3 +198,26 @@ describe('mall order actions', () => {
     expect(list.map((a: { type: number }) => a.type).sort()).toEqual([1, 1, 2])
   })
 })
+
+describe('the parameters of the order screens', () => {
+  const seven = Array.from({ length: 7 }, (_, i) => `upload/2026/${i}.png`)
+  it.each([
+    ['GET', 'Order/orderList', { type: 5, page: 1, count: 10 }, 400, '参数格式不正确：type'],
+    ['GET', 'Order/orderList', { type: 1, page: 0, count: 10 }, 400, '页码格式不正确'],
+    ['GET', 'Order/groupOrderList', { type: 8, page: 1, count: 10 }, 400, '参数格式不正确：type'],
+    ['GET', 'Order/logistics', { kind: 3, order_index: 'x' }, 400, '订单不存在'],
+    ['GET', 'Order/evaluateTarget', { kind: 1 }, 400, '订单不存在'],
+    ['POST', 'Order/evaluate', { kind: 1, id: 1, content: '好' }, 400, '请选择评分'],
+    ['POST', 'Order/evaluate', { kind: 1, id: 1, score: 6, content: '好' }, 400, '评分格式不正确'],
+    ['POST', 'Order/evaluate', { kind: 1, id: 1, score: 5, content: '好'.repeat(501) }, 100, '最多500字'],
+    ['POST', 'Order/evaluate', { kind: 1, id: 1, score: 5, content: '好', images: seven }, 100, '最多上传6张图片'],
+    ['POST', 'Order/applyAfterSale', { rec_id: 1, type: 3, reason: '其他' }, 400, '请选择售后类型'],
+    ['POST', 'Order/applyAfterSale', { rec_id: 1, type: 1, reason: '其他', content: '因'.repeat(201) }, 100, '最多200字'],
+    ['POST', 'Order/applyAfterSale', { type: 1, reason: '其他' }, 400, '订单不存在'],
+    ['GET', 'Order/afterSaleLine', { rec_id: 0 }, 400, '参数格式不正确：rec_id'],
+    ['GET', 'Order/afterSaleInfo', {}, 400, '售后不存在'],
+  ] as const)('%s %s refuses %o (%i, %s)', async (method, path, p, status, msg) => {
+    const res = method === 'GET' ? await s.get(path, p, token) : await s.post(path, p, token)
+    expect(res).toMatchObject({ success: false, status, msg })
+  })
+})

@@ -3,7 +3,7 @@
 // after-sales cases and the shipping record. Every read and action finds the order through its
 // owner: another user's order is "订单不存在".
 
-import type { AfterSale, GroupOrder, MallDetailLine, MallOrder, MallOrderLine, MallOrderPage, MyComment, OrderKind, TrackStep } from '../../../contract/order'
+import { AFTER_SALE_REASONS, type AfterSale, type GroupOrder, type MallDetailLine, type MallOrder, type MallOrderLine, type MallOrderPage, type MyComment, type OrderKind, type TrackStep } from '../../../contract/order'
 import { ok, refuse, written, type CallContext } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import { jsonRows, keptRead, type Db } from '../../core/db'
@@ -24,11 +24,7 @@ const MALL_TABS: Record<number, number[]> = { 1: [MALL.unpaid], 2: [MALL.paid, M
 /** group_orders.order_status */
 export const GROUP = { unpaid: 0, waiting: 1, won: 2, lost: 3, shipped: 4, received: 5, evaluated: 6, cancelled: 7 } as const
 
-export const AFTER_SALE_REASONS = ['商品质量问题', '商品与描述不符', '收到商品破损', '规格/尺码不合适', '发错货', '不想要了', '其他']
 const AFTER_SALE_STATUS = ['审核中', '已同意', '已拒绝', '已关闭']
-export const COMMENT_MAX = 500
-export const AFTER_SALE_TEXT_MAX = 200
-export const IMAGES_MAX = 6
 export const EXPRESS_NAME = '顺丰速运'
 
 /** The order's key on the wire: the day of its checkout, then its own number. */
@@ -171,24 +167,12 @@ function cardLine(o: StoredOrder, l: StoredLine): MallOrderLine {
   }
 }
 
-function paging(ctx: CallContext) {
-  return ctx.params.paging(10)
+/** The LIMIT and OFFSET of a page. */
+function paging({ page, count }: { page: number; count: number }) {
+  return { count, offset: (page - 1) * count }
 }
 
 const pages = (total: number, count: number) => Math.ceil(total / count)
-
-function imagesParam(ctx: CallContext): string[] {
-  const images = ctx.params.list('images')
-  if (images.length > IMAGES_MAX) refuse(`最多上传${IMAGES_MAX}张图片`)
-  for (const p of images) if (!/^upload\/[\w./-]{1,200}$/.test(p) || p.includes('..')) refuse('图片不存在')
-  return images
-}
-
-function textParam(ctx: CallContext, name: string, max: number): string {
-  const t = ctx.params.text(name).trim()
-  if ([...t].length > max) refuse(`最多${max}字`)
-  return t
-}
 
 function commentNick(db: Db, userId: number): { nick: string; photo: string } {
   const u = db.prepare('SELECT name, phone, photo FROM users WHERE user_id = ?').get(userId) as { name: string; phone: string; photo: string }
@@ -365,20 +349,18 @@ function orderList(db: Db, userId: number, type: number, count: number, offset: 
   return { list, total_page: pages(total, count) }
 }
 
-const kindParam = (ctx: CallContext): OrderKind => (ctx.params.oneOf('kind', ['1', '2'] as const, { missing: '订单不存在', invalid: '订单不存在' }) === '2' ? 2 : 1)
-
 export function registerOrderLists(api: ControllerApi<'Order'>): void {
   api.get('orderList', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.optionalInt('type', { min: 0, max: 4 }) ?? 0
-    const { count, offset } = paging(ctx)
+    const { type } = ctx.input
+    const { count, offset } = paging(ctx.input)
     // the order list is the screen read most, and read again and again between two changes
     return keptRead(ctx.db, `Order/orderList ${user.user_id} ${type} ${count} ${offset}`, () => written(ok(orderList(ctx.db, user.user_id, type, count, offset))))
   })
 
   api.get('orderInfo', (ctx) => {
     const user = ctx.user()
-    const o = ownOrder(ctx.db, user.user_id, ctx.params.string('order_index', { missing: '订单不存在' }))
+    const o = ownOrder(ctx.db, user.user_id, ctx.input.order_index)
     const goods_list: MallDetailLine[] = linesOf(ctx.db, [o.order_id]).map((l) => ({
       rec_id: l.id,
       image: l.sku_pic,
@@ -396,7 +378,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.post('cancelOrder', (ctx) => {
     const user = ctx.user()
-    const key = ctx.params.string('order_index', { missing: '订单不存在' })
+    const key = ctx.input.order_index
     ctx.transaction(() => {
       const o = ownOrder(ctx.db, user.user_id, key)
       if (o.order_status !== MALL.unpaid) refuse('该订单不能取消')
@@ -414,7 +396,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.post('refundOrder', (ctx) => {
     const user = ctx.user()
-    const key = ctx.params.string('order_index', { missing: '订单不存在' })
+    const key = ctx.input.order_index
     ctx.transaction(() => {
       const o = ownOrder(ctx.db, user.user_id, key)
       if (o.order_status !== MALL.paid) refuse('该订单不能退款')
@@ -425,7 +407,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.post('confirmReceipt', (ctx) => {
     const user = ctx.user()
-    const key = ctx.params.string('order_index', { missing: '订单不存在' })
+    const key = ctx.input.order_index
     ctx.transaction(() => {
       const o = ownOrder(ctx.db, user.user_id, key)
       if (o.order_status !== MALL.shipped) refuse('该订单不能确认收货')
@@ -438,8 +420,8 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
     const user = ctx.user()
     // an order left unpaid past its time reads as cancelled, as it is by then
     ctx.transaction(() => sweepGroupBuy(ctx.db, ctx.nowSeconds()))
-    const type = ctx.params.optionalInt('type', { min: 0, max: 7 }) ?? 0
-    const { count, offset } = paging(ctx)
+    const { type } = ctx.input
+    const { count, offset } = paging(ctx.input)
     const where = `o.user_id = ?${type > 0 ? ` AND o.order_status = ${type}` : ''}`
     const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM group_orders o WHERE ${where}`).get(user.user_id) as { n: number }).n
     const rows = ctx.db.prepare(`${GROUP_SQL} WHERE ${where} ORDER BY o.order_time DESC, o.order_id DESC LIMIT ? OFFSET ?`).all(user.user_id, count, offset) as StoredGroupOrder[]
@@ -449,12 +431,12 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
   api.get('groupOrderInfo', (ctx) => {
     const user = ctx.user()
     ctx.transaction(() => sweepGroupBuy(ctx.db, ctx.nowSeconds()))
-    return ok({ orderInfo: groupOrder(ownGroupOrder(ctx.db, user.user_id, ctx.params.string('order_index', { missing: '订单不存在' }))) })
+    return ok({ orderInfo: groupOrder(ownGroupOrder(ctx.db, user.user_id, ctx.input.order_index)) })
   })
 
   api.post('groupConfirmReceipt', (ctx) => {
     const user = ctx.user()
-    const key = ctx.params.string('order_index', { missing: '订单不存在' })
+    const key = ctx.input.order_index
     ctx.transaction(() => {
       const o = ownGroupOrder(ctx.db, user.user_id, key)
       if (o.order_status !== GROUP.shipped) refuse('该订单不能确认收货')
@@ -465,8 +447,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.get('logistics', (ctx) => {
     const user = ctx.user()
-    const kind = kindParam(ctx)
-    const key = ctx.params.string('order_index', { missing: '订单不存在' })
+    const { kind, order_index: key } = ctx.input
     let parcel: { fahuo_time: number; confirm_time: number; express_name: string; express_no: string; goods_icon: string }
     if (kind === 1) {
       const o = ownOrder(ctx.db, user.user_id, key)
@@ -481,33 +462,28 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
   })
 
   /** The goods an evaluation is for: a received mall goods line, or a received group-buy order. */
-  function evaluateTarget(ctx: CallContext, userId: number) {
-    const kind = kindParam(ctx)
-    const id = ctx.params.string('id', { missing: '订单不存在' })
+  function evaluateTarget(db: Db, userId: number, { kind, id }: { kind: OrderKind; id: string }) {
     if (kind === 1) {
-      const l = ctx.db
+      const l = db
         .prepare('SELECT l.*, o.order_status FROM order_goods l JOIN orders o ON o.order_id = l.order_id WHERE l.id = ? AND o.user_id = ?')
         .get(Number(id) || 0, userId) as (StoredLine & { order_status: number }) | undefined
       if (!l) refuse('订单不存在')
       return { kind, id: l.id, goodsId: l.goods_id, name: l.goods_name, icon: l.sku_pic, sku: l.sku_info, received: l.order_status === MALL.received, evaluated: l.comment_id > 0 }
     }
-    const o = ownGroupOrder(ctx.db, userId, id)
+    const o = ownGroupOrder(db, userId, id)
     return { kind, id: o.order_id, goodsId: o.goods_id, name: o.goods_name, icon: o.goods_icon, sku: o.sku_info, received: o.order_status === GROUP.received, evaluated: o.order_status === GROUP.evaluated }
   }
 
   api.get('evaluateTarget', (ctx) => {
-    const t = evaluateTarget(ctx, ctx.user().user_id)
+    const t = evaluateTarget(ctx.db, ctx.user().user_id, ctx.input)
     return ok({ goods_name: t.name, goods_icon: t.icon, sku_name: t.sku, evaluated: t.evaluated })
   })
 
   api.post('evaluate', (ctx) => {
     const user = ctx.user()
-    const score = ctx.params.int('score', { label: '评分', min: 1, max: 5, missing: '请选择评分' })
-    const content = textParam(ctx, 'content', COMMENT_MAX)
-    if (content === '') refuse('请输入评价内容')
-    const images = imagesParam(ctx)
+    const { score, content, images } = ctx.input
     ctx.transaction(() => {
-      const t = evaluateTarget(ctx, user.user_id)
+      const t = evaluateTarget(ctx.db, user.user_id, ctx.input)
       if (t.evaluated) refuse('已评价')
       if (!t.received) refuse('确认收货后才能评价')
       const now = ctx.nowSeconds()
@@ -520,7 +496,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.get('myComment', (ctx) => {
     const user = ctx.user()
-    const { count, offset } = paging(ctx)
+    const { count, offset } = paging(ctx.input)
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM comments WHERE user_id = ?').get(user.user_id) as { n: number }).n
     const rows = ctx.db
       .prepare(
@@ -546,7 +522,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.get('afterSaleLine', (ctx) => {
     const user = ctx.user()
-    const l = ownLine(ctx, user.user_id, ctx.params.int('rec_id', { missing: '订单不存在', min: 1 }))
+    const l = ownLine(ctx, user.user_id, ctx.input.rec_id)
     return ok({
       rec_id: l.id,
       goods_name: l.goods_name,
@@ -563,12 +539,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.post('applyAfterSale', (ctx) => {
     const user = ctx.user()
-    const recId = ctx.params.int('rec_id', { missing: '订单不存在', min: 1 })
-    const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '请选择售后类型', invalid: '请选择售后类型' }) === '2' ? 2 : 1
-    const reason = ctx.params.text('reason').trim()
-    if (!AFTER_SALE_REASONS.includes(reason)) refuse('请选择售后原因')
-    const content = textParam(ctx, 'content', AFTER_SALE_TEXT_MAX)
-    const images = imagesParam(ctx)
+    const { rec_id: recId, type, reason, content, images } = ctx.input
     const id = ctx.transaction(() => {
       const l = ownLine(ctx, user.user_id, recId)
       if (l.order_status !== MALL.received) refuse('确认收货后才能申请售后')
@@ -594,7 +565,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.get('afterSaleList', (ctx) => {
     const user = ctx.user()
-    const { count, offset } = paging(ctx)
+    const { count, offset } = paging(ctx.input)
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM after_sales WHERE user_id = ?').get(user.user_id) as { n: number }).n
     const rows = ctx.db.prepare(`${AFTER_SALE_SQL} WHERE a.user_id = ? ORDER BY a.add_time DESC, a.id DESC LIMIT ? OFFSET ?`).all(user.user_id, count, offset) as StoredCase[]
     return ok({ list: rows.map(afterSale), total_page: pages(total, count) })
@@ -602,7 +573,7 @@ export function registerOrderLists(api: ControllerApi<'Order'>): void {
 
   api.get('afterSaleInfo', (ctx) => {
     const user = ctx.user()
-    const row = ctx.db.prepare(`${AFTER_SALE_SQL} WHERE a.id = ? AND a.user_id = ?`).get(ctx.params.int('id', { missing: '售后不存在', min: 1 }), user.user_id) as StoredCase | undefined
+    const row = ctx.db.prepare(`${AFTER_SALE_SQL} WHERE a.id = ? AND a.user_id = ?`).get(ctx.input.id, user.user_id) as StoredCase | undefined
     return ok(afterSale(row ?? refuse('售后不存在')))
   })
 }

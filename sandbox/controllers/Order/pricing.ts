@@ -95,13 +95,6 @@ interface CartLineRow {
   goods_count: number
 }
 
-/** The ids of a "1,2,3" list; refused when one is not a number. */
-export function cartIds(text: string): number[] {
-  const ids = text.split(',').map((x) => x.trim()).filter((x) => x !== '')
-  if (ids.length === 0 || ids.some((x) => !/^\d+$/.test(x))) refuse('请选择要结算的商品')
-  return [...new Set(ids.map(Number))]
-}
-
 /** The user's cart lines of these ids, priced; refused when one is not his (or gone). */
 export function pricedCartLines(db: Db, userId: number, ids: number[], nowSeconds: number): PricedLine[] {
   const rows = db

@@ -87,6 +87,29 @@ describe('confirming and creating orders', () => {
   })
 })
 
+describe('the parameters of a checkout', () => {
+  const long = '备'.repeat(201)
+  it.each([
+    ['order/confirm_order', { goods_index: 1, sku_index: 1, goods_count: 1, address_id: 0 }, 400, '收货地址格式不正确'],
+    ['order/confirm_order', { goods_index: 1, sku_index: 1, goods_count: 0 }, 400, '购买数量格式不正确'],
+    ['Order/OrderInfos', {}, 400, '请选择要结算的商品'],
+    ['Order/OrderInfos', { cart_index: '1,a' }, 100, '请选择要结算的商品'],
+    ['Order/addOrder', { goods_index: 1, sku_index: 1, goods_count: 1, order_remark: '' }, 100, '请选择收货地址'],
+    ['Order/addOrder', { goods_index: 1, sku_index: 1, goods_count: 1, order_remark: '', user_address_id: 'x' }, 400, '收货地址格式不正确'],
+    ['Order/addOrder', { goods_index: 1, sku_index: 1, goods_count: 1, order_remark: long, user_address_id: 1 }, 100, '订单备注最多200字'],
+    ['Order/addOrder', { goods_index: 'x', sku_index: 1, goods_count: 1, order_remark: '', user_address_id: 1 }, 400, '商品ID格式不正确'],
+    ['Order/addOrders', { cart_index: '1', order_remark: '{"5":', user_address_id: 1 }, 100, '订单备注格式不正确'],
+    ['Order/addOrders', { cart_index: '1', order_remark: JSON.stringify({ 5: long }), user_address_id: 1 }, 100, '订单备注最多200字'],
+    ['Order/addOrders', { cart_index: '1', order_remark: '' }, 100, '请选择收货地址'],
+    ['Order/toPay', {}, 400, '订单不存在'],
+  ])('%s refuses %o (%i, %s) and creates nothing', async (path, p, status, msg) => {
+    const orders = () => (s.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n
+    const before = orders()
+    expect(await s.get(path, p, token)).toMatchObject({ success: false, status, msg })
+    expect(orders()).toBe(before)
+  })
+})
+
 describe('paying', () => {
   it('debits ELE exactly once when two payments of one order arrive together, with one ledger row', async () => {
     const [sku] = skusOfShops(1) as [Sku]
@@ -130,5 +153,17 @@ describe('paying', () => {
     expect(s.db.prepare('SELECT order_status, pay_type FROM orders WHERE order_index = ?').get(orderIndex)).toEqual({ order_status: 1, pay_type: type })
     expect(ele()).toBe(before)
     expect((await s.get('PayController/payOrder', { order_index: orderIndex, type: '0' }, token)).msg).toBe('订单已支付')
+  })
+
+  it.each([
+    ['PayController/payOrder', { type: '0' }, '订单不存在'],
+    ['PayController/payOrder', { order_index: 'x' }, '请选择支付方式'],
+    ['PayController/payOrder', { order_index: 'x', type: '3' }, '不支持的支付方式'],
+    ['PayController/payActivity', { order_index: 'x', type: 'card' }, '不支持的支付方式'],
+    ['PayController/consumption_recharge', { type: '0', rule_index: 1 }, '不支持的支付方式'],
+    ['PayController/consumption_recharge', { type: '1', rule_index: 0 }, '充值金额格式不正确'],
+    ['PayController/consumption_recharge', { type: '1' }, '请输入充值金额'],
+  ])('%s refuses %o with %s', async (path, p, msg) => {
+    expect(await s.get(path, p, token)).toMatchObject({ success: false, status: 400, msg })
   })
 })

@@ -80,8 +80,7 @@ export function settleGroupPayment(db: Db, reference: string, now: number): Grou
 export function groupPayEndpoints(api: ControllerApi<'PayController'>): void {
   api.any('payActivity', (ctx) => {
     const user = ctx.user()
-    const orderIndex = ctx.params.string('order_index', { missing: '订单不存在' })
-    const type = ctx.params.oneOf('type', ['0', '1', '2'] as const, { missing: '请选择支付方式', invalid: '不支持的支付方式' })
+    const { order_index: orderIndex, type } = ctx.input
     const methods = groupPayMethods(ctx.db)
     if (!(type === '0' ? methods.is_yepay : type === '1' ? methods.is_wxpay : methods.is_alpay)) refuse('该支付方式暂未开放')
     const now = ctx.nowSeconds()
@@ -109,10 +108,9 @@ export function groupPayEndpoints(api: ControllerApi<'PayController'>): void {
 
   api.any('consumption_recharge', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '请选择支付方式', invalid: '不支持的支付方式' })
+    const { type, rule_index: ruleIndex } = ctx.input
     const methods = topUpMethods(ctx.db)
     if (!(type === '1' ? methods.wechat : methods.alipay)) refuse('该支付方式暂未开放')
-    const ruleIndex = ctx.params.int('rule_index', { label: '充值金额', min: 1 })
     // The amount is the rule's, whatever else the app sends.
     const rule = (ctx.db.prepare('SELECT pay_money FROM recharge_rules WHERE rule_index = ?').get(ruleIndex) as { pay_money: number } | undefined) ?? refuse('充值金额不存在')
     const now = ctx.nowSeconds()

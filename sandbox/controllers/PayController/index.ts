@@ -46,8 +46,7 @@ export function alipayOrder(payment: PaymentRow, nowSeconds: number): string {
 export default defineController('PayController', { migrations: [m012] }, (api) => {
   api.any('payOrder', (ctx) => {
     const user = ctx.user()
-    const orderIndex = ctx.params.string('order_index', { missing: '订单不存在' })
-    const type = ctx.params.oneOf('type', ['0', '1', '2'] as const, { missing: '请选择支付方式', invalid: '不支持的支付方式' })
+    const { order_index: orderIndex, type } = ctx.input
     const switches = payMethodSwitches(ctx.db)
     const offered = type === '0' ? switches.is_ele : type === '1' ? switches.is_wxpay : switches.is_alpay
     if (!offered) refuse('该支付方式暂未开放')

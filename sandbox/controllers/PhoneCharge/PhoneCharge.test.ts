@@ -12,7 +12,7 @@ afterAll(() => s.close())
 
 describe('phone top-up', () => {
   it('answers the options and pages the demo user\'s twelve records newest first', async () => {
-    const options = (await s.get('PhoneCharge/get_value')).data as Array<{ value: number; ele: number }>
+    const options = (await s.call('PhoneCharge/get_value', {})).data
     expect(options[0]).toEqual({ value: 1000, ele: 1050 })
     const first = await s.get('PhoneCharge/get_list', { page: 1, count: 10 }, token)
     expect([first.data.list.length, first.data.total_page]).toEqual([10, 2])

@@ -31,7 +31,8 @@ export default defineController('PhoneCharge', { migrations: [m028], seed: seedC
 
   api.get('get_list', (ctx) => {
     const user = ctx.user()
-    const { count, offset } = ctx.params.paging(10)
+    const { page, count } = ctx.input
+    const offset = (page - 1) * count
     const total = (ctx.db.prepare('SELECT COUNT(*) AS n FROM phone_charges WHERE user_id = ?').get(user.user_id) as { n: number }).n
     const list = ctx.db
       .prepare('SELECT id, phone, value, ele, add_time FROM phone_charges WHERE user_id = ? ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?')

@@ -7,9 +7,6 @@ import type { Db } from '../../core/db'
 import { bankById } from '../Bank/index'
 
 const CARD_RE = /^\d{12,19}$/
-/** An Alipay account is a mobile number or an e-mail address. */
-const ALIPAY_RE = /^(1[3-9]\d{9}|[^\s@]{1,64}@[^\s@]+\.[^\s@]{2,})$/
-const NAME_MAX = 20
 
 function upsert(db: Db, userId: number, fields: Record<string, string | number>, now: number): void {
   db.prepare('INSERT INTO payout_accounts (user_id, updated_at) VALUES (?, ?) ON CONFLICT(user_id) DO NOTHING').run(userId, now)
@@ -20,13 +17,7 @@ function upsert(db: Db, userId: number, fields: Record<string, string | number>,
 export default defineController('UserBind', {}, (api) => {
   api.post('bind_bank', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const bankId = p.int('bank_id', { missing: '请选择开户行', invalid: '请选择开户行', min: 1 })
-    const holder = p.string('card_holder', { missing: '请输入开户人姓名', invalid: '开户人姓名不正确', max: NAME_MAX })
-    const number = p.text('card_number').replace(/\s+/g, '')
-    const again = p.text('card_number_true').replace(/\s+/g, '')
-    if (number === '') return fail('请输入银行卡账号')
-    if (again === '') return fail('请输入确认银行卡账号')
+    const { bank_id: bankId, card_holder: holder, card_number: number, card_number_true: again } = ctx.input
     if (number !== again) return fail('两次银行卡账号输入不一致,请确认')
     if (!CARD_RE.test(number)) return fail('银行卡账号格式不正确')
     const bank = bankById(ctx.db, bankId)
@@ -37,9 +28,7 @@ export default defineController('UserBind', {}, (api) => {
 
   api.post('bind_alipay', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const account = p.string('phone', { missing: '请输入提现账号', invalid: '支付宝账号格式不正确', pattern: ALIPAY_RE, max: 100 })
-    const name = p.string('real_name', { missing: '请输入真实姓名', invalid: '真实姓名不正确', max: NAME_MAX })
+    const { phone: account, real_name: name } = ctx.input
     ctx.transaction(() => upsert(ctx.db, user.user_id, { alipay_number: account, alipay_real_name: name }, ctx.nowSeconds()))
     return ok(null, '支付宝绑定成功')
   }, { bodyOnly: true })

@@ -130,6 +130,33 @@ describe('transfers', () => {
   })
 })
 
+describe('the parameters of withdrawals and transfers', () => {
+  it.each([
+    ['UserExtract/apply_extract', { money: '', type: 2, status: 1 }, '请输入提现金额'],
+    ['UserExtract/apply_extract', { money: '1.5', type: 2, status: 1 }, '提现金额不正确'],
+    ['UserExtract/apply_extract', { money: 100, status: 1 }, '请选择提现方式'],
+    ['UserExtract/apply_extract', { money: 100, type: 4, status: 1 }, '提现方式不正确'],
+    ['UserExtract/apply_extract', { money: 100, type: 2, status: 3 }, '账户类型不正确'],
+    ['UserExtract/cash_transfer', { money: 100, type: '3', user_id: 1 }, '转赠账户不正确'],
+    ['UserExtract/cash_transfer', { money: 100, type: '1', user_id: '' }, '请输入转赠账户信息'],
+    ['UserExtract/cash_transfer', { money: 100, type: '1', user_id: 'x1' }, '转赠用户不存在'],
+  ])('%s refuses %o with %s, moving nothing', async (path, p, msg) => {
+    const before = figure(DEFAULT_DEMO.phone, 'money')
+    expect(await s.post(path, p, demo)).toMatchObject({ success: false, status: 400, msg })
+    expect(figure(DEFAULT_DEMO.phone, 'money')).toBe(before)
+  })
+
+  it('lists the withdrawals of a named account only', async () => {
+    expect(await s.get('UserExtract/extract_list', { type: 3, page: 1, count: 10 }, demo)).toMatchObject({ success: false, status: 400, msg: '账户类型不正确' })
+    const own = (account: string) => (s.db.prepare('SELECT extract_index FROM withdrawals WHERE user_id = ? AND account = ? ORDER BY extract_time DESC, extract_index DESC').all(idOf(DEFAULT_DEMO.phone), account) as Array<{ extract_index: number }>).map((w) => w.extract_index)
+    for (const [type, account] of [[1, 'money'], [2, 'principal']] as const) {
+      const page = await s.call('UserExtract/extract_list', { type, page: 1, count: 100 }, demo)
+      expect(own(account).length).toBeGreaterThan(0)
+      expect(page.data.list.map((w) => w.extract_index)).toEqual(own(account))
+    }
+  })
+})
+
 describe('payout accounts', () => {
   it('binds a card and an Alipay account, replaces them, and never logs their numbers', async () => {
     const bank = (await s.get('Bank/bank_list', {}, other)).data[1]
@@ -140,5 +167,27 @@ describe('payout accounts', () => {
     expect(await s.post('UserBind/bind_alipay', { phone: 'zzm@example.com', real_name: '赵子墨' }, other)).toMatchObject({ success: true })
     expect((await s.get('UserEle/can_sell', {}, other)).data).toMatchObject({ user_bank: 1, user_ali: 1, card_bank: bank.label, card_number: '6217001234567890', alipay_number: 'zzm@example.com' })
     expect(s.logs.join('\n')).not.toMatch(/6217001234567890|zzm@example\.com/)
+  })
+
+  const card = { bank_id: 1, card_bank: '', card_holder: '赵子墨', card_number: '6217 0012 3456 7890', card_number_true: '6217001234567890' }
+  it.each([
+    [{ bank_id: 0 }, 400, '请选择开户行'],
+    [{ bank_id: 9999 }, 100, '请选择开户行'],
+    [{ card_holder: ' ' }, 400, '请输入开户人姓名'],
+    [{ card_holder: '名'.repeat(21) }, 400, '开户人姓名不正确'],
+    [{ card_number: ' ', card_number_true: '' }, 100, '请输入银行卡账号'],
+    [{ card_number_true: '' }, 100, '请输入确认银行卡账号'],
+    [{ card_number: '6217', card_number_true: '6217' }, 100, '银行卡账号格式不正确'],
+  ])('refuses the card %o (%i, %s) and keeps the bound one', async (change, status, msg) => {
+    expect(await s.post('UserBind/bind_bank', { ...card, ...change }, other)).toMatchObject({ success: false, status, msg })
+    expect((await s.get('UserEle/can_sell', {}, other)).data).toMatchObject({ card_number: '6217001234567890' })
+  })
+
+  it.each([
+    [{ phone: '' }, '请输入提现账号'],
+    [{ phone: 'not an account' }, '支付宝账号格式不正确'],
+    [{ real_name: '' }, '请输入真实姓名'],
+  ])('refuses the Alipay account %o with %s', async (change, msg) => {
+    expect(await s.post('UserBind/bind_alipay', { phone: '13900000004', real_name: '赵子墨', ...change }, other)).toMatchObject({ success: false, status: 400, msg })
   })
 })

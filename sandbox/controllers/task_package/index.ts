@@ -43,8 +43,9 @@ function iconsOf(json: string): string[] {
 }
 
 export default defineController('task_package', { migrations: [m015, m029], seed: seedTaskPackages }, (api) => {
-  api.get('package_list', ({ db, params }) => {
-    const { count, offset } = params.paging(10)
+  api.get('package_list', ({ db, input }) => {
+    const { page, count } = input
+    const offset = (page - 1) * count
     const total = (db.prepare('SELECT COUNT(*) AS n FROM task_packages WHERE status = 1').get() as { n: number }).n
     const rows = db
       .prepare('SELECT id, icons, task_name, task_describe, task_price FROM task_packages WHERE status = 1 ORDER BY sort, id LIMIT ? OFFSET ?')
@@ -55,7 +56,7 @@ export default defineController('task_package', { migrations: [m015, m029], seed
   })
 
   api.get('package_detail', (ctx) => {
-    const id = ctx.params.int('id', { label: '任务包', min: 1 })
+    const { id } = ctx.input
     const row = ctx.db.prepare('SELECT * FROM task_packages WHERE id = ? AND status = 1').get(id) as PackageRow | undefined
     if (!row) refuse('任务包不存在')
     const user = ctx.optionalUser()
@@ -67,12 +68,12 @@ export default defineController('task_package', { migrations: [m015, m029], seed
   // Read with `type` "" (the balances) and paid with POST and "1" or "2".
   api.any('package_pay', (ctx) => {
     const user = ctx.user()
-    const id = ctx.params.int('id', { label: '任务包', min: 1 })
+    const { id, type } = ctx.input
     if (ctx.request.method !== 'POST') {
       const u = ctx.db.prepare('SELECT elp, ele FROM users WHERE user_id = ?').get(user.user_id) as { elp: number; ele: number }
       return ok({ user_elp: u.elp, user_ele: u.ele })
     }
-    const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '请选择方式', invalid: '支付方式不正确' })
+    if (type === '') refuse('请选择方式', Status.badParam)
     const column = type === '1' ? 'elp' : 'ele'
     const now = ctx.nowSeconds()
     ctx.transaction(() => {

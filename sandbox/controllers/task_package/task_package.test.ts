@@ -27,7 +27,7 @@ async function signIn(phone: string): Promise<{ token: string; id: number }> {
 
 describe('the package shop and detail', () => {
   it('lists the packages with their first picture, and the shop picture', async () => {
-    const { data } = await s.get('task_package/package_list', { page: 1, count: 10 })
+    const { data } = await s.call('task_package/package_list', { page: 1, count: 10 })
     expect(data.total_page).toBe(1)
     expect(data.banner[0]).toEqual({ banner_pic: expect.stringMatching(/^seed\//) })
     expect(data.list[0]).toEqual({ id: expect.any(Number), task_icon: expect.stringMatching(/^seed\//), task_name: '新手任务包', task_describe: expect.any(String), task_price: 10_000 })
@@ -48,7 +48,7 @@ describe('the package shop and detail', () => {
 describe('paying for a package', () => {
   it('reads the balances to pay from, signed in only', async () => {
     const { elp, ele } = balances(demoId)
-    expect((await s.get('task_package/package_pay', { id: pkgId('体验'), type: '' }, demo)).data).toEqual({ user_elp: elp, user_ele: ele })
+    expect((await s.call('task_package/package_pay', { id: pkgId('体验'), type: '' }, demo)).data).toEqual({ user_elp: elp, user_ele: ele })
     expect(await s.get('task_package/package_pay', { id: pkgId('体验'), type: '' })).toMatchObject({ success: false, status: 401 })
   })
 
@@ -75,6 +75,9 @@ describe('paying for a package', () => {
     // 8000.00 points: more than the demo user's ELP, less than his ELE.
     expect(await s.post('task_package/package_pay', { id: pkgId('至尊'), type: '1' }, demo)).toMatchObject({ success: false, msg: 'ELP不足' })
     expect(await s.post('task_package/package_pay', { id: pkgId('体验'), type: '' }, demo)).toMatchObject({ success: false, msg: '请选择方式' })
+    expect(await s.post('task_package/package_pay', { id: pkgId('体验') }, demo)).toMatchObject({ success: false, status: 400, msg: '请选择方式' })
+    expect(await s.post('task_package/package_pay', { id: pkgId('体验'), type: '3' }, demo)).toMatchObject({ success: false, status: 400, msg: '支付方式不正确' })
+    expect(await s.post('task_package/package_pay', { id: 'x', type: '1' }, demo)).toMatchObject({ success: false, status: 400, msg: '任务包格式不正确' })
     expect(balances(demoId)).toEqual(before)
   })
 

@@ -10,7 +10,8 @@ import { dirname, join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
 import type { FastifyRequest } from 'fastify'
-import { makeContext, type CallContext } from '../../core/api'
+import { uploadImageParams } from '../../../contract/upload'
+import { makeContext, readInput, type CallContext } from '../../core/api'
 import { discardRest } from '../../core/body'
 import { defineController } from '../../core/controller'
 import { ApiFailure, fail, ok, Status, type Answer, type Refusal } from '../../core/envelope'
@@ -146,7 +147,7 @@ async function handleUpload(call: CallContext): Promise<Answer<'upload/img'>> {
     }
     const params = new Params(collectParams(request.query, received.fields))
     const ctx = makeContext(request, reply, params, services)
-    const module = params.optionalString('module', { invalid: '上传模块名称不正确', pattern: /^[A-Za-z0-9_]{1,32}$/ }) ?? 'common'
+    const module = readInput(uploadImageParams, params).module ?? 'common'
     if (received.size === 0) return fail('请选择要上传的图片', Status.badParam)
     const type = imageType(received.head)
     if (!type) return fail('只能上传 PNG、JPG、GIF 或 WebP 格式的图片', Status.badParam)

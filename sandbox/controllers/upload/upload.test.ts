@@ -17,9 +17,9 @@ describe('the image upload', () => {
   })
   afterAll(() => s.close())
 
-  const upload = async (file: Buffer, opts: { token?: string; filename?: string } = {}) => {
+  const upload = async (file: Buffer, opts: { token?: string; filename?: string; module?: string | null } = {}) => {
     const body = multipart([
-      { name: 'module', value: 'head_portrait' },
+      ...(opts.module === null ? [] : [{ name: 'module', value: opts.module ?? 'head_portrait' }]),
       { name: 'file', value: file, filename: opts.filename ?? 'a.png', type: 'image/png' },
     ])
     const res = await s.app.inject({
@@ -55,6 +55,13 @@ describe('the image upload', () => {
     const res = await upload(file, { token })
     expect(res.success).toBe(false)
     expect(res.msg).toContain(msg)
+  })
+
+  it('records what a picture is for, "common" when the form does not say, and refuses an ill-formed name', async () => {
+    const moduleOf = (path: string) => (s.db.prepare('SELECT module FROM uploads WHERE path = ?').get(path) as { module: string }).module
+    expect(moduleOf((await upload(PNG, { token })).data)).toBe('head_portrait')
+    expect(moduleOf((await upload(PNG, { token, module: null })).data)).toBe('common')
+    expect(await upload(PNG, { token, module: '../etc' })).toMatchObject({ success: false, status: 400, msg: '上传模块名称不正确' })
   })
 
   it('requires a signed-in user', async () => {
