@@ -8,6 +8,8 @@ import type { Endpoint as Declaration, ParamsIn, ParamsOut, DataIn } from './sch
 import { AddressEndpoints } from './address'
 import { CartEndpoints } from './cart'
 import { JgqEndpoints } from './jgq'
+import { UserActivityEndpoints } from './userActivity'
+import { UserHonorEndpoints } from './userHonor'
 
 import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
@@ -29,11 +31,9 @@ import type { UserInviteEndpoints } from './userInvite'
 import type { UserExtractEndpoints } from './userExtract'
 import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
-import type { UserActivityEndpoints } from './userActivity'
-import type { UserHonorEndpoints } from './userHonor'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -57,8 +57,6 @@ interface Typed
     UserExtractEndpoints,
     BankEndpoints,
     UserBindEndpoints,
-    UserHonorEndpoints,
-    UserActivityEndpoints,
     MessageEndpoints,
     PhoneChargeEndpoints {}
 

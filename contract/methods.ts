@@ -131,8 +131,6 @@ export const ENDPOINT_METHODS = {
   'Bank/bank_list': 'GET',
   'UserBind/bind_bank': 'POST',
   'UserBind/bind_alipay': 'POST',
-  'UserHonor/user_honor_change': 'GET',
-  'UserActivity/user_activity_change': 'GET',
   'Message/systemList': 'GET',
   'Message/delMessage': 'POST',
   'App/feedback': 'POST',

@@ -1,8 +1,8 @@
 // Decoders of the records that more than one controller answers: customer-service contacts,
-// amounts, pages, and the score ledgers of `UserHonor` and `UserActivity`.
+// amounts and pages.
 
-import type { Page, ScoreChange, ServiceRecord } from '@contract/records'
-import { asRecord, compact, countOf, optionalInt, optionalText, recordsOf, textOf } from '@/core/shape'
+import type { Page, ServiceRecord } from '@contract/records'
+import { asRecord, countOf, recordsOf, textOf } from '@/core/shape'
 
 /** Customer-service contacts (of a goods' service group, of a shop); missing texts are "". */
 export function servicesOf(data: unknown): ServiceRecord[] {
@@ -23,12 +23,4 @@ export function amount(v: unknown): number | string {
 export function pageOf<T>(data: unknown, row: (r: Record<string, unknown>) => T): Page<T> {
   const d = asRecord(data)
   return { list: recordsOf(d.list).map(row), total_page: countOf(d.total_page) }
-}
-
-export function scoreRow(r: Record<string, unknown>): ScoreChange {
-  return compact({ type_name: optionalText(r.type_name), type_amount: optionalText(r.type_amount), add_time: optionalInt(r.add_time) })
-}
-
-export function figure(v: unknown): number | string | undefined {
-  return typeof v === 'number' || typeof v === 'string' ? v : undefined
 }
