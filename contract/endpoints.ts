@@ -10,6 +10,7 @@ import { CartEndpoints } from './cart'
 import { JgqEndpoints } from './jgq'
 import { UserActivityEndpoints } from './userActivity'
 import { UserHonorEndpoints } from './userHonor'
+import { UserElpEndpoints } from './userElp'
 
 import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
@@ -25,7 +26,6 @@ import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
-import type { UserElpEndpoints } from './userElp'
 import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserInviteEndpoints } from './userInvite'
 import type { UserExtractEndpoints } from './userExtract'
@@ -33,7 +33,7 @@ import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -50,7 +50,6 @@ interface Typed
     UserEndpoints,
     UserConsumersEndpoints,
     UserEleEndpoints,
-    UserElpEndpoints,
     UserSupplierEndpoints,
     UserInviteEndpoints,
     AppEndpoints,

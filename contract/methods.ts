@@ -87,7 +87,6 @@ export const ENDPOINT_METHODS = {
   'task_package/package_list': 'GET',
   'task_package/package_detail': 'GET',
   'task_package/package_pay': 'POST',
-  'UserElp/user_elp_change': 'GET',
   'UserEle/user_ele_change': 'GET',
   'UserEle/can_sell': 'GET',
   'UserEle/isopen': 'GET',
