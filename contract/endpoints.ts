@@ -11,6 +11,7 @@ import { JgqEndpoints } from './jgq'
 import { UserActivityEndpoints } from './userActivity'
 import { UserHonorEndpoints } from './userHonor'
 import { UserElpEndpoints } from './userElp'
+import { UserInviteEndpoints } from './userInvite'
 
 import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
@@ -27,13 +28,12 @@ import type { UserEndpoints } from './user'
 import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
 import type { UserSupplierEndpoints } from './userSupplier'
-import type { UserInviteEndpoints } from './userInvite'
 import type { UserExtractEndpoints } from './userExtract'
 import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -51,7 +51,6 @@ interface Typed
     UserConsumersEndpoints,
     UserEleEndpoints,
     UserSupplierEndpoints,
-    UserInviteEndpoints,
     AppEndpoints,
     UserExtractEndpoints,
     BankEndpoints,
