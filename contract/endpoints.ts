@@ -12,6 +12,7 @@ import { UserActivityEndpoints } from './userActivity'
 import { UserHonorEndpoints } from './userHonor'
 import { UserElpEndpoints } from './userElp'
 import { UserInviteEndpoints } from './userInvite'
+import { UserConsumersEndpoints } from './userConsumers'
 
 import type { AppEndpoints } from './app'
 import type { GoodsEndpoints } from './goods'
@@ -25,7 +26,6 @@ import type { RecommendEndpoints } from './recommend'
 import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
-import type { UserConsumersEndpoints } from './userConsumers'
 import type { UserEleEndpoints } from './userEle'
 import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserExtractEndpoints } from './userExtract'
@@ -33,7 +33,7 @@ import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints }
+export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -48,7 +48,6 @@ interface Typed
     TaskPackageEndpoints,
     UploadEndpoints,
     UserEndpoints,
-    UserConsumersEndpoints,
     UserEleEndpoints,
     UserSupplierEndpoints,
     AppEndpoints,
