@@ -7,7 +7,10 @@
 import type { Endpoint as Declaration, ParamsIn, ParamsOut, DataIn } from './schema'
 import { AddressEndpoints } from './address'
 import { CartEndpoints } from './cart'
+import { GoodsEndpoints } from './goods'
+import { IndexEndpoints } from './indexController'
 import { JgqEndpoints } from './jgq'
+import { RecommendEndpoints } from './recommend'
 import { UserActivityEndpoints } from './userActivity'
 import { UserHonorEndpoints } from './userHonor'
 import { UserElpEndpoints } from './userElp'
@@ -15,14 +18,11 @@ import { UserInviteEndpoints } from './userInvite'
 import { UserConsumersEndpoints } from './userConsumers'
 
 import type { AppEndpoints } from './app'
-import type { GoodsEndpoints } from './goods'
-import type { IndexEndpoints } from './indexController'
 import type { LoginEndpoints } from './login'
 import type { MessageEndpoints } from './message'
 import type { OrderEndpoints } from './order'
 import type { PayControllerEndpoints } from './payController'
 import type { PhoneChargeEndpoints } from './phoneCharge'
-import type { RecommendEndpoints } from './recommend'
 import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
 import type { UserEndpoints } from './user'
@@ -33,18 +33,15 @@ import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints }
 
 type Declared = typeof ENDPOINTS
 
 /** The endpoints of the controllers still written as interfaces. */
 interface Typed
-  extends IndexEndpoints,
-    GoodsEndpoints,
-    LoginEndpoints,
+  extends LoginEndpoints,
     OrderEndpoints,
     PayControllerEndpoints,
-    RecommendEndpoints,
     TaskPackageEndpoints,
     UploadEndpoints,
     UserEndpoints,

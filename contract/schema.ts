@@ -94,6 +94,18 @@ export function idOr(fallback: Id) {
 /** A `data` no screen reads: null. */
 export const nothing = always((): null => null)
 
+/** A server flag read as 1 or 0 (see `isOn`); 0 when missing. */
+export const onOff = always((x): Flag => (isOn(x) ? 1 : 0))
+
+/** The entries of a list: a list itself, or the `list` of a record; [] for anything else. */
+export function entriesOf(value: unknown): unknown[] {
+  const list = Array.isArray(value) ? value : isRecord(value) ? value.list : undefined
+  return Array.isArray(list) ? list : []
+}
+
+/** The non-empty texts (or numbers as text) of a list, or of the `list` of a record; [] for anything else. */
+export const textList = always((x) => entriesOf(x).map((e) => optionalTextOf(e) ?? '').filter((t) => t !== ''))
+
 /** An amount in hundredths: numbers and numeric text pass as they are (text keeps large values exact), anything else is 0. */
 export function amountOf(x: unknown): number | string {
   return typeof x === 'number' && Number.isFinite(x) ? x : typeof x === 'string' && /^-?\d+(\.\d+)?$/.test(x.trim()) ? x.trim() : 0
@@ -105,23 +117,14 @@ type Fields<E extends v.ObjectEntries> = v.InferOutput<v.ObjectSchema<E, undefin
 
 /**
  * A record: its named fields read by their pieces, the fields it does not name kept as they
- * came. Anything that is not a record reads as an empty one (each field its fallback).
+ * came. Anything that is not a record reads as an empty one (each field its fallback), and so
+ * does a missing field of this record.
  */
 /* @__NO_SIDE_EFFECTS__ */
 export function record<E extends v.ObjectEntries>(entries: E) {
   const loose = v.looseObject(entries)
-  return v.pipe(
-    v.unknown(),
-    // the pieces of a record never fail: every named field is read or falls back
-    v.transform((value): Fields<E> => compact(v.parse(loose, asRecord(value)))),
-  )
-}
-
-/** A record that is always there (an empty one read as such when missing). */
-/* @__NO_SIDE_EFFECTS__ */
-export function recordField<E extends v.ObjectEntries>(entries: E) {
-  const schema = record(entries)
-  return v.fallback(schema, () => v.parse(schema, undefined))
+  // the pieces of a record never fail: every named field is read or falls back
+  return always((value): Fields<E> => compact(v.parse(loose, asRecord(value))))
 }
 
 /**
@@ -144,10 +147,19 @@ export function records<T>(item: AnswerSchema<T>, options: { where?: (raw: Recor
   })
 }
 
-/** One page of a paged list: its records (see `records`) and the page count (0 when missing). */
+type RecordsOptions<T> = Parameters<typeof records<T>>[1]
+
+/** One page of a paged list: its records (see `records`), the page count (0 when missing), the count of records when sent, and the fields of `extra`. */
 /* @__NO_SIDE_EFFECTS__ */
-export function page<T>(item: AnswerSchema<T>, options: Parameters<typeof records<T>>[1] = {}) {
-  return record({ list: records(item, options), total_page: count })
+export function page<T, E extends v.ObjectEntries = Record<never, never>>(item: AnswerSchema<T>, options: RecordsOptions<T> = {}, extra?: E) {
+  return record({ list: records(item, options), total_page: count, total: optionalInt, ...(extra as E) })
+}
+
+/** A page (see `page`), or a list that is the only page. */
+/* @__NO_SIDE_EFFECTS__ */
+export function pageOrList<T, E extends v.ObjectEntries = Record<never, never>>(item: AnswerSchema<T>, options: RecordsOptions<T> = {}, extra?: E) {
+  const paged = page(item, options, extra)
+  return always((x) => v.parse(paged, Array.isArray(x) ? { list: x, total_page: 1 } : x))
 }
 
 // ---- parameters ----
@@ -301,6 +313,27 @@ export function idParam(rule: IntRule = {}) {
 /* @__NO_SIDE_EFFECTS__ */
 export function intOr<Sent = number | undefined, F extends number | null | undefined = undefined>(fallback: F, rule: IntRule = {}) {
   return piece<Sent, number | F>((f) => (f.has() ? readInt(f, rule) : fallback))
+}
+
+/** One of the whole numbers `values`, required; another number is refused as ill-formed. */
+/* @__NO_SIDE_EFFECTS__ */
+export function intIn<const T extends number, Sent = T>(values: readonly T[], rule: IntRule = {}) {
+  return piece<Sent, T>((f) => {
+    const n = readInt(f, rule)
+    if (n instanceof Refusal) return n
+    return values.find((x) => x === n) ?? invalidMsg(f, rule)
+  })
+}
+
+/** One of the whole numbers `values`; absent is `fallback`, another number is refused as ill-formed. */
+/* @__NO_SIDE_EFFECTS__ */
+export function intChoice<const T extends number, F extends number | undefined, Sent = T | undefined>(values: readonly T[], fallback: F, rule: IntRule = {}) {
+  return piece<Sent, T | F>((f) => {
+    if (!f.has()) return fallback
+    const n = readInt(f, rule)
+    if (n instanceof Refusal) return n
+    return values.find((x) => x === n) ?? invalidMsg(f, rule)
+  })
 }
 
 /** 1/0 or "true"/"false"; absent is `fallback`. */

@@ -22,7 +22,6 @@ import {
   params,
   piece,
   record,
-  recordField,
   Refusal,
   requiredText,
   text,
@@ -68,7 +67,7 @@ export type Agreement = v.InferOutput<typeof Agreement>
  * field may be missing (a field of the wrong kind counts as missing); counts read as integers,
  * flags as 0/1, amounts in hundredths as sent (numeric text keeps large values exact).
  */
-const personalInfo = {
+export const PersonalInfo = record({
   user_id: optionalId,
   phone: optionalText,
   name: optionalText,
@@ -103,13 +102,12 @@ const personalInfo = {
   invitation_active_num: optionalInt,
   /** The merchant application: 2 accepted. */
   enter: optionalInt,
-}
-export const PersonalInfo = record(personalInfo)
+})
 export type PersonalInfo = v.InferOutput<typeof PersonalInfo>
 
 /** `UserConsumers/personal`. */
 export const Personal = record({
-  userinfo: recordField(personalInfo),
+  userinfo: PersonalInfo,
   /** The customer-service chat address; "" unless it came as text. */
   chat_link: always((x) => (typeof x === 'string' ? x : '')),
 })

@@ -8,7 +8,6 @@ import {
   endpoint,
   endpointMap,
   intOr,
-  isRecord,
   optionalId,
   optionalInt,
   optionalTextOf,
@@ -19,6 +18,7 @@ import {
   record,
   records,
   text,
+  textList,
 } from './schema'
 
 /**
@@ -63,19 +63,13 @@ export const InviteMember = record({
 })
 export type InviteMember = v.InferOutput<typeof InviteMember>
 
-/** Texts of a list (or of a record's `list`); empty ones and anything that is no text are dropped. */
-const notes = always((x): string[] => {
-  const list: unknown = Array.isArray(x) ? x : isRecord(x) ? x.list : undefined
-  return Array.isArray(list) ? list.map((t) => optionalTextOf(t) ?? '').filter((t) => t !== '') : []
-})
-
 export const InvitePage = record({
   list: records(InviteMember),
   total_page: count,
   /** The user's direct invitees. */
   invitation_num: count,
   /** The reward rules, one text each. */
-  invitation_note: notes,
+  invitation_note: textList,
 })
 export type InvitePage = v.InferOutput<typeof InvitePage>
 

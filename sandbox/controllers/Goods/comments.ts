@@ -33,10 +33,9 @@ interface CommentRow {
 }
 
 export function commentEndpoints(api: ControllerApi<'Goods'>): void {
-  api.get('getComment', ({ db, params }) => {
-    const goodsId = params.int('comment_goods_id', { label: '商品', min: 1 })
-    const type = params.int('type', { label: '评价类型', min: 0, max: 4 }) as CommentFilter
-    const { count, offset } = params.paging(10)
+  api.get('getComment', ({ db, input }) => {
+    const { comment_goods_id: goodsId, type, page, count } = input
+    const offset = (page - 1) * count
     if (!db.prepare('SELECT 1 FROM goods WHERE goods_id = ?').get(goodsId)) refuse('商品不存在')
     const rows = db
       .prepare(

@@ -14,8 +14,6 @@ import { getSetting } from '../../core/settings'
 import { card } from '../../seed/pictures'
 import { findGoods, statusAt, type GoodsRow } from './goodsRows'
 
-const GOODS_ID = { label: '商品ID', min: 1 }
-
 function goodsOrRefuse(db: Db, goodsId: number): GoodsRow {
   return findGoods(db, goodsId) ?? refuse('商品不存在')
 }
@@ -62,7 +60,7 @@ function posterOf(mediaDir: string, goods: GoodsRow): string {
 export function detailEndpoints(api: ControllerApi<'Goods'>): void {
   api.get('getShopDetail', (ctx) => {
     const { db } = ctx
-    const goods = goodsOrRefuse(db, ctx.params.int('goods_index', GOODS_ID))
+    const goods = goodsOrRefuse(db, ctx.input.goods_index)
     const now = ctx.nowSeconds()
     const user = ctx.optionalUser()
     if (user) {
@@ -111,8 +109,8 @@ export function detailEndpoints(api: ControllerApi<'Goods'>): void {
   // The app sends its actions without naming a method; a POST is answered alike.
   api.any('collectShop', (ctx) => {
     const user = ctx.user()
-    const goods = goodsOrRefuse(ctx.db, ctx.params.int('goods_index', GOODS_ID))
-    const status = ctx.params.int('status', { label: '收藏状态', min: 1, max: 2 })
+    const { goods_index: goodsId, status } = ctx.input
+    const goods = goodsOrRefuse(ctx.db, goodsId)
     ctx.transaction(() => {
       if (status === 1) {
         ctx.db.prepare('INSERT OR IGNORE INTO goods_collections (user_id, goods_id, add_time) VALUES (?, ?, ?)').run(user.user_id, goods.goods_id, ctx.nowSeconds())
@@ -124,7 +122,7 @@ export function detailEndpoints(api: ControllerApi<'Goods'>): void {
   })
 
   api.get('getService', (ctx) => {
-    const serviceId = ctx.params.int('service_id', { label: '客服ID', min: 0 })
+    const serviceId = ctx.input.service_id
     const list = ctx.db
       .prepare('SELECT service_name, service_start, service_end, service_wechat, service_phone FROM goods_services WHERE service_id = ? ORDER BY sort, id')
       .all(serviceId) as ServiceRecord[]
@@ -132,7 +130,7 @@ export function detailEndpoints(api: ControllerApi<'Goods'>): void {
   })
 
   api.get('goods_share', (ctx) => {
-    const goods = goodsOrRefuse(ctx.db, ctx.params.int('goods_index', GOODS_ID))
+    const goods = goodsOrRefuse(ctx.db, ctx.input.goods_index)
     return ok<DataOf<'Goods/goods_share'>>({ goods_share: posterOf(ctx.services.options.mediaDir, goods) })
   })
 }

@@ -159,10 +159,8 @@ export function sweepGroupBuy(db: Db, now: number): void {
   for (const a of ended) drawActivity(db, a, now)
 }
 
-const ACTIVITY = { label: '拼团活动', min: 1 }
-
-function listEntries(ctx: CallContext, userId: number | null): { list: ActivityEntry[]; total_page: number } {
-  const { page, count, offset } = ctx.params.paging(20)
+function listEntries(ctx: CallContext, userId: number | null, { page, count }: { page: number; count: number }): { list: ActivityEntry[]; total_page: number } {
+  const offset = (page - 1) * count
   const now = ctx.nowSeconds()
   // Open and upcoming activities; an ended one leaves the list.
   const where = 'FROM group_activities a JOIN goods g ON g.goods_id = a.goods_id WHERE a.end_time > ?'
@@ -200,7 +198,7 @@ export function groupBuyEndpoints(api: ControllerApi<'Goods'>): void {
     return ok(
       ctx.transaction(() => {
         sweepGroupBuy(ctx.db, ctx.nowSeconds())
-        return listEntries(ctx, user?.user_id ?? null)
+        return listEntries(ctx, user?.user_id ?? null, ctx.input)
       }),
     )
   })
@@ -208,8 +206,7 @@ export function groupBuyEndpoints(api: ControllerApi<'Goods'>): void {
   // The app sends the change without naming a method; a POST is answered alike.
   api.any('join_group_work', (ctx) => {
     const user = ctx.user()
-    const id = ctx.params.int('group_goods_index', ACTIVITY)
-    const type = ctx.params.int('type', { label: '拼团状态', min: 0 })
+    const { group_goods_index: id, type } = ctx.input
     const now = ctx.nowSeconds()
     // What the clock made due stays done even when the action is refused.
     ctx.transaction(() => sweepGroupBuy(ctx.db, now))
@@ -244,8 +241,8 @@ export function groupBuyEndpoints(api: ControllerApi<'Goods'>): void {
     const { db } = ctx
     const user = ctx.optionalUser()
     const now = ctx.nowSeconds()
-    const a = activityOrRefuse(db, ctx.params.int('group_goods_index', ACTIVITY))
-    const goodsId = ctx.params.int('goods_index', { label: '商品ID', min: 1 })
+    const { group_goods_index: activityId, goods_index: goodsId } = ctx.input
+    const a = activityOrRefuse(db, activityId)
     if (a.goods_id !== goodsId) return refuse('该商品不在此拼团活动中')
     const goods = findGoods(db, goodsId) ?? refuse('商品不存在')
     const state = ctx.transaction(() => {

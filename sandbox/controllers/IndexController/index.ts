@@ -67,8 +67,8 @@ export default defineController('index', { migrations: [m002], seed: seedIndex }
 
   api.get('type_list', ({ db }) => ok(db.prepare('SELECT class_id, name FROM categories WHERE parent_id IS NULL ORDER BY sort, class_id').all() as TopCategory[]))
 
-  api.get('getTypeList', ({ db, params }) => {
-    const tab = params.int('id', { label: '分类', min: 1 })
+  api.get('getTypeList', ({ db, input }) => {
+    const tab = input.id
     if (!isTab(db, tab)) return fail('分类不存在')
     const switches = getSetting<CategoryLayoutSettings>(db, LAYOUT_SETTING, {})[String(tab)] ?? {}
     const perPage = getSetting(db, 'subcategories_per_page', 8)
@@ -89,14 +89,13 @@ export default defineController('index', { migrations: [m002], seed: seedIndex }
     })
   })
 
-  api.get('recommend_shop', ({ db, params }) => {
-    const { page, count } = params.paging(10)
+  api.get('recommend_shop', ({ db, input }) => {
+    const { page, count } = input
     return ok(paged(db, ON_SALE, {}, page, count))
   })
 
-  api.get('getRecomendList', ({ db, params }) => {
-    const tab = params.int('id', { label: '分类', min: 1 })
-    const { page, count } = params.paging(10)
+  api.get('getRecomendList', ({ db, input }) => {
+    const { id: tab, page, count } = input
     return ok(paged(db, `${ON_SALE} AND ${IN_TAB}`, { tab }, page, count))
   })
 

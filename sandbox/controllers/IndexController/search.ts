@@ -7,7 +7,6 @@ import type { DataOf } from '../../../contract/endpoints'
 import { fail, ok } from '../../core/api'
 import type { ControllerApi, SeedContext } from '../../core/controller'
 import type { Db } from '../../core/db'
-import type { Params } from '../../core/params'
 import { getSetting } from '../../core/settings'
 import { LAYOUT_SETTING, type CategoryLayoutSettings } from './layouts'
 
@@ -18,8 +17,6 @@ const ON_SALE = 'goods_status = 1'
 const IN_CLASS = 'class_id IN (SELECT class_id FROM categories WHERE class_id = @class OR parent_id = @class)'
 /** How many of its goods a shop result shows. */
 const SHOP_GOODS = 3
-/** The longest keyword searched for. */
-const KEYWORD_MAX = 30
 
 /** The ORDER BY of a sorting; goods_id last so that pages never overlap. */
 export function orderBy({ sort, order }: GoodsSorting): string {
@@ -28,20 +25,9 @@ export function orderBy({ sort, order }: GoodsSorting): string {
   return 'is_recommend DESC, goods_sale DESC, goods_id'
 }
 
-function sorting(params: Params): GoodsSorting {
-  const sort = params.optionalInt('sort', { invalid: '排序方式不正确', min: 0, max: 2 }) ?? 0
-  const order = params.optionalInt('order', { invalid: '排序方向不正确', min: 0, max: 2 }) ?? 0
-  return { sort: sort as GoodsSorting['sort'], order: order as GoodsSorting['order'] }
-}
-
 /** A LIKE pattern that finds the text anywhere, its own % and _ taken literally. */
 function contains(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`
-}
-
-function keyword(params: Params, required: boolean): string {
-  const rule = { missing: '请输入关键词', invalid: '关键词过长', max: KEYWORD_MAX }
-  return required ? params.string('keyword', rule) : (params.optionalString('keyword', rule) ?? '')
 }
 
 function pageOf<T>(db: Db, from: string, select: string, order: string, args: Record<string, unknown>, page: number, count: number): Page<T> {
@@ -53,9 +39,8 @@ function pageOf<T>(db: Db, from: string, select: string, order: string, args: Re
 const MATCHES = "(goods_name LIKE @kw ESCAPE '\\' OR goods_intro LIKE @kw ESCAPE '\\')"
 
 export function searchRoutes(api: ControllerApi<'index'>): void {
-  api.get('getClassList', ({ db, params }) => {
-    const id = params.int('class_id', { label: '分类', min: 1 })
-    const { page, count } = params.paging(20)
+  api.get('getClassList', ({ db, input }) => {
+    const { class_id: id, page, count } = input
     if (!db.prepare('SELECT 1 FROM categories WHERE class_id = ?').get(id)) return fail('分类不存在')
     // A tab whose layout shows no sub-categories shows none here either.
     if (getSetting<CategoryLayoutSettings>(db, LAYOUT_SETTING, {})[String(id)]?.subs === false) {
@@ -64,16 +49,14 @@ export function searchRoutes(api: ControllerApi<'index'>): void {
     return ok<DataOf<'index/getClassList'>>(pageOf<SubCategory>(db, 'categories WHERE parent_id = @id', 'class_id, name, icon AS img', 'sort, class_id', { id }, page, count))
   })
 
-  api.get('searchGoods', ({ db, params }) => {
-    const kw = keyword(params, true)
-    const order = orderBy(sorting(params))
-    const { page, count } = params.paging(10)
+  api.get('searchGoods', ({ db, input }) => {
+    const { keyword: kw, page, count } = input
+    const order = orderBy(input)
     return ok<DataOf<'index/searchGoods'>>(pageOf<GoodsSummary>(db, `goods WHERE ${ON_SALE} AND ${MATCHES}`, SUMMARY, order, { kw: contains(kw) }, page, count))
   })
 
-  api.get('searchShop', ({ db, params }) => {
-    const kw = keyword(params, true)
-    const { page, count } = params.paging(10)
+  api.get('searchShop', ({ db, input }) => {
+    const { keyword: kw, page, count } = input
     const shops = pageOf<Omit<ShopResult, 'goods'>>(
       db,
       "shops s WHERE s.supplier_name LIKE @kw ESCAPE '\\'",
@@ -89,11 +72,10 @@ export function searchRoutes(api: ControllerApi<'index'>): void {
     return ok<DataOf<'index/searchShop'>>({ ...shops, list })
   })
 
-  api.get('classGoods', ({ db, params }) => {
-    const id = params.int('class_id', { label: '分类', min: 1 })
-    const kw = keyword(params, false)
-    const order = orderBy(sorting(params))
-    const { page, count } = params.paging(10)
+  api.get('classGoods', ({ db, input }) => {
+    const { class_id: id, page, count } = input
+    const kw = input.keyword ?? ''
+    const order = orderBy(input)
     const category = db.prepare('SELECT name FROM categories WHERE class_id = ?').get(id) as { name: string } | undefined
     if (!category) return fail('分类不存在')
     const where = `goods WHERE ${ON_SALE} AND ${IN_CLASS}${kw ? ` AND ${MATCHES}` : ''}`

@@ -19,11 +19,9 @@ function orderOf(type: number, descending: boolean): string {
 }
 
 export function shopListEndpoints(api: ControllerApi<'index'>): void {
-  api.get('getShopList', ({ db, params }) => {
-    const shop = params.int('goods_supplier', { label: '店铺', min: 1 })
-    const type = params.optionalInt('type', { label: '排序方式', min: 0, max: 2 }) ?? 0
-    const descending = params.flag('goods_search', false)
-    const { count, offset } = params.paging(10)
+  api.get('getShopList', ({ db, input }) => {
+    const { goods_supplier: shop, type, goods_search: descending, page, count } = input
+    const offset = (page - 1) * count
     if (!db.prepare('SELECT 1 FROM shops WHERE supplier_id = ?').get(shop)) refuse('店铺不存在')
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM goods WHERE shop_id = ? AND ${LISTED}`).get(shop) as { n: number }).n
     const list = db

@@ -15,8 +15,8 @@ describe('announcements', () => {
       expect(list.length).toBeGreaterThan(0)
       expect(list.map((n) => n.add_time)).toEqual([...list.map((n) => n.add_time)].sort((a, b) => b - a))
     }
-    expect((await s.get('Recommend/newList', { region: 4 })).data[0].content).toContain('<p>')
-    expect((await s.get('Recommend/newList', { region: 3 })).data).toEqual([])
+    expect((await s.call('Recommend/newList', { region: 4 })).data[0]?.content).toContain('<p>')
+    expect((await s.call('Recommend/newList', { region: 3 })).data).toEqual([])
     expect((await s.get('Recommend/newList')).status).toBe(400)
   })
 })
