@@ -16,6 +16,7 @@ import { UserHonorEndpoints } from './userHonor'
 import { UserElpEndpoints } from './userElp'
 import { UserInviteEndpoints } from './userInvite'
 import { UserConsumersEndpoints } from './userConsumers'
+import { UserEndpoints } from './user'
 
 import type { AppEndpoints } from './app'
 import type { LoginEndpoints } from './login'
@@ -25,7 +26,6 @@ import type { PayControllerEndpoints } from './payController'
 import type { PhoneChargeEndpoints } from './phoneCharge'
 import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
-import type { UserEndpoints } from './user'
 import type { UserEleEndpoints } from './userEle'
 import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserExtractEndpoints } from './userExtract'
@@ -33,7 +33,7 @@ import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints, ...UserEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -44,7 +44,6 @@ interface Typed
     PayControllerEndpoints,
     TaskPackageEndpoints,
     UploadEndpoints,
-    UserEndpoints,
     UserEleEndpoints,
     UserSupplierEndpoints,
     AppEndpoints,
