@@ -17,6 +17,7 @@ import { UserElpEndpoints } from './userElp'
 import { UserInviteEndpoints } from './userInvite'
 import { UserConsumersEndpoints } from './userConsumers'
 import { UserEndpoints } from './user'
+import { UserEleEndpoints } from './userEle'
 
 import type { AppEndpoints } from './app'
 import type { LoginEndpoints } from './login'
@@ -26,14 +27,13 @@ import type { PayControllerEndpoints } from './payController'
 import type { PhoneChargeEndpoints } from './phoneCharge'
 import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
-import type { UserEleEndpoints } from './userEle'
 import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserExtractEndpoints } from './userExtract'
 import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints, ...UserEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints, ...UserEndpoints, ...UserEleEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -44,7 +44,6 @@ interface Typed
     PayControllerEndpoints,
     TaskPackageEndpoints,
     UploadEndpoints,
-    UserEleEndpoints,
     UserSupplierEndpoints,
     AppEndpoints,
     UserExtractEndpoints,
