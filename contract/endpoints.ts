@@ -18,9 +18,9 @@ import { UserInviteEndpoints } from './userInvite'
 import { UserConsumersEndpoints } from './userConsumers'
 import { UserEndpoints } from './user'
 import { UserEleEndpoints } from './userEle'
+import { LoginEndpoints } from './login'
 
 import type { AppEndpoints } from './app'
-import type { LoginEndpoints } from './login'
 import type { MessageEndpoints } from './message'
 import type { OrderEndpoints } from './order'
 import type { PayControllerEndpoints } from './payController'
@@ -33,14 +33,13 @@ import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints, ...UserEndpoints, ...UserEleEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints, ...UserEndpoints, ...UserEleEndpoints, ...LoginEndpoints }
 
 type Declared = typeof ENDPOINTS
 
 /** The endpoints of the controllers still written as interfaces. */
 interface Typed
-  extends LoginEndpoints,
-    OrderEndpoints,
+  extends OrderEndpoints,
     PayControllerEndpoints,
     TaskPackageEndpoints,
     UploadEndpoints,

@@ -2,6 +2,7 @@
 // wallet's figures and ledgers.
 
 import type { Id } from '@contract/records'
+import type { Endpoint, Method } from '@contract/schema'
 import type { PhoneSaveParams, VersionParams } from '@contract/user'
 import * as User from '@contract/user'
 import { call } from './call'
@@ -45,14 +46,22 @@ export function deleteBrowse(ids: readonly Id[]) {
 
 // ---- the day's sign-in ----
 
-/** `User/user_sign` read: the day's sign-in state (a screen takes it only with status 200). */
-export function signState() {
-  return call(User.signState, {})
+/**
+ * `User/user_sign`, one path for both: read (GET), the day's sign-in state (a screen takes it
+ * only with status 200); sent with POST, the day's sign-in, whose `data` no screen reads.
+ */
+function userSign<D>(declaration: Endpoint<'User/user_sign', Method, Record<never, never>, unknown, D>) {
+  return call(declaration, {})
 }
 
-/** `User/user_sign` sent with POST: signs in for the day; no screen reads its `data`. */
+/** The day's sign-in state. */
+export function signState() {
+  return userSign(User.signState)
+}
+
+/** Signs in for the day. */
 export function signIn() {
-  return call(User.userSign, {})
+  return userSign(User.userSign)
 }
 
 // ---- the task packages held ----

@@ -1,7 +1,8 @@
 // The `UserConsumers` controller.
 
-import type { AppPayType, BindWeChatParams, CardAuthParams, CardSide, PersonalParams, ProfileEditParams } from '@contract/userConsumers'
+import type { AppPayType, BindWeChatParams, CardAuthParams, CardSide, PersonalParams, ProfileEditParams, VipRechargeParams } from '@contract/userConsumers'
 import * as UserConsumers from '@contract/userConsumers'
+import type { Endpoint, Method } from '@contract/schema'
 import { call } from './call'
 
 /** `UserConsumers/personal`: the signed-in user's record, for the home tab, the personal centre and the profile. */
@@ -48,12 +49,17 @@ export function agreement(type: number | string) {
 
 /** `UserConsumers/vip_recharge` read: the price of a month, the user's state, the terms and the methods offered. */
 export function vipInfo() {
-  return call(UserConsumers.vipInfo, { type: '' })
+  return vipRechargeCall(UserConsumers.vipInfo, { type: '' })
+}
+
+/** `UserConsumers/vip_recharge`, read with `type` "" and paid with POST and "1" or "2". */
+function vipRechargeCall<In extends { type: '' } | VipRechargeParams, D>(declaration: Endpoint<'UserConsumers/vip_recharge', Method, In, unknown, D>, params: NoInfer<In>) {
+  return call(declaration, params)
 }
 
 /** `UserConsumers/vip_recharge`: prepares the payment of a month with WeChat Pay ("1") or Alipay ("2"). */
 export function vipRecharge(type: AppPayType) {
-  return call(UserConsumers.vipRecharge, { type })
+  return vipRechargeCall(UserConsumers.vipRecharge, { type })
 }
 
 /** `UserConsumers/card_bind`: prepares the payment of the verification fee; the server charges its own fee. */

@@ -1,7 +1,7 @@
 // The `UserEle` controller: the ELE ledger, the pay password and the payout accounts.
 
 import type { Id } from '@contract/records'
-import type { BuyOrderListParams, SetPayPasswordParams, TradeListParams } from '@contract/userEle'
+import type { BuyOrderListParams, CanSellParams, SetPayPasswordParams, TradeListParams } from '@contract/userEle'
 import * as UserEle from '@contract/userEle'
 import { call } from './call'
 
@@ -15,14 +15,19 @@ export function setPayPassword(params: SetPayPasswordParams) {
   return call(UserEle.setPassword, params)
 }
 
+/** `UserEle/can_sell`: one call, three questions told apart by the parameters. */
+function canSell(params: CanSellParams) {
+  return call(UserEle.canSell, params)
+}
+
 /** The user's own payout accounts. */
 export function payoutAccounts() {
-  return call(UserEle.canSell, {})
+  return canSell({})
 }
 
 /** The payout accounts of a trade's seller, for the trade's buyer. */
 export function tradePayoutAccounts(tradeId: Id) {
-  return call(UserEle.canSell, { trade_id: tradeId })
+  return canSell({ trade_id: tradeId })
 }
 
 /**
@@ -30,7 +35,7 @@ export function tradePayoutAccounts(tradeId: Id) {
  * 101 the pay password, 102 the real-name verification.
  */
 export function sellCheck() {
-  return call(UserEle.canSell, { can_pay: 1 })
+  return canSell({ can_pay: 1 })
 }
 
 // The ELE market: the board, buy orders, selling, and the trades of both parties.
