@@ -19,6 +19,7 @@ import { UserConsumersEndpoints } from './userConsumers'
 import { UserEndpoints } from './user'
 import { UserEleEndpoints } from './userEle'
 import { LoginEndpoints } from './login'
+import { UserSupplierEndpoints } from './userSupplier'
 
 import type { AppEndpoints } from './app'
 import type { MessageEndpoints } from './message'
@@ -27,13 +28,12 @@ import type { PayControllerEndpoints } from './payController'
 import type { PhoneChargeEndpoints } from './phoneCharge'
 import type { TaskPackageEndpoints } from './taskPackage'
 import type { UploadEndpoints } from './upload'
-import type { UserSupplierEndpoints } from './userSupplier'
 import type { UserExtractEndpoints } from './userExtract'
 import type { BankEndpoints } from './bank'
 import type { UserBindEndpoints } from './userBind'
 
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints, ...UserEndpoints, ...UserEleEndpoints, ...LoginEndpoints }
+export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserSupplierEndpoints, ...UserHonorEndpoints, ...UserActivityEndpoints, ...UserElpEndpoints, ...UserInviteEndpoints, ...UserConsumersEndpoints, ...UserEndpoints, ...UserEleEndpoints, ...LoginEndpoints }
 
 type Declared = typeof ENDPOINTS
 
@@ -43,7 +43,6 @@ interface Typed
     PayControllerEndpoints,
     TaskPackageEndpoints,
     UploadEndpoints,
-    UserSupplierEndpoints,
     AppEndpoints,
     UserExtractEndpoints,
     BankEndpoints,

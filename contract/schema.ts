@@ -170,7 +170,14 @@ export class RawField {
     readonly name: string,
     /** The request's text, a list of texts for a `key[]` parameter, or undefined when absent. */
     readonly raw: unknown,
+    /** All the call's parameters as they came, for a field whose check depends on another's. */
+    private readonly all: Record<string, unknown> = {},
   ) {}
+
+  /** Another parameter of the call, as a field of its own. */
+  sibling(name: string): RawField {
+    return new RawField(name, this.all[name], this.all)
+  }
 
   /** The trimmed text, "" when absent; a list is refused. */
   text(): string | Refusal {
@@ -255,7 +262,8 @@ const INT_RE = /^-?\d+$/
 export const PHONE_RE = /^1[3-9]\d{9}$/
 const DIGEST_RE = /^[0-9a-f]{32}$/i
 
-function readText(field: RawField, rule: TextRule): string | Refusal {
+/** A required text of a field (see `requiredText`), for pieces of their own. */
+export function readText(field: RawField, rule: TextRule): string | Refusal {
   const t = field.text()
   if (t instanceof Refusal) return t
   if (t === '') return missingMsg(field, rule)
@@ -263,7 +271,8 @@ function readText(field: RawField, rule: TextRule): string | Refusal {
   return t
 }
 
-function readInt(field: RawField, rule: IntRule): number | Refusal {
+/** A required whole number of a field (see `int`), for pieces of their own. */
+export function readInt(field: RawField, rule: IntRule): number | Refusal {
   const t = field.text()
   if (t instanceof Refusal) return t
   if (t === '') return missingMsg(field, rule)
@@ -336,18 +345,21 @@ export function intChoice<const T extends number, F extends number | undefined, 
   })
 }
 
+/** A flag of a field: 1/0 or "true"/"false"; absent is `fallback`. */
+export function readFlag(f: RawField, fallback = false): boolean | Refusal {
+  const t = f.text()
+  if (t instanceof Refusal) return t
+  const lower = t.toLowerCase()
+  if (lower === '') return fallback
+  if (lower === '1' || lower === 'true') return true
+  if (lower === '0' || lower === 'false') return false
+  return new Refusal(`参数格式不正确：${f.name}`)
+}
+
 /** 1/0 or "true"/"false"; absent is `fallback`. */
 /* @__NO_SIDE_EFFECTS__ */
 export function flag<Sent = Flag | boolean>(fallback = false) {
-  return piece<Sent, boolean>((f) => {
-    const t = f.text()
-    if (t instanceof Refusal) return t
-    const lower = t.toLowerCase()
-    if (lower === '') return fallback
-    if (lower === '1' || lower === 'true') return true
-    if (lower === '0' || lower === 'false') return false
-    return new Refusal(`参数格式不正确：${f.name}`)
-  })
+  return piece<Sent, boolean>((f) => readFlag(f, fallback))
 }
 
 /** One of `values` (matched without regard to case), answered as written there. */
@@ -411,7 +423,7 @@ export function params<E extends Entries>(entries: E) {
       const raw = asRecord(dataset.value)
       const out: Record<string, unknown> = {}
       for (const [name, schema] of Object.entries(entries)) {
-        const read = v.safeParse(schema, new RawField(name, raw[name]))
+        const read = v.safeParse(schema, new RawField(name, raw[name], raw))
         if (!read.success) {
           const [issue] = read.issues
           addIssue({ message: issue.message, ...(issue.expected === REFUSED_KIND ? { expected: REFUSED_KIND } : {}) })

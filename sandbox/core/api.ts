@@ -174,7 +174,7 @@ export function clientOf(request: FastifyRequest): string {
 }
 
 /** The parameters read by `schema`; a refusal ends the call with its message (a bad parameter, 400, unless it says otherwise). */
-export function readInput(schema: InputSchema, params: Params): unknown {
+export function readInput<S extends InputSchema>(schema: S, params: Params): v.InferOutput<S> {
   const read = v.safeParse(schema, params.raw, { abortEarly: true })
   if (read.success) return read.output
   const refusal = refusalOf(read.issues)

@@ -6,12 +6,15 @@
 import { randomBytes } from 'node:crypto'
 import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import type { ScopeEntry, SupplierApplication, SupplierForm, SupplierUploadKind } from '../../../contract/userSupplier'
-import { makeContext, ok, refuse, type CallContext } from '../../core/api'
+import { supplierUploadParams, UPLOAD_KINDS, type ScopeEntry, type SupplierApplication, type SupplierUploadKind } from '../../../contract/userSupplier'
+import type { InputOf } from '../../../contract/endpoints'
+
+type SupplierForm = InputOf<'UserSupplier/submitSupplier'>
+import { makeContext, ok, readInput, refuse, type CallContext } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { ApiFailure, fail, Status, type Answer } from '../../core/envelope'
-import { collectParams, Params, PHONE_RE } from '../../core/params'
+import { collectParams, Params } from '../../core/params'
 import { discardRest } from '../../core/body'
 import { EarlyRefusal, imageType, MAX_UPLOAD_BYTES, MAX_VIDEO_BYTES, receive } from '../upload/index'
 
@@ -19,7 +22,7 @@ export const SUPPLIER_PENDING = 1
 export const SUPPLIER_APPROVED = 2
 export const SUPPLIER_REFUSED = 3
 
-export const UPLOAD_KINDS: readonly SupplierUploadKind[] = ['logo', 'shop', 'video', 'cover', 'card_front', 'card_back', 'licence', 'permit']
+export { UPLOAD_KINDS }
 const moduleOf = (kind: SupplierUploadKind) => `supplier_${kind}`
 
 /** An MP4 (or QuickTime) video, told by its `ftyp` box. */
@@ -56,8 +59,8 @@ async function handleUpload(call: CallContext): Promise<Answer<'UserSupplier/upl
     }
     const params = new Params(collectParams(request.query, received.fields))
     const ctx = makeContext(request, reply, params, services)
-    const kind = params.string('kind', { label: '上传类型' }) as SupplierUploadKind
-    if (!UPLOAD_KINDS.includes(kind)) return fail('上传类型不正确', Status.badParam)
+    // the fields came with the body, after the route's own reading
+    const { kind } = readInput(supplierUploadParams, params)
     if (received.size === 0) return fail('请选择要上传的文件', Status.badParam)
     const type = kind === 'video' ? videoType(received.head) : imageType(received.head)
     if (!type) return fail(kind === 'video' ? '只能上传 MP4 格式的视频' : '只能上传 PNG、JPG、GIF 或 WebP 格式的图片', Status.badParam)
@@ -103,68 +106,26 @@ function applicationOf(row: ApplicationRow): SupplierApplication {
   return { ...rest, scope_name: row.scope_name ?? '', shop_images: paths(row.shop_images), permits: paths(row.permits) }
 }
 
-const DATE_RE = /^\d{4}-\d{2}-\d{2}$/
-const CARD_RE = /^\d{17}[\dXx]$/
-
-/** Reads and checks a submission, in the order of the form. */
-function readForm(db: Db, p: Params, userId: number): SupplierForm {
+/**
+ * The references of a submission its declaration cannot check, in the order of the form: the
+ * category exists, and every path names a file this user uploaded for that very slot.
+ */
+function checkReferences(db: Db, form: SupplierForm, userId: number): void {
   const uploaded = db.prepare('SELECT module FROM uploads WHERE path = ? AND user_id = ?')
-  const file = (name: string, kind: SupplierUploadKind, label: string, required = true): string => {
-    const path = (p.optionalString(name) ?? '').trim()
-    if (path === '') return required ? refuse(`请上传${label}`) : ''
+  const own = (path: string, kind: SupplierUploadKind, label: string) => {
+    if (path === '') return
     const row = uploaded.get(path, userId) as { module: string } | undefined
     if (row?.module !== moduleOf(kind)) refuse(`${label}无效，请重新上传`)
-    return path
   }
-  const files = (name: string, kind: SupplierUploadKind, label: string, min: number): string[] => {
-    const list = p.list(name).map((v) => v.trim()).filter((v) => v !== '')
-    if (list.length < min) refuse(`请上传${label}`)
-    if (list.length > 5) refuse(`${label}最多上传5张`)
-    return list.map((path) => {
-      const row = uploaded.get(path, userId) as { module: string } | undefined
-      if (row?.module !== moduleOf(kind)) refuse(`${label}无效，请重新上传`)
-      return path
-    })
-  }
-  const text = (name: string, label: string, max = 50) => {
-    const v = p.string(name, { missing: `请输入${label}`, invalid: `${label}不能超过${max}个字`, max }).trim()
-    return v === '' ? refuse(`请输入${label}`) : v
-  }
-  const validity = (longName: string, dateName: string, label: string): [0 | 1, string] => {
-    const long = p.flag(longName) ? 1 : 0
-    if (long === 1) return [1, '']
-    const date = (p.optionalString(dateName) ?? '').trim()
-    if (!DATE_RE.test(date)) refuse(`请选择${label}`)
-    return [0, date]
-  }
-  const shop_name = text('shop_name', '店铺名称')
-  const contact_name = text('contact_name', '联系人')
-  const contact_phone = p.string('contact_phone', { missing: '请输入联系电话' }).trim()
-  if (!PHONE_RE.test(contact_phone)) refuse('请输入正确的联系电话')
-  const scope_index = p.optionalInt('scope_index', { invalid: '请选择经营类别', min: 1 }) ?? refuse('请选择经营类别')
-  if (!db.prepare('SELECT 1 FROM supplier_scopes WHERE scope_index = ?').get(scope_index)) refuse('请选择经营类别')
-  const shop_desc = text('shop_desc', '店铺简介', 200)
-  const province = text('province', '省份')
-  const city = text('city', '城市')
-  const county = text('county', '区县')
-  const address = text('address', '详细地址', 100)
-  const logo = file('logo', 'logo', '店铺logo')
-  const shop_images = files('shop_images', 'shop', '店铺照片', 1)
-  const video = file('video', 'video', '视频', false)
-  const video_cover = file('video_cover', 'cover', '视频封面', false)
-  const legal_name = text('legal_name', '法人姓名', 30)
-  const legal_card = p.string('legal_card', { missing: '请输入法人身份证号' }).trim()
-  if (!CARD_RE.test(legal_card)) refuse('请输入正确的法人身份证号')
-  const card_front = file('card_front', 'card_front', '身份证人像面')
-  const card_back = file('card_back', 'card_back', '身份证国徽面')
-  const [card_long, card_date] = validity('card_long', 'card_date', '身份证有效期')
-  const licence = file('licence', 'licence', '营业执照照片')
-  const [licence_long, licence_date] = validity('licence_long', 'licence_date', '营业执照有效期')
-  const permits = files('permits', 'permit', '其他相关许可证照片', 0)
-  return {
-    shop_name, contact_name, contact_phone, scope_index, shop_desc, province, city, county, address, logo, shop_images, video, video_cover,
-    legal_name, legal_card, card_front, card_back, card_long, card_date, licence, licence_long, licence_date, permits,
-  }
+  if (!db.prepare('SELECT 1 FROM supplier_scopes WHERE scope_index = ?').get(form.scope_index)) refuse('请选择经营类别')
+  own(form.logo, 'logo', '店铺logo')
+  for (const path of form.shop_images) own(path, 'shop', '店铺照片')
+  own(form.video, 'video', '视频')
+  own(form.video_cover, 'cover', '视频封面')
+  own(form.card_front, 'card_front', '身份证人像面')
+  own(form.card_back, 'card_back', '身份证国徽面')
+  own(form.licence, 'licence', '营业执照照片')
+  for (const path of form.permits) own(path, 'permit', '其他相关许可证照片')
 }
 
 export function declareApplication(api: ControllerApi<'UserSupplier'>): void {
@@ -181,7 +142,8 @@ export function declareApplication(api: ControllerApi<'UserSupplier'>): void {
 
   api.post('submitSupplier', (ctx) => {
     const user = ctx.user()
-    const form = readForm(ctx.db, ctx.params, user.user_id)
+    const form = ctx.input
+    checkReferences(ctx.db, form, user.user_id)
     ctx.transaction(() => {
       const row = findApplication(ctx.db, user.user_id)
       if (row?.supplier_status === SUPPLIER_PENDING) refuse('您的入驻申请正在审核中，请耐心等待')

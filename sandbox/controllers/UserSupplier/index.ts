@@ -36,8 +36,8 @@ function isCollected(db: Db, userId: number, shopId: number): boolean {
 export default defineController('UserSupplier', { migrations: [m009, m027], seed: seedShopHomepages }, (api) => {
   declareApplication(api)
 
-  api.get('getStore', ({ db, params, optionalUser }) => {
-    const shop = findShop(db, params.int('goods_supplier', { label: '店铺', min: 1 }))
+  api.get('getStore', ({ db, input, optionalUser }) => {
+    const shop = findShop(db, input.goods_supplier)
     const banners = (db.prepare('SELECT path FROM shop_banners WHERE shop_id = ? ORDER BY sort, id').all(shop.supplier_id) as Array<{ path: string }>).map((b) => b.path)
     const user = optionalUser()
     return ok<DataOf<'UserSupplier/getStore'>>({
@@ -55,8 +55,8 @@ export default defineController('UserSupplier', { migrations: [m009, m027], seed
     })
   })
 
-  api.get('getServiceStore', ({ db, params }) => {
-    const shop = findShop(db, params.int('supplier_id', { label: '店铺', min: 1 }))
+  api.get('getServiceStore', ({ db, input }) => {
+    const shop = findShop(db, input.supplier_id)
     const list = db
       .prepare('SELECT service_name, service_start, service_end, service_wechat, service_phone FROM shop_services WHERE shop_id = ? ORDER BY sort, id')
       .all(shop.supplier_id) as ServiceRecord[]
@@ -66,8 +66,7 @@ export default defineController('UserSupplier', { migrations: [m009, m027], seed
   // The app sends it without a method of its own (a GET); a form POST is answered as well.
   api.any('collectStore', (ctx) => {
     const user = ctx.user()
-    const shopId = ctx.params.int('supplier_id', { label: '店铺', min: 1 })
-    const status = ctx.params.int('status', { label: '收藏状态', min: 1, max: 2 })
+    const { supplier_id: shopId, status } = ctx.input
     return ctx.transaction(() => {
       findShop(ctx.db, shopId)
       const had = isCollected(ctx.db, user.user_id, shopId)

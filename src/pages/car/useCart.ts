@@ -21,6 +21,7 @@ import { usePagedList } from '@/core/pagedList'
 import { isRecord } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import type { GoodsSummary } from '@/widgets/waterfall/types'
+import { told } from '@/api/call'
 
 /** The cart asks for its first page of lines only. */
 export const CART_COUNT = 10
@@ -196,9 +197,7 @@ export function useCart(page: PageHandle) {
   /** "删除": the selection as it is (the server answers an empty one). */
   const remove = singleFlight(async (): Promise<void> => {
     const res = await deleteCart(checkoutIds())
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     // The lines are gone: nothing stays selected while the cart reloads.
     clearSelection()
     await loadCart()

@@ -23,6 +23,7 @@ import type {
   SubCategory,
   VersionInfo,
 } from './homeTypes'
+import { accepted } from '@/api/call'
 
 const PAGE_SIZE = 10
 /** The category list is loaded a second time this long after a tab is chosen. */
@@ -88,8 +89,7 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   async function loadHome(): Promise<void> {
     const res = await homeContent()
     page.stopPullDownRefresh()
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     banners.value = res.data.index_banner
     const v = res.data.video
     video.value = Object.keys(v).length ? v : null
@@ -98,8 +98,7 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
 
   async function loadEntries(): Promise<void> {
     const res = await entryRow()
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     entries.value = res.data
   }
 
@@ -115,8 +114,7 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
     const res = await categoryLayout(id)
     // The answer for a tab that is no longer the current one is dropped.
     if (current.value === 0 || classId.value !== id) return
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     layout.value = res.data
   }
 
@@ -156,13 +154,11 @@ export function useHome(page: PageHandle, options: { now?: () => Date } = {}) {
   async function fetchPersonal(): Promise<void> {
     const res = await personal()
     page.stopPullDownRefresh()
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     if (res.data.userinfo.is_address === 1) noticeArmed = true
     if (!noticeArmed) return
     const list = await newsList(4)
-    if (!list) return
-    if (!list.success) return page.toast(list.msg)
+    if (!accepted(list, page)) return
     const first = list.data[0]
     if (first) notice.value = first
     else dailyPrompt()

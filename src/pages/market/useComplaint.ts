@@ -6,6 +6,7 @@ import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { uploadTradePicture } from './pictureUpload'
+import { accepted } from '@/api/call'
 
 export const COMPLAINT_PICTURES_MAX = 5
 
@@ -30,8 +31,7 @@ export function useComplaint(page: PageHandle<'pages/market/complaint'>) {
 
   const submit = singleFlight(async (): Promise<void> => {
     const res = await submitComplaint(tradeId.value, paths.value.slice(), info.value)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     await page.nav.push('pages/market/complaintDetails', { trade_id: tradeId.value })
   })
 

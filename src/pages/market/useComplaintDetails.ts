@@ -5,6 +5,7 @@ import type { TradeComplaint } from '@contract/userEle'
 import { tradeComplaint } from '@/api/userEle'
 import { formatTime, imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
+import { accepted } from '@/api/call'
 
 /** The pictures of a complaint: its paths joined by ","; an empty text has none. */
 export function complaintPictures(image: string | undefined): string[] {
@@ -20,8 +21,7 @@ export function useComplaintDetails(page: PageHandle<'pages/market/complaintDeta
   const preview = ref<{ show: boolean; images: string[] }>({ show: false, images: [] })
   page.onLoad(async (query) => {
     const res = await tradeComplaint(query.trade_id)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     record.value = res.data
   })
   const view = computed(() => {

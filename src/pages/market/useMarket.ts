@@ -8,6 +8,7 @@ import { usePagedList } from '@/core/pagedList'
 import { singleFlight } from '@/core/singleFlight'
 import { sellRefusalOf } from './sellCheck'
 import { eleText, yuanText } from './tradeText'
+import { told } from '@/api/call'
 
 export type SortColumn = 'add_time' | 'ele_num' | 'ele_price'
 export type Direction = 'desc' | 'asc'
@@ -160,9 +161,7 @@ export function useMarket(page: PageHandle) {
     if (!terms.value || tradeId.value === null) return
     if (password.value === '') return page.toast('请输入支付密码')
     const res = await sellEle(tradeId.value, password.value)
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     await page.delay(500)
     closeSell()
     void reloadList()

@@ -3,6 +3,7 @@ import { marketFigures, postBuyOrder } from '@/api/userEle'
 import { parseAmount } from '@/core/money'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
+import { accepted, told } from '@/api/call'
 
 /** A typed amount in hundredths, or null when it is empty, not above zero or has more than two decimals. */
 export function positiveHundredths(text: string): number | null {
@@ -20,8 +21,7 @@ export function usePurchase(page: PageHandle) {
   async function load(): Promise<void> {
     const res = await marketFigures()
     page.stopPullDownRefresh()
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     rules.value = res.data.trade_desc ?? ''
     todayPrice.value = res.data.today_price ?? ''
   }
@@ -34,9 +34,7 @@ export function usePurchase(page: PageHandle) {
     const unit = positiveHundredths(price.value)
     if (unit === null) return page.toast('求购单价不能为0')
     const res = await postBuyOrder(num, unit)
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     await page.delay(500)
     await page.nav.back()
   })

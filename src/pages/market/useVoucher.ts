@@ -4,6 +4,7 @@ import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { uploadTradePicture } from './pictureUpload'
+import { told } from '@/api/call'
 
 /** The buyer's payment voucher: one uploaded picture, then submitted for the trade. */
 export function useVoucher(page: PageHandle<'pages/market/voucher'>) {
@@ -21,9 +22,7 @@ export function useVoucher(page: PageHandle<'pages/market/voucher'>) {
 
   const submit = singleFlight(async (): Promise<void> => {
     const res = await submitVoucher(tradeId.value, path.value)
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     await page.delay(500)
     await page.nav.push('pages/market/payment', { imgUrl: picture.value })
   })

@@ -10,6 +10,7 @@ import { usePagedList } from '@/core/pagedList'
 import { isRecord } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import { useServiceContacts } from './common/serviceContacts'
+import { accepted } from '@/api/call'
 
 const PAGE_SIZE = 10
 
@@ -48,8 +49,7 @@ export function useShopHomepage(page: PageHandle<'pages/shop/ShopHomepage'>) {
 
   async function loadShop(): Promise<void> {
     const res = await store(shopId)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     // A shop that did not come leaves the screen empty, without goods.
     if (!res.data) return
     shop.value = res.data.storeInfo
@@ -59,8 +59,7 @@ export function useShopHomepage(page: PageHandle<'pages/shop/ShopHomepage'>) {
 
   async function loadServices(): Promise<void> {
     const res = await storeServices(shopId)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     services.value = res.data
   }
 

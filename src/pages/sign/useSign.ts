@@ -13,6 +13,7 @@ import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
 import { useSingleFlight } from '@/core/singleFlight'
+import { told } from '@/api/call'
 
 export const LEDGER_TABS = ['收入', '支出'] as const
 
@@ -128,9 +129,7 @@ export function useSign(page: PageHandle) {
       }
     }
     const res = await signIn()
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     void ledger.reload({ clear: true })
     await readState()
   }

@@ -5,6 +5,7 @@ import type { ChargeOption } from '@contract/phoneCharge'
 import { chargeOptions } from '@/api/phoneCharge'
 import { returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
+import { accepted } from '@/api/call'
 
 /** The title of the top-up screen by its query's `type`: 7 is the charity auction. */
 export function refillTitle(type: number | undefined): string {
@@ -20,8 +21,7 @@ export function useRefill(page: PageHandle<'pages/index/refill/refill'>) {
     title.value = refillTitle(q.type)
     page.setTitle(title.value)
     void chargeOptions().then((res) => {
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       options.value = res.data
       const first = res.data[0]
       chosen.value = first ? returnFloat(first.ele) : ''

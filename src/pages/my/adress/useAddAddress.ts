@@ -11,6 +11,7 @@ import { isRecord } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import { readJson } from '@/core/target'
 import { loadAreas, regionOf, type Region } from './regions'
+import { accepted } from '@/api/call'
 
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/
 export const BAD_PHONE = '手机号错误,请重新输入'
@@ -96,8 +97,7 @@ export function useAddAddress(page: PageHandle<'pages/my/adress/addAddress'>) {
       index: edited?.index ?? '',
       default_address: isDefault.value ? 1 : 0,
     })
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     page.toast('编辑成功')
     // Still guarded until the screen has gone back: a second tap cannot save again.
     await page.delay(BACK_DELAY_MS)

@@ -5,6 +5,7 @@ import { shallowRef } from 'vue'
 import type { AfterSale, AfterSaleLine } from '@contract/order'
 import { afterSaleInfo, afterSaleLine } from '@/api/order'
 import type { PageHandle } from '@/core/page'
+import { accepted } from '@/api/call'
 
 type LineQuery = { id: number; type?: number }
 
@@ -14,8 +15,7 @@ export function useLine(page: PageHandle<'pages/my/afterSales/afterSales' | 'pag
     onLoaded?.(query)
     void (async () => {
       const res = await afterSaleLine(query.id)
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       line.value = res.data
     })()
   })
@@ -28,8 +28,7 @@ export function useSaleInfo(page: PageHandle<'pages/my/afterSales/salesInfo' | '
   page.onLoad((query) => {
     void (async () => {
       const res = await afterSaleInfo(query.id)
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       info.value = res.data
     })()
   })

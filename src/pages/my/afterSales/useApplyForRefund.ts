@@ -6,6 +6,7 @@ import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { usePictures } from '../evaluate/pictures'
 import { useLine } from './afterSale'
+import { told } from '@/api/call'
 
 export const AFTER_SALE_TEXT_MAX = 200
 
@@ -25,9 +26,7 @@ export function useApplyForRefund(page: PageHandle<'pages/my/afterSales/applyFor
     if (!l) return
     if (reason.value === '') return page.toast('请选择售后原因')
     const res = await applyAfterSale({ rec_id: l.rec_id, type: type.value, reason: reason.value, content: content.value.trim(), images: pictures.value })
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     await page.delay(500)
     await page.nav.replace(type.value === 1 ? 'pages/my/afterSales/salesInfo' : 'pages/my/afterSales/exchangeDetails', { id: res.data.id })
   })

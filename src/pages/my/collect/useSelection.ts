@@ -13,6 +13,7 @@ import { isSignedIn, requireSignIn } from '@/core/auth'
 import type { PageHandle } from '@/core/page'
 import { usePagedList, type PagedListHost } from '@/core/pagedList'
 import { singleFlight } from '@/core/singleFlight'
+import { accepted } from '@/api/call'
 
 /** Entries a page; the lists page on reaching the bottom. */
 export const PAGE_SIZE = 20
@@ -124,8 +125,7 @@ export function useSelection<T, E>(options: SelectionOptions<T, E>) {
     if (!requireSignIn(page, 'personal')) return
     const wasAll = allTicked.value
     const res = await options.remove(keys)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     const gone = new Set(keys.map(String))
     // Pages not loaded yet have moved up on the server: page 1 is asked for again.
     const more = list.status.value !== 'done'

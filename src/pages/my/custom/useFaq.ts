@@ -4,6 +4,7 @@ import { ref, shallowRef } from 'vue'
 import type { QuestionEntry } from '@contract/app'
 import { questions } from '@/api/app'
 import type { PageHandle } from '@/core/page'
+import { accepted } from '@/api/call'
 
 /** The FAQ: one entry open at a time; a tap while one is open closes it and opens none. */
 export function useFaq(page: PageHandle) {
@@ -11,8 +12,7 @@ export function useFaq(page: PageHandle) {
   const open = ref<number | null>(null)
   page.onShow(() => {
     void questions().then((res) => {
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       entries.value = res.data
     })
   })

@@ -6,6 +6,7 @@ import { sendFeedback } from '@/api/app'
 import { personal } from '@/api/userConsumers'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
+import { accepted } from '@/api/call'
 
 /** The feedback form. */
 export function useFeedbackForm(page: PageHandle) {
@@ -40,8 +41,7 @@ export function useFeedbackForm(page: PageHandle) {
   // The chat needs the link of the user's profile, read when it is asked for.
   const openChat = singleFlight(async () => {
     const res = await personal()
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     page.toast('正在连接客服', { icon: 'loading' })
     await page.nav.push('pages/my/meiqia', { chat_link: res.data.chat_link })
   })

@@ -6,6 +6,7 @@ import { feedbackDetail } from '@/api/app'
 import { formatTime } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { typeLabel } from './feedbackTypes'
+import { accepted } from '@/api/call'
 
 /** One feedback entry, read again on every show. */
 export function useFeedbackDetail(page: PageHandle<'pages/my/custom/feedbackDetail'>) {
@@ -18,8 +19,7 @@ export function useFeedbackDetail(page: PageHandle<'pages/my/custom/feedbackDeta
     // a page opened without an entry's number (or with a negative one) reads nothing
     if (index < 0) return
     void feedbackDetail(index).then((res) => {
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       entry.value = res.data
     })
   })

@@ -6,6 +6,7 @@ import { feedbackList } from '@/api/app'
 import { formatTime } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { typeLabel } from './feedbackTypes'
+import { accepted } from '@/api/call'
 
 /** The user's feedback entries (the first 20). */
 export function useFeedbackList(page: PageHandle) {
@@ -13,8 +14,7 @@ export function useFeedbackList(page: PageHandle) {
   const loaded = ref(false)
   page.onLoad(() => {
     void feedbackList().then((res) => {
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       entries.value = res.data.info
       loaded.value = true
     })

@@ -6,6 +6,7 @@ import { evaluate, evaluateTarget } from '@/api/order'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { usePictures } from './pictures'
+import { accepted, told } from '@/api/call'
 
 export const MAX_TEXT = 500
 
@@ -23,8 +24,7 @@ export function useEvaluate(page: PageHandle<'pages/my/evaluate/evaluate'>) {
     id = query.id
     void (async () => {
       const res = await evaluateTarget(kind, id)
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       target.value = res.data
     })()
   })
@@ -33,9 +33,7 @@ export function useEvaluate(page: PageHandle<'pages/my/evaluate/evaluate'>) {
     const text = content.value.trim()
     if (text === '') return page.toast('请输入评价内容')
     const res = await evaluate({ kind, id, score: score.value, content: text, images: pictures.value })
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     await page.delay(500)
     await page.nav.back()
   })

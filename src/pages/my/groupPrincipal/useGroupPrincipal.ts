@@ -5,6 +5,7 @@ import { userMoney } from '@/api/user'
 import { isSignedIn, requireSignIn } from '@/core/auth'
 import { returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
+import { accepted } from '@/api/call'
 
 /** The principal screen: the principal now, the ways to top up and to the records. */
 export function useGroupPrincipal(page: PageHandle) {
@@ -18,11 +19,7 @@ export function useGroupPrincipal(page: PageHandle) {
     }
     const res = await userMoney()
     page.stopPullDownRefresh()
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
+    if (!accepted(res, page)) return
     principal.value = returnFloat(res.data.consumption ?? 0)
   }
   page.onShow(() => void load())

@@ -13,6 +13,7 @@ import { returnFloat } from '@/core/format'
 import { backOrTab, type PageHandle } from '@/core/page'
 import { isOn } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
+import { accepted } from '@/api/call'
 
 export interface TopUpMethod {
   value: '1' | '2'
@@ -68,11 +69,7 @@ export function useRecharge(page: PageHandle) {
       return
     }
     const res = await consumptionRecharge(m, r.rule_index)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
+    if (!accepted(res, page)) return
     if (await handOffPayment(page, m, res.data)) {
       await page.nav.replace('pages/my/myCash/withdrawalSuccess', { isRecharge: 1, money: returnFloat(r.pay_money) })
     }

@@ -19,6 +19,7 @@ import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
 import { useSingleFlight, type SingleFlight } from '@/core/singleFlight'
 import { type OrderAction } from './orderStates'
+import { told } from '@/api/call'
 
 export const PAGE_SIZE = 10
 
@@ -59,9 +60,7 @@ function confirmThenSend(page: PageHandle, flight: SingleFlight, content: string
   return flight.run(async () => {
     if (!(await page.modal({ title: '提示', content }))) return
     const res = await send()
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     await page.delay(500)
     await done()
   })

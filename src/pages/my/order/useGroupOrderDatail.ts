@@ -6,6 +6,7 @@ import { groupOrderInfo } from '@/api/order'
 import type { PageHandle } from '@/core/page'
 import { stateOf, type StateButton } from './orderStates'
 import { copyOrderNumber, useGroupActions } from './orders'
+import { accepted } from '@/api/call'
 
 /** The group-buy order detail. */
 export function useGroupOrderDetail(page: PageHandle<'pages/my/order/groupOrderDatail'>) {
@@ -13,8 +14,7 @@ export function useGroupOrderDetail(page: PageHandle<'pages/my/order/groupOrderD
   const order = shallowRef<GroupOrder | null>(null)
   async function load(): Promise<void> {
     const res = await groupOrderInfo(key)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     order.value = res.data.orderInfo
   }
   const actions = useGroupActions(page, load)

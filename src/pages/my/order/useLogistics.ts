@@ -2,6 +2,7 @@ import { shallowRef } from 'vue'
 import type { Logistics } from '@contract/order'
 import { orderLogistics } from '@/api/order'
 import type { PageHandle } from '@/core/page'
+import { accepted } from '@/api/call'
 
 /** "查看物流": the shipping record of a mall (kind 1) or group-buy (kind 2) order. */
 export function useLogistics(page: PageHandle<'pages/my/order/logisticsInfo'>) {
@@ -9,8 +10,7 @@ export function useLogistics(page: PageHandle<'pages/my/order/logisticsInfo'>) {
   page.onLoad((query) => {
     void (async () => {
       const res = await orderLogistics(query.kind === 2 ? 2 : 1, query.id)
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       record.value = res.data
     })()
   })

@@ -6,6 +6,7 @@ import { mallOrderInfo } from '@/api/order'
 import type { PageHandle } from '@/core/page'
 import { stateOf, type StateButton } from './orderStates'
 import { copyOrderNumber, useMallActions } from './orders'
+import { accepted } from '@/api/call'
 
 /** "订单详情": one mall order. */
 export function useOrderDetail(page: PageHandle<'pages/my/order/orderDetails'>) {
@@ -15,8 +16,7 @@ export function useOrderDetail(page: PageHandle<'pages/my/order/orderDetails'>) 
 
   async function load(): Promise<void> {
     const res = await mallOrderInfo(key)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
+    if (!accepted(res, page)) return
     order.value = res.data.orderInfo
     lines.value = res.data.goods_list
   }

@@ -12,6 +12,7 @@ import { backOrTab, type PageHandle } from '@/core/page'
 import { platform } from '@/core/platform'
 import { singleFlight } from '@/core/singleFlight'
 import { loadAreas, regionByNames, type Region } from '../adress/regions'
+import { accepted } from '@/api/call'
 
 export const DESC_MAX = 200
 export const MAX_PICTURES = 5
@@ -61,8 +62,7 @@ export function useCommercialEnter(page: PageHandle<'pages/my/shopEnter/commerci
 
   page.onLoad((q) => {
     void supplierScopes().then((res) => {
-      if (!res) return
-      if (!res.success) return page.toast(res.msg)
+      if (!accepted(res, page)) return
       scopes.value = res.data
     })
     // A resubmission starts from what was sent last time.

@@ -5,6 +5,7 @@ import { setPayPassword } from '@/api/userEle'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { useSmsSender } from '@/core/smsSender'
+import { told } from '@/api/call'
 
 export const PAY_PASSWORD_LENGTH = 6
 
@@ -30,9 +31,7 @@ export function useAmendPay(page: PageHandle) {
     const problem = payPasswordProblem(code.value, password.value, confirm.value)
     if (problem) return page.toast(problem)
     const res = await setPayPassword({ phone: phone.value, pay_password: password.value, verification: code.value })
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     await page.delay(500)
     await page.nav.back()
   })

@@ -3,6 +3,7 @@ import { editProfile } from '@/api/userConsumers'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
 import { device } from '@/core/storage'
+import { told } from '@/api/call'
 
 /** The longest nickname the server keeps, in characters. */
 export const NICKNAME_MAX = 32
@@ -15,9 +16,7 @@ export function useGetName(page: PageHandle<'pages/my/user/getName'>) {
     const text = name.value.trim()
     if (text === '') return page.toast('请输入昵称')
     const res = await editProfile({ device: device(), name: text })
-    if (!res) return
-    page.toast(res.msg)
-    if (!res.success) return
+    if (!told(res, page)) return
     await page.delay(500)
     await page.nav.back()
   })

@@ -13,6 +13,7 @@ import { asRecord, isRecord, textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import { getItem, removeItem } from '@/core/storage'
 import { readJson } from '@/core/target'
+import { accepted } from '@/api/call'
 
 export const NO_ADDRESS_LINE = '您暂时还没有收货地址,去设置地址'
 export const NO_ADDRESS_MESSAGE = '还未添加收货地址'
@@ -65,11 +66,7 @@ export function useConfirmOrder(page: PageHandle<'pages/shop/confirmorder'>) {
   async function loadConfirmation(): Promise<void> {
     if (mode.value === 'cart') {
       const res = await orderInfos(cartIndex.value)
-      if (!res) return
-      if (!res.success) {
-        page.toast(res.msg)
-        return
-      }
+      if (!accepted(res, page)) return
       cart.value = res.data
       // One remark per shop; what was typed before a reload stays with its shop.
       const keys = new Set(res.data.info.map((g) => textOf(g.goods_supplier)))
@@ -162,11 +159,7 @@ export function useConfirmOrder(page: PageHandle<'pages/shop/confirmorder'>) {
             user_address_id: addressId.value,
             goods_count: count.value,
           })
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
+    if (!accepted(res, page)) return
     await page.nav.replace('pages/shop/payOrder', { order_index: res.data.order_index })
   })
 

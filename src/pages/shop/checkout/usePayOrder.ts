@@ -12,6 +12,7 @@ import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'
 import { isOn, textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
+import { accepted } from '@/api/call'
 
 export interface ExternalMethod {
   value: AppPayMethod
@@ -96,11 +97,7 @@ export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
     if (!payable.ready.value) return
     const m = method.value
     const res = await payOrder(orderIndex.value, m)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
+    if (!accepted(res, page)) return
     if (m === '0' || (await handOffPayment(page, m, res.data))) await toResult()
   })
 

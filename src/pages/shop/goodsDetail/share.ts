@@ -10,6 +10,7 @@ import type { PageHandle } from '@/core/page'
 import { platform, type ShareScene } from '@/core/platform'
 import { isHttpUrl } from '@/core/safeUrl'
 import { singleFlight } from '@/core/singleFlight'
+import { accepted } from '@/api/call'
 
 type SharePage = Pick<PageHandle, 'toast' | 'showLoading' | 'hideLoading'>
 
@@ -31,11 +32,7 @@ export function useSharePoster(page: SharePage, goodsId: () => Id | undefined) {
     const id = goodsId()
     if (id === undefined) return false
     const res = await goodsShare(id)
-    if (!res) return false
-    if (!res.success) {
-      page.toast(res.msg)
-      return false
-    }
+    if (!accepted(res, page)) return false
     poster.value = posterAddress(res.data.goods_share, formatTime(Date.now()))
     open.value = true
     return true

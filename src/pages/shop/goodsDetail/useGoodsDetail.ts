@@ -15,6 +15,7 @@ import { singleFlight } from '@/core/singleFlight'
 import { useCountdown } from './countdown'
 import { useSharePoster } from './share'
 import { chosenText, combinationKey, decrease, increase, initialMarks, mark, matchSku, NO_SKU_MESSAGE, stockOf, type SkuRecord, type QuantityStep } from './sku'
+import { accepted } from '@/api/call'
 
 export type BannerView = 'video' | 'pictures'
 export type Dialog = 'none' | 'sku' | 'freight' | 'service'
@@ -131,11 +132,7 @@ export function useGoodsDetail(page: PageHandle<'pages/shop/goodsDeatil'>) {
     const serviceId = info.value?.service_id
     if (serviceId === undefined) return
     const res = await goodsService(serviceId)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
+    if (!accepted(res, page)) return
     services.value = res.data
     openDialog('service')
   })

@@ -15,6 +15,7 @@ import { useServiceContacts } from '../common/serviceContacts'
 import type { BannerView } from '../goodsDetail/useGoodsDetail'
 import { useSharePoster } from '../goodsDetail/share'
 import { AGREEMENT_UNTICKED, useGroupAgreement } from '@/widgets/agreement-dialog/useGroupAgreement'
+import { accepted } from '@/api/call'
 
 export interface GroupFooter {
   /** "我要参团" / "参与中", or none. */
@@ -61,11 +62,7 @@ export function useGroupGoodsDetail(page: PageHandle<'pages/shop/groupGoodsDetai
   async function load(): Promise<void> {
     if (!id.value || !groupId.value) return
     const res = await groupGoodsDetail(id.value, groupId.value)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
+    if (!accepted(res, page)) return
     const first = detail.value === null
     detail.value = res.data
     isStore.value = res.data.is_store
@@ -127,11 +124,7 @@ export function useGroupGoodsDetail(page: PageHandle<'pages/shop/groupGoodsDetai
     const serviceId = info.value?.service_id
     if (serviceId === undefined || serviceId === '') return
     const res = await goodsService(serviceId)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
+    if (!accepted(res, page)) return
     services.value = res.data
     bannerView.value = 'pictures'
     dialog.value = 'service'

@@ -14,6 +14,7 @@ import type { PageHandle } from '@/core/page'
 import { isOn, textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import { usePayable } from '../checkout/usePayOrder'
+import { accepted } from '@/api/call'
 
 export interface GroupMethod {
   value: PayMethod
@@ -94,11 +95,7 @@ export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
       return
     }
     const res = await payActivity(orderIndex.value, m)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
+    if (!accepted(res, page)) return
     // a failed payment shows the payment app's own words
     if (m === '0' || (await handOffPayment(page, m, res.data, { sdkMessage: true }))) await toResult()
   })
