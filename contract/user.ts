@@ -339,8 +339,11 @@ export const userTaskPackage = endpoint('user/user_task_package', 'GET', userTas
 export const versionLink = endpoint('User/versionLink', 'GET', versionLinkParams, VersionLink)
 /** Read with GET: the day's state, answered with status 200. */
 export const signState = endpoint('User/user_sign', 'GET', params({}), SignState)
-/** Sent with POST: signs in for the day; the same route answers the read, so its answer is either. */
-export const userSign = endpoint('User/user_sign', 'POST', params({}), v.union([nothing, SignState]))
+/**
+ * Sent with POST: signs in for the day. No screen reads its `data` (null); the route also
+ * answers the read, so what it answers is either.
+ */
+export const userSign = endpoint('User/user_sign', 'POST', params({}), always((): SignState | null => null))
 export const collectionGoods = endpoint('User/collectionGoods', 'GET', params(paging(20)), page(CollectedGoods, { where: keyed('collect_id') }))
 export const collectionOnline = endpoint('User/collectionOnline', 'GET', params(paging(20)), page(CollectedShop, { where: keyed('collect_id') }))
 export const delCollection = endpoint('User/delCollection', 'POST', deleteCollectionParams, nothing)
