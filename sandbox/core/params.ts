@@ -1,7 +1,9 @@
 // Request parameters: the query string and the form or JSON body merged into one flat map of
-// texts (and lists of texts for `key[]` parameters), read through validators that end the call
-// with a clear refusal when a value is missing or ill-formed.
+// texts (and lists of texts for `key[]` parameters). The contract's declarations read them
+// (ctx.input); `Params` reads them one at a time with the same readings, ending the call with a
+// clear refusal when a value is missing or ill-formed.
 
+import { PHONE_RE, RawField, readFlag, readInt, readText, Refusal, type IntRule, type TextRule } from '../../contract/schema'
 import { ApiFailure, Status } from './envelope'
 
 export type RawValue = string | string[]
@@ -33,64 +35,39 @@ export function collectParams(...sources: unknown[]): RawParams {
   return out
 }
 
-export const PHONE_RE = /^1[3-9]\d{9}$/
-const DIGEST_RE = /^[0-9a-f]{32}$/i
-const INT_RE = /^-?\d+$/
+export { PHONE_RE }
 
-interface TextRule {
-  /** The Chinese name of the parameter used in messages, e.g. "手机号". */
-  label?: string
-  /** Message when it is missing or empty (default "请输入<label>" / "缺少参数<name>"). */
-  missing?: string
-  /** Message when it does not match `pattern` or exceeds `max`. */
-  invalid?: string
-  pattern?: RegExp
-  max?: number
+/** The refusal of a bad parameter, as the call's answer. */
+function refused(refusal: Refusal): never {
+  throw new ApiFailure(refusal.msg, refusal.kind === 'refused' ? Status.refused : Status.badParam)
 }
 
-interface IntRule {
-  label?: string
-  missing?: string
-  invalid?: string
-  min?: number
-  max?: number
+function checked<T>(value: T | Refusal): T {
+  return value instanceof Refusal ? refused(value) : value
 }
 
+/**
+ * The parameters of a call read one at a time, for the routes not declared with the contract's
+ * pieces (contract/schema.ts); each reading is the piece's of the same name, with its messages.
+ */
 export class Params {
   constructor(readonly raw: RawParams) {}
 
-  private bad(msg: string): never {
-    throw new ApiFailure(msg, Status.badParam)
-  }
-
-  private missingMsg(name: string, rule: { label?: string; missing?: string }): string {
-    return rule.missing ?? (rule.label ? `请输入${rule.label}` : `缺少参数：${name}`)
-  }
-
-  private invalidMsg(name: string, rule: { label?: string; invalid?: string }): string {
-    return rule.invalid ?? (rule.label ? `${rule.label}格式不正确` : `参数格式不正确：${name}`)
+  private field(name: string): RawField {
+    return new RawField(name, this.raw[name], this.raw)
   }
 
   has(name: string): boolean {
-    const v = this.raw[name]
-    return v !== undefined && (Array.isArray(v) ? v.length > 0 : v.trim() !== '')
+    return this.field(name).has()
   }
 
   /** The trimmed text of a parameter, '' when absent; a list parameter is refused. */
   text(name: string): string {
-    const v = this.raw[name]
-    if (v === undefined) return ''
-    if (Array.isArray(v)) this.bad(`参数格式不正确：${name}`)
-    return v.trim()
+    return checked(this.field(name).text())
   }
 
   string(name: string, rule: TextRule = {}): string {
-    const v = this.text(name)
-    if (v === '') this.bad(this.missingMsg(name, rule))
-    if ((rule.max !== undefined && [...v].length > rule.max) || (rule.pattern && !rule.pattern.test(v))) {
-      this.bad(this.invalidMsg(name, rule))
-    }
-    return v
+    return checked(readText(this.field(name), rule))
   }
 
   optionalString(name: string, rule: TextRule = {}): string | undefined {
@@ -98,14 +75,7 @@ export class Params {
   }
 
   int(name: string, rule: IntRule = {}): number {
-    const v = this.text(name)
-    if (v === '') this.bad(this.missingMsg(name, rule))
-    if (!INT_RE.test(v)) this.bad(this.invalidMsg(name, rule))
-    const n = Number(v)
-    if (!Number.isSafeInteger(n) || (rule.min !== undefined && n < rule.min) || (rule.max !== undefined && n > rule.max)) {
-      this.bad(this.invalidMsg(name, rule))
-    }
-    return n
+    return checked(readInt(this.field(name), rule))
   }
 
   optionalInt(name: string, rule: IntRule = {}): number | undefined {
@@ -114,24 +84,16 @@ export class Params {
 
   /** 1/0, "true"/"false"; absent is `fallback`. */
   flag(name: string, fallback = false): boolean {
-    const v = this.text(name).toLowerCase()
-    if (v === '') return fallback
-    if (v === '1' || v === 'true') return true
-    if (v === '0' || v === 'false') return false
-    this.bad(`参数格式不正确：${name}`)
+    return checked(readFlag(this.field(name), fallback))
   }
 
   oneOf<T extends string>(name: string, values: readonly T[], rule: TextRule = {}): T {
     const v = this.string(name, rule)
-    const found = values.find((x) => x.toLowerCase() === v.toLowerCase())
-    if (!found) this.bad(this.invalidMsg(name, rule))
-    return found
+    return values.find((x) => x.toLowerCase() === v.toLowerCase()) ?? refused(new Refusal(rule.invalid ?? (rule.label ? `${rule.label}格式不正确` : `参数格式不正确：${name}`)))
   }
 
   list(name: string): string[] {
-    const v = this.raw[name]
-    if (v === undefined) return []
-    return (Array.isArray(v) ? v : [v]).map((x) => x.trim()).filter((x) => x !== '')
+    return this.field(name).list()
   }
 
   /** An 11-digit mainland mobile number. */
@@ -146,7 +108,7 @@ export class Params {
 
   /** The lowercase hexadecimal MD5 digest of a login password. */
   passwordDigest(name = 'password'): string {
-    return this.string(name, { missing: '请输入密码', invalid: '密码格式不正确', pattern: DIGEST_RE }).toLowerCase()
+    return this.string(name, { missing: '请输入密码', invalid: '密码格式不正确', pattern: /^[0-9a-f]{32}$/i }).toLowerCase()
   }
 
   /** The PagedList parameters; `count` is capped so that one call cannot ask for everything. */

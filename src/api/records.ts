@@ -1,19 +1,7 @@
-// Decoders of the records that more than one controller answers: customer-service contacts,
-// amounts and pages.
+// Decoders of the records that more than one controller answers: amounts and pages.
 
-import type { Page, ServiceRecord } from '@contract/records'
-import { asRecord, countOf, recordsOf, textOf } from '@/core/shape'
-
-/** Customer-service contacts (of a goods' service group, of a shop); missing texts are "". */
-export function servicesOf(data: unknown): ServiceRecord[] {
-  return recordsOf(data).map((s) => ({
-    service_name: textOf(s.service_name),
-    service_start: textOf(s.service_start),
-    service_end: textOf(s.service_end),
-    service_wechat: textOf(s.service_wechat),
-    service_phone: textOf(s.service_phone),
-  }))
-}
+import type { Page } from '@contract/records'
+import { asRecord, countOf, recordsOf } from '@/core/shape'
 
 /** An amount field: numbers and numeric text pass as they are (exact), anything else is 0. */
 export function amount(v: unknown): number | string {

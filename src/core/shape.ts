@@ -1,23 +1,12 @@
-// Reading the shape of server data: answers are checked, never trusted. These are the app's
-// only decoding helpers; the resource functions in src/api/ use them to turn an answer's
-// `data` into the types of the contract.
+// Reading the shape of server data: answers are checked, never trusted. The contract's pieces
+// (contract/schema.ts) read the answers of the endpoints declared there; these helpers, made of
+// the same readings, serve the screens and the decoders of the rest.
 
-import type { Flag, Id } from '@contract/records'
+import type { Flag } from '@contract/records'
+import { asRecord, entriesOf as listOf, isOn, isRecord, optionalIdOf as optionalId, optionalIntOf as optionalInt, optionalTextOf as optionalText } from '@contract/schema'
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The value as a record, or an empty one. */
-export function asRecord(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-/** The entries of a list (a list itself, or the `list` of a record), whatever they are. */
-export function listOf(value: unknown): unknown[] {
-  const list = Array.isArray(value) ? value : isRecord(value) ? value.list : undefined
-  return Array.isArray(list) ? list : []
-}
+// The readings the contract's answer pieces are made of, for the decoders not yet declared there.
+export { asRecord, isOn, isRecord, listOf, optionalId, optionalInt, optionalText }
 
 /** The records of a list (a list itself, or the `list` of a record); other entries are dropped. */
 export function recordsOf<T extends object = Record<string, unknown>>(value: unknown): T[] {
@@ -26,36 +15,12 @@ export function recordsOf<T extends object = Record<string, unknown>>(value: unk
 
 /** Text, or a number as its text; "" for anything else. */
 export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
-/** Text, or a number as its text; undefined for anything else (the field is missing). */
-export function optionalText(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined
-}
-
-/** An identifier (a number or its text) as it came; undefined for anything else. */
-export function optionalId(value: unknown): Id | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined
-}
-
-/** A whole number from a number or numeric text (truncated); undefined for anything else. */
-export function optionalInt(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.trunc(n) : undefined
+  return optionalText(value) ?? ''
 }
 
 /** A count: a whole number, 0 when missing or not numeric. */
 export function countOf(value: unknown): number {
   return optionalInt(value) ?? 0
-}
-
-/** A server flag: true, a non-zero number or a text other than "", "0" and "false". */
-export function isOn(value: unknown): boolean {
-  if (typeof value === 'boolean') return value
-  if (typeof value === 'number') return value !== 0 && !Number.isNaN(value)
-  if (typeof value === 'string') return value.trim() !== '' && value.trim() !== '0' && value.trim() !== 'false'
-  return false
 }
 
 /** A flag as 1 or 0 (see `isOn`); undefined when the field is missing (undefined or null). */

@@ -98,6 +98,12 @@ describe('changing a quantity', () => {
     expect((await s.get('Cart/editCart', { cart_index: mine.cart_index, goods_count: 1 })).status).toBe(401)
     expect(countOf(mine.cart_index)).toBe(before)
   })
+
+  it('refuses a call without login as such before reading its parameters', async () => {
+    // the handler checks the sign-in first; the declaration reads the parameters when the handler asks for them
+    expect(await s.get('Cart/editCart', { goods_count: 'x' })).toMatchObject({ success: false, status: 401 })
+    expect(await s.get('Cart/editCart', { goods_count: 'x' }, demo)).toMatchObject({ success: false, status: 400, msg: '请输入购物车商品' })
+  })
 })
 
 describe('deleting lines', () => {

@@ -20,7 +20,7 @@ const userId = (phone: string) => (s.db.prepare('SELECT user_id FROM users WHERE
 const figures = (id: number) => s.db.prepare('SELECT money, coupon, principal FROM users WHERE user_id = ?').get(id) as { money: number; coupon: number; principal: number }
 const groupOf = (id: number) => (s.db.prepare('SELECT group_index FROM group_activities WHERE group_goods_index = ?').get(id) as { group_index: number }).group_index
 const statusOf = async (token: string, id: number) => {
-  const { data } = await s.get('goods/getLimit', { page: 1, count: 20 }, token)
+  const { data } = await s.call('goods/getLimit', { page: 1, count: 20 }, token)
   return (data.list as Array<{ group_goods_index: number; status: number }>).find((e) => e.group_goods_index === id)?.status
 }
 function addressOf(id: number): number {
@@ -41,7 +41,7 @@ async function placeOrder(token: string, phone: string, activity: number): Promi
 
 describe('the activity list', () => {
   it('shows the demo user in every state', async () => {
-    const { data } = await s.get('goods/getLimit', { page: 1, count: 20 }, demo)
+    const { data } = await s.call('goods/getLimit', { page: 1, count: 20 }, demo)
     const states = Object.fromEntries((data.list as Array<{ group_goods_index: number; status: number }>).map((e) => [e.group_goods_index, e.status]))
     expect(states).toEqual({
       [seedActivityId('upcoming')]: 0,
