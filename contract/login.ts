@@ -143,10 +143,13 @@ function weChatParams<Sent extends object, Out extends object>(rest: v.GenericSc
     v.rawTransform<WeChatPending & Sent, { openId: string; unionId: string } & Out>(({ dataset, addIssue, NEVER }) => {
       const raw = asRecord(dataset.value)
       const openId = pick(raw, 'openId', 'openid')
+      if (openId instanceof Refusal || openId === '') {
+        addIssue({ message: openId instanceof Refusal ? openId.msg : '缺少微信授权信息，请重新授权' })
+        return NEVER
+      }
       const unionId = pick(raw, 'unionId', 'unionid', 'unionID')
-      const refusal = openId instanceof Refusal ? openId : openId === '' ? new Refusal('缺少微信授权信息，请重新授权') : unionId instanceof Refusal ? unionId : null
-      if (refusal || typeof openId !== 'string' || typeof unionId !== 'string') {
-        addIssue({ message: refusal?.msg ?? '缺少微信授权信息，请重新授权' })
+      if (unionId instanceof Refusal) {
+        addIssue({ message: unionId.msg })
         return NEVER
       }
       const read = v.safeParse(rest, raw)
