@@ -11,6 +11,7 @@ import { usePagedList } from '@/core/pagedList'
 import { textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
 import { AGREEMENT_UNTICKED, useGroupAgreement } from '@/widgets/agreement-dialog/useGroupAgreement'
+import { told } from '@/api/call'
 
 export const EMPTY_TEXT = '该地区拼购促销活动已结束，请敬请期待新的活动'
 
@@ -76,9 +77,7 @@ export function useActiveList(page: PageHandle) {
     changing.value = true
     const res = await joinGroupWork(e.group_goods_index, e.status)
     changing.value = false
-    if (!res) return
-    page.toast(res.msg)
-    if (res.success) await list.reload({ clear: true })
+    if (told(res, page)) await list.reload({ clear: true })
   })
 
   return { list, agreement, pending, open, tapButton, confirm, look: entryLook, price: plainYuan }

@@ -6,6 +6,7 @@ import { cancelBuyOrder, confirmReceipt } from '@/api/userEle'
 import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { singleFlight } from '@/core/singleFlight'
+import { told } from '@/api/call'
 
 export interface TradeActionFollowUps {
   afterCancel: () => Promise<unknown>
@@ -16,16 +17,12 @@ export function useTradeActions(page: PageHandle, follow: TradeActionFollowUps) 
   const cancel = singleFlight(async (t: EleTrade): Promise<void> => {
     if (!(await page.modal({ title: '提示', content: '确认撤销求购吗' }))) return
     const res = await cancelBuyOrder(t.id)
-    if (!res) return
-    page.toast(res.msg)
-    if (res.success) await follow.afterCancel()
+    if (told(res, page)) await follow.afterCancel()
   })
 
   const confirm = singleFlight(async (t: EleTrade): Promise<void> => {
     const res = await confirmReceipt(t.id)
-    if (!res) return
-    page.toast(res.msg)
-    if (res.success) await follow.afterConfirm()
+    if (told(res, page)) await follow.afterConfirm()
   })
 
   const toVoucher = (t: EleTrade) => void page.nav.push('pages/market/voucher', { trade_id: t.id })

@@ -97,9 +97,7 @@ export function useSign(page: PageHandle) {
     }
     if (!ended) return
     const res = await videoMoney()
-    if (!res) return
-    page.toast(res.msg)
-    if (res.success) await readState()
+    if (told(res, page)) await readState()
   }
 
   async function signInForTheDay(): Promise<void> {

@@ -7,6 +7,7 @@ import { singleFlight } from '@/core/singleFlight'
 import { device, setItem, token } from '@/core/storage'
 import { PHONE_PATTERN } from '@/core/accountRules'
 import { usePhoneCountdown } from './usePhoneCountdown'
+import { told } from '@/api/call'
 
 /** The phone change: a code to the new number, then the save. Nothing happens without a login. */
 export function useAmendPhone(page: PageHandle<'pages/my/user/amendPhone'>) {
@@ -24,9 +25,7 @@ export function useAmendPhone(page: PageHandle<'pages/my/user/amendPhone'>) {
     if (token() === '') return
     if (!PHONE_PATTERN.test(number)) return page.toast('请输入正确的手机号')
     const res = await sendSmsCode(number, 4)
-    if (!res) return
-    page.toast(res.msg)
-    if (res.success) countdown.start()
+    if (told(res, page)) countdown.start()
   })
 
   const save = singleFlight(async (): Promise<void> => {

@@ -15,7 +15,7 @@ import { useServiceContacts } from '../common/serviceContacts'
 import type { BannerView } from '../goodsDetail/useGoodsDetail'
 import { useSharePoster } from '../goodsDetail/share'
 import { AGREEMENT_UNTICKED, useGroupAgreement } from '@/widgets/agreement-dialog/useGroupAgreement'
-import { accepted } from '@/api/call'
+import { accepted, told } from '@/api/call'
 
 export interface GroupFooter {
   /** "我要参团" / "参与中", or none. */
@@ -106,9 +106,7 @@ export function useGroupGoodsDetail(page: PageHandle<'pages/shop/groupGoodsDetai
       return
     }
     const res = await joinGroupWork(groupId.value, d.shopInfo.group_work_status2)
-    if (!res) return
-    page.toast(res.msg)
-    if (res.success) await load()
+    if (told(res, page)) await load()
   })
 
   const toggleCollect = singleFlight(async (): Promise<void> => {
