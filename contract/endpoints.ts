@@ -1,8 +1,6 @@
-// Every endpoint of the contract, keyed by its path ("<controller>/<action>"). A controller
-// declared with the pieces of ./schema joins ENDPOINTS, the one runtime map (the sandbox and the
-// tests read it; the app imports each declaration by name from its controller's module, so a
-// chunk carries only the declarations it calls). A controller still written as interfaces joins
-// `Declared` below until it is converted.
+// Every endpoint of the contract, keyed by its path ("<controller>/<action>"): the one runtime
+// map that the sandbox and the tests read. The app imports each declaration by name from its
+// controller's module instead, so that a chunk carries only the declarations it calls.
 
 import type { Endpoint as Declaration, ParamsIn, ParamsOut, DataIn } from './schema'
 import { AddressEndpoints } from './address'
@@ -11,6 +9,14 @@ import { GoodsEndpoints } from './goods'
 import { IndexEndpoints } from './indexController'
 import { JgqEndpoints } from './jgq'
 import { RecommendEndpoints } from './recommend'
+import { UserActivityEndpoints } from './userActivity'
+import { UserHonorEndpoints } from './userHonor'
+import { UserElpEndpoints } from './userElp'
+import { UserInviteEndpoints } from './userInvite'
+import { UserConsumersEndpoints } from './userConsumers'
+import { UserEndpoints } from './user'
+import { UserEleEndpoints } from './userEle'
+import { LoginEndpoints } from './login'
 import { UserSupplierEndpoints } from './userSupplier'
 import { BankEndpoints } from './bank'
 import { UserBindEndpoints } from './userBind'
@@ -23,41 +29,47 @@ import { PayControllerEndpoints } from './payController'
 import { UploadEndpoints } from './upload'
 import { OrderEndpoints } from './order'
 
-import type { LoginEndpoints } from './login'
-import type { UserEndpoints } from './user'
-import type { UserConsumersEndpoints } from './userConsumers'
-import type { UserEleEndpoints } from './userEle'
-import type { UserElpEndpoints } from './userElp'
-import type { UserInviteEndpoints } from './userInvite'
-import type { UserActivityEndpoints } from './userActivity'
-import type { UserHonorEndpoints } from './userHonor'
-
 /** Every declared endpoint, keyed by its path. */
-export const ENDPOINTS = { ...IndexEndpoints, ...GoodsEndpoints, ...AddressEndpoints, ...CartEndpoints, ...JgqEndpoints, ...RecommendEndpoints, ...UserSupplierEndpoints, ...BankEndpoints, ...UserBindEndpoints, ...PhoneChargeEndpoints, ...MessageEndpoints, ...AppEndpoints, ...UserExtractEndpoints, ...TaskPackageEndpoints, ...PayControllerEndpoints, ...UploadEndpoints, ...OrderEndpoints }
+export const ENDPOINTS = {
+  ...IndexEndpoints,
+  ...GoodsEndpoints,
+  ...AddressEndpoints,
+  ...CartEndpoints,
+  ...JgqEndpoints,
+  ...RecommendEndpoints,
+  ...UserSupplierEndpoints,
+  ...BankEndpoints,
+  ...UserBindEndpoints,
+  ...PhoneChargeEndpoints,
+  ...MessageEndpoints,
+  ...AppEndpoints,
+  ...UserExtractEndpoints,
+  ...TaskPackageEndpoints,
+  ...PayControllerEndpoints,
+  ...UploadEndpoints,
+  ...OrderEndpoints,
+  ...LoginEndpoints,
+  ...UserEndpoints,
+  ...UserConsumersEndpoints,
+  ...UserEleEndpoints,
+  ...UserElpEndpoints,
+  ...UserInviteEndpoints,
+  ...UserHonorEndpoints,
+  ...UserActivityEndpoints,
+}
 
 type Declared = typeof ENDPOINTS
-
-/** The endpoints of the controllers still written as interfaces. */
-interface Typed
-  extends LoginEndpoints,
-    UserEndpoints,
-    UserConsumersEndpoints,
-    UserEleEndpoints,
-    UserElpEndpoints,
-    UserInviteEndpoints,
-    UserHonorEndpoints,
-    UserActivityEndpoints {}
 
 type FromDeclaration<E> = E extends Declaration ? { params: ParamsIn<E>; input: ParamsOut<E>; data: DataIn<E>; method: E['method'] } : never
 
 /** Every endpoint: its parameters as the app sends them, as the handler reads them (`input`), its answer's `data` and its method. */
-export type Endpoints = { [P in keyof Declared]: FromDeclaration<Declared[P]> } & { [P in keyof Typed]: Typed[P] & { input: unknown } }
+export type Endpoints = { [P in keyof Declared]: FromDeclaration<Declared[P]> }
 
 export type EndpointPath = keyof Endpoints
 export type ParamsOf<P extends EndpointPath> = Endpoints[P]['params']
 export type DataOf<P extends EndpointPath> = Endpoints[P]['data']
 export type MethodOf<P extends EndpointPath> = Endpoints[P]['method']
-/** The parameters as the sandbox's handler receives them (unknown for a controller not yet declared with the pieces). */
+/** The parameters as the sandbox's handler receives them. */
 export type InputOf<P extends EndpointPath> = Endpoints[P]['input']
 
 /** A declared endpoint of the runtime map. */

@@ -23,9 +23,6 @@
 //     first takes them (after its sign-in check); a bad one ends the call with its refusal.
 //     `ctx.field(name)` reads them only up to `name`, for a lookup between two fields. The
 //     answer is typed as the declaration's `data`. sandbox/contract.test.ts checks that every endpoint has its handler.
-//
-// Controllers not yet declared this way keep `Endpoint<Params, Data, Method>` interfaces below,
-// a hand decoder in src/api/ and a line in contract/methods.ts.
 
 /** The envelope of every answer. */
 export interface Envelope<T = unknown> {
@@ -39,13 +36,3 @@ export interface Envelope<T = unknown> {
 
 /** One value of a call's parameters, as the app encodes them (arrays as "key[]=…"). */
 export type ParamValue = string | number | boolean | null | undefined | Array<string | number>
-
-/** A call without parameters. */
-export type NoParams = Record<string, never>
-
-/** One endpoint: its parameters, the `data` of its answer, and the method the app sends it with. */
-export interface Endpoint<P extends object, D, M extends 'GET' | 'POST' = 'GET'> {
-  params: P
-  data: D
-  method: M
-}

@@ -2,7 +2,7 @@
 // no single controller owns.
 
 import type * as v from 'valibot'
-import { id, optionalId, optionalInt, optionalText, record, text } from './schema'
+import { id, oneOf, optionalId, optionalInt, optionalText, paging, params, record, text } from './schema'
 
 /** An identifier as the server sends it: a number, or its text. */
 export type Id = number | string
@@ -100,10 +100,12 @@ export type ServiceRecord = v.InferOutput<typeof ServiceRecord>
 // ---- the ledgers of the scores (`UserHonor`, `UserActivity`); scores are whole units, sent as
 // they are shown ----
 
-export interface ScoreLedgerParams extends Paging {
-  /** 1 income, 2 spending. */
-  type: 1 | 2
-}
+/** A page of a score ledger: income (`type` 1) or spending (2), ten rows a page unless `count`. */
+export const scoreLedgerParams = params({
+  type: oneOf<'1' | '2', 1 | 2>(['1', '2'], { missing: '缺少记录类型', invalid: '记录类型不正确' }),
+  ...paging(10),
+})
+export type ScoreLedgerParams = v.InferInput<typeof scoreLedgerParams>
 
 /** One change of a score. */
 export const ScoreChange = record({

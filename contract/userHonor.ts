@@ -1,16 +1,19 @@
 // The `UserHonor` controller: the honour ledger with the figures above it.
 
-import type { Endpoint } from './envelope'
-import type { ScoreChange, ScoreLedgerParams } from './records'
+import type * as v from 'valibot'
+import { ScoreChange, scoreLedgerParams } from './records'
+import { count, endpoint, endpointMap, optionalId, record, records } from './schema'
 
-export interface HonorPage {
-  list: ScoreChange[]
-  total_page: number
-  user_honor?: number | string
-  total_honor?: number | string
-  total_honor_use?: number | string
-}
+export const HonorPage = record({
+  list: records(ScoreChange),
+  total_page: count,
+  user_honor: optionalId,
+  total_honor: optionalId,
+  total_honor_use: optionalId,
+})
+export type HonorPage = v.InferOutput<typeof HonorPage>
 
-export interface UserHonorEndpoints {
-  'UserHonor/user_honor_change': Endpoint<ScoreLedgerParams, HonorPage>
-}
+/** One page of the honour ledger with the honour held, received in total and spent in total. */
+export const userHonorChange = endpoint('UserHonor/user_honor_change', 'GET', scoreLedgerParams, HonorPage)
+
+export const UserHonorEndpoints = endpointMap(userHonorChange)

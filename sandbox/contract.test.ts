@@ -5,7 +5,6 @@
 // the declarations at the end of this file must fail to compile (`npm run typecheck`).
 import { describe, expect, it } from 'vitest'
 import { ENDPOINTS } from '../contract/endpoints'
-import { ENDPOINT_METHODS } from '../contract/methods'
 import { controllers } from './controllers'
 import { controllerKey, ok, Registry } from './core/api'
 import { defineController } from './core/controller'
@@ -14,8 +13,8 @@ import { defineController } from './core/controller'
 const NOT_IN_CONTRACT: string[] = []
 
 const registry = new Registry(controllers)
-/** The method of every endpoint: the declarations' and, for controllers still written as interfaces, the list's. */
-const methods: Record<string, 'GET' | 'POST'> = { ...ENDPOINT_METHODS, ...Object.fromEntries(Object.values(ENDPOINTS).map((e) => [e.path, e.method])) }
+/** The method of every endpoint, from its declaration. */
+const methods: Record<string, 'GET' | 'POST'> = Object.fromEntries(Object.values(ENDPOINTS).map((e) => [e.path, e.method]))
 const contractPaths = Object.keys(methods)
 const key = (path: string) => {
   const [controller = '', action = ''] = path.split('/')

@@ -6,7 +6,6 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import { declarationOf, type DataOf, type EndpointPath, type ParamsOf } from '../contract/endpoints'
-import { ENDPOINT_METHODS } from '../contract/methods'
 import { md5 } from './core/auth'
 import type { Db } from './core/db'
 import type { Envelope } from './core/envelope'
@@ -67,9 +66,7 @@ function sent(params: object): Record<string, string | number | string[]> {
 }
 
 function methodOf(path: EndpointPath): 'GET' | 'POST' {
-  const declared = declarationOf(path)
-  if (declared) return declared.method
-  return Object.prototype.hasOwnProperty.call(ENDPOINT_METHODS, path) ? ENDPOINT_METHODS[path as keyof typeof ENDPOINT_METHODS] : 'GET'
+  return declarationOf(path)?.method ?? 'GET'
 }
 
 export async function startTestServer(overrides: Partial<SandboxOptions> = {}): Promise<TestServer> {

@@ -3,7 +3,7 @@
 // and the reading of its answer; its parameters are checked against its declaration.
 
 import * as v from 'valibot'
-import type { DataOf, EndpointPath, MethodOf, ParamsOf } from '@contract/endpoints'
+import type { EndpointPath } from '@contract/endpoints'
 import type { ParamValue } from '@contract/envelope'
 import type { Endpoint, Method } from '@contract/schema'
 import { request, type ApiResponse } from '@/core/api'
@@ -50,29 +50,7 @@ type Sent = { [name: string]: ParamValue }
  * Sends one call of a declared endpoint and reads its `data` by the declaration (the reading
  * never throws and accepts any value). Resolves with null when no answer came, as the ApiClient does.
  */
-export function call<In extends Sent, D>(endpoint: Endpoint<string, Method, In, unknown, D>, params: NoInfer<In>): Promise<Result<D>>
-/** Sends one call of an endpoint written as interfaces and decodes its `data` with `decode` (which never throws and accepts any value). */
-export function call<P extends EndpointPath, T extends DataOf<P> | null = DataOf<P>>(
-  path: P,
-  method: MethodOf<P>,
-  params: ParamsOf<P>,
-  decode: (data: unknown) => T,
-): Promise<ApiResponse<T> | null>
-export async function call(
-  endpoint: string | Endpoint<string, Method, Sent, unknown, unknown>,
-  methodOrParams: string | Sent,
-  params?: Sent,
-  decode?: (data: unknown) => unknown,
-): Promise<ApiResponse<unknown> | null> {
-  if (typeof endpoint === 'string') {
-    const res = await request({ url: PREFIX + endpoint, type: typeof methodOrParams === 'string' ? methodOrParams : 'GET', data: params ?? {} })
-    return res && { ...res, data: decode ? decode(res.data) : res.data }
-  }
-  const res = await request({ url: PREFIX + endpoint.path, type: endpoint.method, data: typeof methodOrParams === 'string' ? {} : methodOrParams })
+export async function call<In extends Sent, D>(endpoint: Endpoint<string, Method, In, unknown, D>, params: NoInfer<In>): Promise<Result<D>> {
+  const res = await request({ url: PREFIX + endpoint.path, type: endpoint.method, data: params })
   return res && { ...res, data: v.parse(endpoint.data, res.data) }
-}
-
-/** For calls whose `data` no screen reads. */
-export function ignoreData(): null {
-  return null
 }

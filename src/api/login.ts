@@ -5,119 +5,89 @@ import type {
   BindingParams,
   CodeLoginParams,
   ForgetPasswordParams,
-  HistoryEntry,
-  Inviter,
   InviterParams,
-  RecipientParams,
   PasswordLoginParams,
   RegisterParams,
   SmsPurpose,
   WeChatLoginParams,
-  WeChatPending,
 } from '@contract/login'
-import type { SignIn } from '@contract/records'
-import { isRecord, recordsOf, scalarFields, textOf } from '@/core/shape'
+import * as Login from '@contract/login'
 import { deviceSecret } from '@/core/storage'
-import { call, ignoreData } from './call'
+import { call } from './call'
 
-/** The token of a sign-in answer; "" when it has none that can be used. */
-export function signInOf(data: unknown): SignIn {
-  const token = isRecord(data) ? textOf(data.token) : ''
-  return { token: token.trim() === '' ? '' : token }
-}
-
-/** A WeChat sign-in answer: the token (status 200), or the account to bind (300 or 350). */
-export interface WeChatAnswer extends SignIn {
-  /** The scalar fields of `data`, handed to the binding screen; null when `data` is no record. */
-  pending: WeChatPending | null
-}
-
-function weChatAnswerOf(data: unknown): WeChatAnswer {
-  return { ...signInOf(data), pending: isRecord(data) ? scalarFields(data) : null }
-}
-
-function historyOf(data: unknown): HistoryEntry[] {
-  if (!Array.isArray(data)) return []
-  return recordsOf(data)
-    .map((e) => ({ phone: textOf(e.phone), password: textOf(e.password) }))
-    .filter((e) => e.phone !== '')
-}
+export type { WeChatAnswer } from '@contract/login'
 
 /** `login/verification_code`: sends an SMS code for a purpose. */
 export function sendSmsCode(phone: string, purpose: SmsPurpose) {
-  return call('login/verification_code', 'GET', { phone, verification_type: purpose }, ignoreData)
+  return call(Login.verificationCode, { phone, verification_type: purpose })
 }
 
 /** `login/login_history`: the logins remembered for this installation. */
 export async function loginHistory() {
-  return call('login/login_history', 'POST', { device_secret: await deviceSecret() }, historyOf)
+  return call(Login.loginHistory, { device_secret: await deviceSecret() })
 }
 
 /** `login/password_login`: signs in with a password digest or a remembered credential. */
 export async function passwordLogin(params: Omit<PasswordLoginParams, 'device_secret'>) {
-  return call('login/password_login', 'POST', { ...params, device_secret: await deviceSecret() }, signInOf)
+  return call(Login.passwordLogin, { ...params, device_secret: await deviceSecret() })
 }
 
 /** `login/do_login`: signs in with an SMS code. */
 export function codeLogin(params: CodeLoginParams) {
-  return call('login/do_login', 'POST', params, signInOf)
+  return call(Login.doLogin, params)
 }
 
-/** `login/login_wechat`: signs in with a WeChat authorisation. */
+/** `login/login_wechat`: signs in with a WeChat authorisation: the token (status 200), or the account to bind (300 or 350). */
 export function weChatLogin(params: WeChatLoginParams) {
-  return call('login/login_wechat', 'GET', params, weChatAnswerOf)
+  return call(Login.loginWechat, params)
 }
 
 /** `login/login`: whether a phone number has an account (status 200 yes, 300 no). */
 export function phoneAccount(phone: string) {
-  return call('login/login', 'GET', { phone }, ignoreData)
+  return call(Login.login, { phone })
 }
 
 /** `login/is_phone`: whether binding a phone number creates an account (status 200) or not (100). */
 export function phoneCheck(phone: string) {
-  return call('login/is_phone', 'GET', { phone }, ignoreData)
+  return call(Login.isPhone, { phone })
 }
 
 /** `login/recommend`: the inviter of an invitation code (`type` 1 from the invitation landing page); null when `data` is no record. */
 export function inviter(inviteCode: string, type?: 1) {
-  return recommend(type === undefined ? { invite_code: inviteCode } : { invite_code: inviteCode, type }, (data): Inviter | null =>
-    isRecord(data) ? { name: textOf(data.name), photo: textOf(data.photo), user_id: textOf(data.user_id) } : null,
-  )
+  return recommend(type === undefined ? { invite_code: inviteCode } : { invite_code: inviteCode, type })
 }
 
 /** `login/recommend` asks by invitation code or, signed in, by phone. */
-function recommend(params: InviterParams | RecipientParams, decode: (data: unknown) => Inviter | null) {
-  return call('login/recommend', 'GET', params, decode)
+function recommend(params: InviterParams) {
+  return call(Login.recommend, params)
 }
 
 /** `login/register`: creates an account and signs it in. */
 export function register(params: RegisterParams) {
-  return call('login/register', 'POST', params, signInOf)
+  return call(Login.register, params)
 }
 
 /** `login/binding`: ties a WeChat account to a phone number and signs in. */
 export function bindWeChat(params: BindingParams) {
-  return call('login/binding', 'POST', params, signInOf)
+  return call(Login.binding, params)
 }
 
 /** `login/forget_password`: sets a new login password for a phone number proved by an SMS code. */
 export function resetPassword(params: ForgetPasswordParams) {
-  return call('login/forget_password', 'POST', params, ignoreData)
+  return call(Login.forgetPassword, params)
 }
 
 /** `login/logOut`: ends the login of the stored token. */
 export function logOut(device?: string) {
-  return call('login/logOut', 'GET', device === undefined ? {} : { device }, ignoreData)
+  return call(Login.logOut, device === undefined ? {} : { device })
 }
 
 /** `login/update_cid`: the push client id of this installation. */
 export function updateClientId(registrationId: string) {
-  return call('login/update_cid', 'GET', { registration_id: registrationId }, ignoreData)
+  return call(Login.updateCid, { registration_id: registrationId })
 }
 
 /** `login/recommend` by phone: the user a transfer would go to; null when `data` is no record. */
 export function userByPhone(phone: string) {
-  return recommend({ phone }, (data): Inviter | null =>
-    isRecord(data) ? { name: textOf(data.name), photo: textOf(data.photo), user_id: textOf(data.user_id), phone: textOf(data.phone) } : null,
-  )
+  return recommend({ phone })
 }

@@ -29,8 +29,8 @@ export function teamActivity(db: Db, userId: number): { team: number; big: numbe
 export default defineController('UserActivity', {}, (api) => {
   api.get('user_activity_change', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '缺少记录类型', invalid: '记录类型不正确' })
-    const { count, offset } = ctx.params.paging(10)
+    const { type, page, count } = ctx.input
+    const offset = (page - 1) * count
     const { rows, total_page } = ledgerPage(ctx.db, user.user_id, 'activity', type === '1', count, offset)
     const list: ScoreChange[] = rows.map((r) => ({ type_name: r.type_name, type_amount: scoreText(r.change), add_time: r.add_time }))
     const t = teamActivity(ctx.db, user.user_id)

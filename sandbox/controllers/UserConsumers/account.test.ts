@@ -32,6 +32,16 @@ describe('profile changes', () => {
     expect((await s.get('UserConsumers/user_edit', { name: '长'.repeat(40) }, token)).success).toBe(true)
     expect(await me(token)).toMatchObject({ sex: '男', name: '长'.repeat(32) })
   })
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a photo sent empty', { photo: '', sex: '男' }, '请上传头像'],
+    ['a sex sent empty', { sex: '' }, '请选择性别'],
+    ['a sex other than 男 or 女', { sex: '其他' }, '请选择性别'],
+    ['no field at all', { device: 'd' }, '没有要修改的内容'],
+  ])('refuses %s: one field a call, the one sent even empty', async (_case, params, msg) => {
+    const token = await signIn('13900000005')
+    expect(await s.get('UserConsumers/user_edit', params, token)).toMatchObject({ success: false, msg })
+  })
 })
 
 describe('WeChat binding', () => {

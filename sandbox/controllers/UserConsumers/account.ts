@@ -10,21 +10,20 @@ export function declareAccount(api: ControllerApi<'UserConsumers'>): void {
   // One field a call: a photo (one of the user's own uploads), a sex or a nickname.
   api.get('user_edit', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const sent = (name: string) => p.raw[name] !== undefined
+    const { photo, sex, name } = ctx.input
     let column: 'photo' | 'sex' | 'name'
     let value: string
-    if (sent('photo')) {
+    if (photo !== undefined) {
       column = 'photo'
-      value = profileText(p.text('photo'), PHOTO_MAX)
+      value = profileText(photo, PHOTO_MAX)
       if (value === '') return fail('请上传头像')
       if (!ctx.db.prepare('SELECT 1 FROM uploads WHERE path = ? AND user_id = ?').get(value, user.user_id)) return fail('头像图片不存在，请重新上传')
-    } else if (sent('sex')) {
+    } else if (sex !== undefined) {
       column = 'sex'
-      value = p.oneOf('sex', ['男', '女'] as const, { missing: '请选择性别', invalid: '请选择性别' })
-    } else if (sent('name')) {
+      value = sex
+    } else if (name !== undefined) {
       column = 'name'
-      value = profileText(p.text('name'), NAME_MAX)
+      value = profileText(name, NAME_MAX)
       if (value === '') return fail('请输入昵称')
     } else {
       return fail('没有要修改的内容')
@@ -36,10 +35,8 @@ export function declareAccount(api: ControllerApi<'UserConsumers'>): void {
   // The account is proved by the single-use code of the WeChat sign-in that named it.
   api.get('binding_wechat', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const openId = p.string('wechat_openid', { missing: '缺少微信授权信息，请重新授权', max: 64 })
-    const unionId = p.text('wechat_unionID') || p.text('wechat_unionid')
-    const code = p.string('code', { missing: '缺少微信授权码，请重新授权', max: 64 })
+    const { wechat_openid: openId, wechat_unionID, wechat_unionid, code } = ctx.input
+    const unionId = wechat_unionID || wechat_unionid
     return ctx.transaction(() => {
       const me = ctx.db.prepare('SELECT wechat_openid FROM users WHERE user_id = ?').get(user.user_id) as { wechat_openid: string | null }
       if (me.wechat_openid) return fail('您已绑定微信')

@@ -109,7 +109,7 @@ describe('the submission', () => {
       if (!prepared.success) return prepared
       return (await s.app.inject({ method: 'POST', url: '/sandbox/pay/confirm', payload: { order: prepared.data.prepay_id } })).json()
     }
-    const realName = async (token: string) => (await s.get('UserConsumers/personal', {}, token)).data.userinfo.real_name as string
+    const realName = async (token: string) => (await s.call('UserConsumers/personal', {}, token)).data.userinfo.real_name
 
     it('is held by the account that completed its verification, not by one whose fee is still due', async () => {
       const unpaid = await signIn('13900000024')

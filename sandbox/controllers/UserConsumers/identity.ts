@@ -150,8 +150,7 @@ function recognition(db: Db, path: string, userId: number, side: CardSide): Reco
 export function declareIdentity(api: ControllerApi<'UserConsumers'>): void {
   api.get('ali_picture', (ctx) => {
     const user = ctx.user()
-    const path = ctx.params.string('path', { missing: '请先上传图片', max: 512 })
-    const side = ctx.params.oneOf('side', ['face', 'back'] as const, { missing: '缺少证件面', invalid: '证件面不正确' })
+    const { path, side } = ctx.input
     const upload = ctx.db.prepare('SELECT 1 FROM uploads WHERE path = ? AND user_id = ?').get(path, user.user_id)
     const bytes = upload ? readPicture(ctx, path) : null
     if (!bytes) return fail('图片不存在，请重新上传')
@@ -170,20 +169,20 @@ export function declareIdentity(api: ControllerApi<'UserConsumers'>): void {
 
   api.post('card_auth', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const front = p.text('card_front').trim()
-    const back = p.text('card_reverse').trim()
+    const p = ctx.input
+    const front = p.card_front
+    const back = p.card_reverse
     if (front === '') return fail('请上传身份证正面照')
     if (back === '') return fail('请上传身份证反面照')
-    const cardId = p.text('card_id').trim().toUpperCase()
-    const cardName = p.text('card_name').trim()
+    const cardId = p.card_id.toUpperCase()
+    const cardName = p.card_name
     const face = recognition(ctx.db, front, user.user_id, 'face')
     const reverse = recognition(ctx.db, back, user.user_id, 'back')
     // what is submitted must be what the recognition read from these very pictures
     if (!face || face.num !== cardId || face.name !== cardName) return fail('身份证正面信息与识别结果不一致，请重新拍摄')
     if (!reverse) return fail('身份证反面信息与识别结果不一致，请重新拍摄')
     const cardType = reverse.end_date_type === 0 ? 0 : 1
-    if (p.text('start_date') !== reverse.start_date || p.text('end_date') !== reverse.end_date || Number(p.text('card_type') || '0') !== cardType) {
+    if (p.start_date !== reverse.start_date || p.end_date !== reverse.end_date || Number(p.card_type || '0') !== cardType) {
       return fail('身份证反面信息与识别结果不一致，请重新拍摄')
     }
     if (cardType === 0 && Date.parse(`${reverse.end_date}T23:59:59+08:00`) < ctx.now()) return fail('身份证已过期')

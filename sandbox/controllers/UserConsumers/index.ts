@@ -18,11 +18,14 @@ import { declareMembership } from './membership'
 import { profile } from './profile'
 import { seedUserConsumers } from './seed'
 
-export default defineController('UserConsumers', { migrations: [m001, m002, m013, m030, m031], seed: seedUserConsumers }, (api) => {
-  api.get('aboutWe', ({ db }) => ok(getSetting<AboutInfo>(db, 'about', {})))
+/** The about information before any is set: every text empty. */
+const NO_ABOUT: AboutInfo = { name: '', logo: '', small_logo: '', copyright: '', phone: '', qr_code: '', website: '', introduce: '', version: '' }
 
-  api.get('getAgreement', ({ db, params }) => {
-    const type = params.int('type', { label: '协议类型', min: 0 })
+export default defineController('UserConsumers', { migrations: [m001, m002, m013, m030, m031], seed: seedUserConsumers }, (api) => {
+  api.get('aboutWe', ({ db }) => ok(getSetting<AboutInfo>(db, 'about', NO_ABOUT)))
+
+  api.get('getAgreement', ({ db, input }) => {
+    const { type } = input
     const row = db.prepare('SELECT type, agreement_title, agreement_content FROM agreements WHERE type = ?').get(type) as Agreement | undefined
     return row ? ok(row) : fail('协议不存在')
   })

@@ -76,8 +76,8 @@ function pendingPayment(ctx: CallContext, userId: number, purpose: AppPaymentPur
   })
 }
 
-function payType(ctx: CallContext): AppPayType {
-  const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '请选择支付方式', invalid: '支付方式不正确' })
+/** The method the call pays with, refused when the settings do not offer it. */
+function payType(ctx: CallContext, type: AppPayType): AppPayType {
   const methods = payMethods(ctx.db)
   if ((type === '1' && !methods.wechat) || (type === '2' && !methods.alipay)) refuse('该支付方式暂不可用')
   return type
@@ -98,7 +98,7 @@ export function declareMembership(api: ControllerApi<'UserConsumers'>): void {
       }
       return ok(info)
     }
-    const type = payType(ctx)
+    const type = payType(ctx, ctx.input.type)
     const amount = vipPrice(ctx.db)
     const reference = pendingPayment(ctx, user.user_id, 'VIP', type, amount)
     return ok(preparedPayment(type, reference, amount, now, 'Lumorra会员'), '下单成功')
@@ -106,7 +106,7 @@ export function declareMembership(api: ControllerApi<'UserConsumers'>): void {
 
   api.post('card_bind', (ctx) => {
     const user = ctx.user()
-    const type = payType(ctx)
+    const type = payType(ctx, ctx.input.type)
     // The fee is the one fixed when the verification answered that a fee is due, whatever the app sends.
     // another account may have verified the same number while this one waited for its fee
     if (ctx.transaction(() => lapseIfTaken(ctx.db, user.user_id))) return refuse(TAKEN_MSG)

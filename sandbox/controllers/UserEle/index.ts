@@ -2,7 +2,7 @@
 // pay password that selling ELE asks for, and the ELE market (market.ts). The pay password is
 // kept only as a slow salted hash (scrypt, as login passwords are) and never written to the log.
 
-import type { EleChange } from '../../../contract/userEle'
+import { PAY_PASSWORD_RE, type EleChange } from '../../../contract/userEle'
 import { fail, ok } from '../../core/api'
 import { hashPassword } from '../../core/auth'
 import { defineController } from '../../core/controller'
@@ -14,10 +14,7 @@ import m021 from './migrations/021-ele_market_trades'
 import { declarePayoutAccounts } from './payoutAccounts'
 import { seedEleLedger } from './seed'
 
-export const PAY_PASSWORD_RE = /^[\x21-\x7e]{6}$/
-
-/** The ledger's page length; the app sends none. */
-const PAGE_SIZE = 10
+export { PAY_PASSWORD_RE }
 
 const seed = (s: Parameters<typeof seedEleLedger>[0]) => {
   seedEleLedger(s)
@@ -30,8 +27,8 @@ export default defineController('UserEle', { migrations: [m021], seed }, (api) =
 
   api.get('user_ele_change', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '缺少记录类型', invalid: '记录类型不正确' })
-    const { count, offset } = ctx.params.paging(PAGE_SIZE)
+    const { type, page, count } = ctx.input
+    const offset = (page - 1) * count
     const where = type === '1' ? 'change > 0' : 'change < 0'
     const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM ele_ledger WHERE user_id = ? AND ${where}`).get(user.user_id) as { n: number }).n
     const rows = ctx.db
@@ -43,10 +40,7 @@ export default defineController('UserEle', { migrations: [m021], seed }, (api) =
 
   api.post('set_password', async (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const phone = p.phone()
-    const code = p.smsCode()
-    const payPassword = p.string('pay_password', { missing: '请输入支付密码', invalid: '支付密码为6位', pattern: PAY_PASSWORD_RE })
+    const { phone, verification: code, pay_password: payPassword } = ctx.input
     if (phone !== user.phone) return fail('手机号与当前账号不一致')
     // the code is checked before the slow hash runs, and used in the transaction of the change
     const codeId = ctx.transaction(() => checkSmsCode(ctx.db, phone, SmsPurpose.changePhone, code, ctx.now()))

@@ -208,6 +208,17 @@ describe('the board', () => {
     expect((await get('stranger', 'isopen')).data).toEqual({ isopen: 1 })
   })
 
+  it.each<[string, string, Record<string, string | number>, { status: number; msg: string }]>([
+    ['a sort direction other than asc or desc', 'ele_list', { page: 1, add_time: 'up' }, { status: 400, msg: '参数格式不正确：add_time' }],
+    ['a phone search that is no digits', 'ele_list', { page: 1, phone: '138%' }, { status: 400, msg: '请输入正确的手机号' }],
+    ['a trade id that is no positive number', 'trade_info', { trade_id: '0' }, { status: 400, msg: '交易编号不正确' }],
+    ['a trade id that is missing', 'sell_info', {}, { status: 400, msg: '缺少交易编号' }],
+    ['a buy order of more than the largest quantity', 'ele_buy', { ele_num: 100_000_001, ele_price: 150 }, { status: 400, msg: '求购数量不正确' }],
+    ['a trade list of an unknown tab', 'ele_buy_list', { status: 3, type: 1 }, { status: 400, msg: '订单状态不正确' }],
+  ])('refuses %s with its message and status', async (_case, path, params, refusal) => {
+    expect(await get('buyer', path, params)).toMatchObject({ success: false, ...refusal })
+  })
+
   it("marks the caller's own buy orders, for him alone", async () => {
     const board = { page: 1, count: 50, add_time: 'desc', ele_num: '', ele_price: '', phone: '' }
     const mine = (list: Array<{ id: number; is_mine: number }>) => list.filter((r) => r.is_mine === 1).map((r) => r.id).sort((x, y) => x - y)

@@ -10,7 +10,6 @@ import { verifyPassword } from '../../core/auth'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
 import { refuse, Status } from '../../core/envelope'
-import type { Params } from '../../core/params'
 import { getSetting } from '../../core/settings'
 import { hasAlipay, hasBankCard, moveEle, payoutAccountOf } from '../../core/wallet'
 import { isVerified } from '../user/signDays'
@@ -21,8 +20,6 @@ import {
   expireTrades,
   MarketSetting,
   marketSetting,
-  MAX_ELE_NUM,
-  MAX_ELE_PRICE,
   notifyParties,
   saleTerms,
   totalPrice,
@@ -55,12 +52,6 @@ function phoneOf(db: Db, userId: number): string {
   return (db.prepare('SELECT phone FROM users WHERE user_id = ?').get(userId) as { phone: string } | undefined)?.phone ?? ''
 }
 
-function tradeParam(p: Params): number {
-  const id = tradeIdOf(p.string('trade_id', { missing: '缺少交易编号', invalid: '交易编号不正确' }))
-  if (id === null) refuse('交易编号不正确', Status.badParam)
-  return id
-}
-
 /** The trade, if the caller is one of its parties; refused otherwise, as if it did not exist. */
 function partyTrade(db: Db, id: number, userId: number): TradeRow {
   const t = tradeById(db, id)
@@ -88,13 +79,10 @@ function ownUpload(db: Db, userId: number, path: string): boolean {
 
 const SORT_COLUMNS = ['add_time', 'ele_num', 'ele_price'] as const
 
-function sortOf(p: Params): { column: (typeof SORT_COLUMNS)[number]; order: 'ASC' | 'DESC' } {
-  for (const column of SORT_COLUMNS) {
-    const v = p.text(column).toLowerCase() as SortOrder
-    if (v === 'asc' || v === 'desc') return { column, order: v === 'asc' ? 'ASC' : 'DESC' }
-    if (v !== '') refuse(`参数格式不正确：${column}`, Status.badParam)
-  }
-  return { column: 'add_time', order: 'DESC' }
+/** The first column that carries a direction; the time of posting, latest first, when none does. */
+function sortOf(input: Record<(typeof SORT_COLUMNS)[number], SortOrder>): { column: (typeof SORT_COLUMNS)[number]; order: 'ASC' | 'DESC' } {
+  const column = SORT_COLUMNS.find((c) => input[c] !== '')
+  return column ? { column, order: input[column] === 'asc' ? 'ASC' : 'DESC' } : { column: 'add_time', order: 'DESC' }
 }
 
 export function declareMarket(api: ControllerApi<'UserEle'>): void {
@@ -134,11 +122,10 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
   })
 
   api.get('ele_list', (ctx) => {
-    const { db, params } = ctx
-    const { count, offset } = params.paging(10)
-    const { column, order } = sortOf(params)
-    const phone = params.text('phone')
-    if (!/^\d{0,11}$/.test(phone)) refuse('请输入正确的手机号', Status.badParam)
+    const { db, input } = ctx
+    const { page, count, phone } = input
+    const offset = (page - 1) * count
+    const { column, order } = sortOf(input)
     ctx.transaction(() => expireTrades(db, ctx.nowSeconds()))
     const where = "t.status = 1 AND (? = '' OR u.phone LIKE '%' || ? || '%')"
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ele_trades t JOIN users u ON u.user_id = t.buyer_id WHERE ${where}`).get(phone, phone) as { n: number }).n
@@ -155,9 +142,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.get('ele_buy', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const eleNum = p.int('ele_num', { missing: '求购数量不能为0', invalid: '求购数量不正确', max: MAX_ELE_NUM })
-    const elePrice = p.int('ele_price', { missing: '求购单价不能为0', invalid: '求购单价不正确', max: MAX_ELE_PRICE })
+    const { ele_num: eleNum, ele_price: elePrice } = ctx.input
     if (eleNum <= 0) return fail('求购数量不能为0')
     if (elePrice <= 0) return fail('求购单价不能为0')
     const now = ctx.nowSeconds()
@@ -181,7 +166,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.get('sell_info', (ctx) => {
     const user = ctx.user()
-    const id = tradeParam(ctx.params)
+    const { trade_id: id } = ctx.input
     return ctx.transaction(() => {
       expireTrades(ctx.db, ctx.nowSeconds())
       const t = tradeById(ctx.db, id)
@@ -194,10 +179,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.post('sell_ele', async (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const id = tradeParam(p)
-    const password = p.text('pay_password')
-    if (password === '') return fail('请输入支付密码')
+    const { trade_id: id, pay_password: password } = ctx.input
     const { db } = ctx
     checkPayPasswordAttempts(db, user.user_id, ctx.now())
     if (!user.pay_password_hash) return fail('请先设置支付密码', SELL_REFUSAL.noPayPassword)
@@ -248,10 +230,9 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.get('ele_buy_list', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const status = Number(p.oneOf('status', ['0', '1', '2', '4'] as const, { missing: '缺少订单状态', invalid: '订单状态不正确' }))
-    const type = p.oneOf('type', ['1', '2'] as const, { missing: '缺少订单类型', invalid: '订单类型不正确' })
-    const { count, offset } = p.paging(10)
+    const { type, page, count } = ctx.input
+    const status = Number(ctx.input.status)
+    const offset = (page - 1) * count
     const now = ctx.nowSeconds()
     return ctx.transaction(() => {
       expireTrades(ctx.db, now)
@@ -267,7 +248,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.get('trade_info', (ctx) => {
     const user = ctx.user()
-    const id = tradeParam(ctx.params)
+    const { trade_id: id } = ctx.input
     const now = ctx.nowSeconds()
     return ctx.transaction(() => {
       expireTrades(ctx.db, now)
@@ -278,7 +259,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.get('cancel_buy', (ctx) => {
     const user = ctx.user()
-    const id = tradeParam(ctx.params)
+    const { trade_id: id } = ctx.input
     const now = ctx.nowSeconds()
     return ctx.transaction(() => {
       expireTrades(ctx.db, now)
@@ -292,8 +273,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.get('submit_voucher', (ctx) => {
     const user = ctx.user()
-    const id = tradeParam(ctx.params)
-    const voucher = ctx.params.text('payment_voucher')
+    const { trade_id: id, payment_voucher: voucher } = ctx.input
     const now = ctx.nowSeconds()
     return ctx.transaction(() => {
       expireTrades(ctx.db, now)
@@ -311,7 +291,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.get('confirm_receipt', (ctx) => {
     const user = ctx.user()
-    const id = tradeParam(ctx.params)
+    const { trade_id: id } = ctx.input
     const now = ctx.nowSeconds()
     return ctx.transaction(() => {
       expireTrades(ctx.db, now)
@@ -327,7 +307,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.get('complaint', (ctx) => {
     const user = ctx.user()
-    const id = tradeParam(ctx.params)
+    const { trade_id: id } = ctx.input
     return ctx.transaction(() => {
       partyTrade(ctx.db, id, user.user_id)
       const c = ctx.db.prepare('SELECT info, image, add_time, results_info, results_time FROM ele_trade_complaints WHERE trade_id = ?').get(id) as
@@ -341,10 +321,7 @@ export function declareMarket(api: ControllerApi<'UserEle'>): void {
 
   api.post('submit_complaint', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    const id = tradeParam(p)
-    const info = p.text('info')
-    const images = p.list('image')
+    const { trade_id: id, info, image: images } = ctx.input
     if ([...info].length > COMPLAINT_INFO_MAX) return fail(`投诉内容不能超过${COMPLAINT_INFO_MAX}字`)
     if (info === '') return fail('请输入投诉内容')
     if (images.length > COMPLAINT_IMAGES_MAX) return fail(`投诉图片最多${COMPLAINT_IMAGES_MAX}张`)

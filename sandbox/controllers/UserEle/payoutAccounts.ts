@@ -38,14 +38,13 @@ export function setTradeSellerLookup(lookup: typeof tradeSellerFor): void {
 export function declarePayoutAccounts(api: ControllerApi<'UserEle'>): void {
   api.get('can_sell', (ctx) => {
     const user = ctx.user()
-    const p = ctx.params
-    if (p.has('trade_id')) {
-      const tradeId = p.string('trade_id', { missing: '缺少交易编号', invalid: '交易编号不正确' })
+    const { trade_id: tradeId, can_pay: canPay } = ctx.input
+    if (tradeId !== undefined) {
       const seller = tradeSellerFor(ctx.db, tradeId, user.user_id, ctx.nowSeconds())
       if (typeof seller === 'string') return fail(seller)
       return ok(payoutAccountsData(ctx.db, seller))
     }
-    if (p.has('can_pay')) {
+    if (canPay) {
       const a = payoutAccountOf(ctx.db, user.user_id)
       if (!hasAlipay(a) && !hasBankCard(a)) return fail('请先绑定收款账户', SELL_REFUSAL.noPayoutAccount)
       if (!user.pay_password_hash) return fail('请先设置支付密码', SELL_REFUSAL.noPayPassword)

@@ -2,7 +2,7 @@
 // Every change here runs inside the caller's IMMEDIATE transaction. Time-outs are applied on
 // every read and action (expireTrades) so that nobody sees or acts on a trade whose time ran out.
 
-import type { EleTrade, SaleTerms } from '../../../contract/userEle'
+import { MAX_ELE_NUM, MAX_ELE_PRICE, type EleTrade, type SaleTerms } from '../../../contract/userEle'
 import type { Db } from '../../core/db'
 import { NoticeKind, postNotice } from '../../core/notices'
 import { getSetting } from '../../core/settings'
@@ -54,9 +54,7 @@ export interface TradeRow {
   confirm_timeout: number
 }
 
-/** Largest quantity and unit price a buy order may name, so that every product stays exact. */
-export const MAX_ELE_NUM = 100_000_000
-export const MAX_ELE_PRICE = 1_000_000
+export { MAX_ELE_NUM, MAX_ELE_PRICE }
 
 /** The total in hundredths of a yuan of a quantity and a unit price (both hundredths), rounded half up. */
 export function totalPrice(eleNum: number, elePrice: number): number {

@@ -14,8 +14,8 @@ export const ELP_KIND = { received: 1, unlocked: 2, package: 3 } as const
 export default defineController('UserElp', { migrations: [m016], seed: seedElpLedger }, (api) => {
   api.get('user_elp_change', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '缺少记录类型', invalid: '记录类型不正确' })
-    const { count, offset } = ctx.params.paging(10)
+    const { type, page, count } = ctx.input
+    const offset = (page - 1) * count
     const sign = type === '1' ? 'change > 0' : 'change < 0'
     const total = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM elp_ledger WHERE user_id = ? AND ${sign}`).get(user.user_id) as { n: number }).n
     const rows = ctx.db

@@ -13,8 +13,8 @@ export function scoreText(change: number): string {
 export default defineController('UserHonor', {}, (api) => {
   api.get('user_honor_change', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '缺少记录类型', invalid: '记录类型不正确' })
-    const { count, offset } = ctx.params.paging(10)
+    const { type, page, count } = ctx.input
+    const offset = (page - 1) * count
     const { rows, total_page } = ledgerPage(ctx.db, user.user_id, 'honor_value', type === '1', count, offset)
     const list: ScoreChange[] = rows.map((r) => ({ type_name: r.type_name, type_amount: scoreText(r.change), add_time: r.add_time }))
     const t = ctx.db

@@ -63,9 +63,9 @@ describe('the invitation tree', () => {
 
 describe('the pictures and the shared link', () => {
   it('draws each user’s registration picture and poster once as PNG under the media root', async () => {
-    const reg = (await s.get('UserInvite/reg_photo', {}, demo)).data.reg_photo as string
-    const poster = (await s.get('UserInvite/share_poster', {}, demo)).data.share_poster as string
-    const other = (await s.get('UserInvite/share_poster', {}, await signIn('13900000001'))).data.share_poster as string
+    const reg = (await s.call('UserInvite/reg_photo', {}, demo)).data.reg_photo
+    const poster = (await s.call('UserInvite/share_poster', {}, demo)).data.share_poster
+    const other = (await s.call('UserInvite/share_poster', {}, await signIn('13900000001'))).data.share_poster
     expect(new Set([reg, poster, other]).size).toBe(3)
     for (const path of [reg, poster, other]) {
       expect(path).toMatch(/^invite\/\d+\/[a-z]+-[0-9a-f]{12}\.png$/)

@@ -46,10 +46,9 @@ const hueOf = (user: UserRow) => (user.user_id * 47) % 360
 export default defineController('UserInvite', {}, (api) => {
   api.get('invite', (ctx) => {
     const user = ctx.user()
-    const { params, db } = ctx
-    const { count, offset } = params.paging(20)
-    const type = params.optionalInt('type', { invalid: '列表类型不正确', min: 1, max: 1 })
-    const phone = params.optionalString('phone', { invalid: '请输入正确的手机号', pattern: /^\d{1,11}$/ })
+    const { db } = ctx
+    const { page, count, type, phone } = ctx.input
+    const offset = (page - 1) * count
     const filter: MemberFilter = { direct: type === 1, ...(phone ? { phone } : {}) }
     const total = countMembers(db, user.user_id, filter)
     const invitationNum = filter.direct && !phone ? total : countMembers(db, user.user_id, { direct: true })

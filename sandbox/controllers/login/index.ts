@@ -2,12 +2,14 @@
 // numbers of a device, registration, WeChat binding, password recovery, signing out and the
 // push client id.
 
+import * as v from 'valibot'
+import { newPasswordDigest } from '../../../contract/login'
+import { RawField } from '../../../contract/schema'
 import { fail, ok, refuse, type CallContext } from '../../core/api'
-import { createSession, EMPTY_DIGEST, endSession, endUserSessions, hashPassword, verifyPassword } from '../../core/auth'
+import { createSession, endSession, endUserSessions, hashPassword, verifyPassword } from '../../core/auth'
 import { defineController } from '../../core/controller'
 import type { Db } from '../../core/db'
-import { ApiFailure, Status } from '../../core/envelope'
-import type { Params } from '../../core/params'
+import { Status } from '../../core/envelope'
 import { checkSmsCode, issueSmsCode, SmsPurpose, useSmsCode } from '../../core/sms'
 import { createUser, findUserById, findUserByInviteCode, findUserByPhone, findUserByWechat, NAME_MAX, profileText, type UserRow } from '../../core/users'
 import { checkWechatCode, useWechatCode } from '../../core/wechat'
@@ -22,12 +24,9 @@ const FROZEN_MSG = '该账号已被冻结，请联系客服'
 const NOT_REGISTERED_MSG = '该手机号未注册'
 const TAKEN_MSG = '该手机号已注册'
 
-/** The optional device and push identifiers of account calls, bounded in length. */
-function deviceParams(p: Params): { device: string; cid: string } {
-  return {
-    device: p.optionalString('device', { max: 128, invalid: '设备标识格式不正确' }) ?? '',
-    cid: p.optionalString('registration_id', { max: 128, invalid: '推送标识格式不正确' }) ?? '',
-  }
+/** The optional device and push identifiers of account calls ("" when not sent). */
+function deviceOf(input: { device?: string | undefined; registration_id?: string | undefined }): { device: string; cid: string } {
+  return { device: input.device ?? '', cid: input.registration_id ?? '' }
 }
 
 function signIn(ctx: CallContext, user: UserRow, device: string, cid: string | undefined): string {
@@ -42,41 +41,25 @@ function activeUser(user: UserRow | undefined): UserRow | undefined {
   return user
 }
 
-function inviterOf(db: Db, p: Params): UserRow {
-  const code = p.string('invite_code', { missing: '请输入推荐人ID' })
+function inviterOf(db: Db, code: string): UserRow {
+  if (code === '') refuse('请输入推荐人ID', Status.badParam)
   const inviter = /^\d{6}$/.test(code) ? findUserByInviteCode(db, code) : undefined
   if (!inviter) refuse('推荐人ID不存在，请核对后重新输入')
   if (inviter.status !== 1) refuse('该推荐人账号不可用，请更换推荐人ID')
   return inviter
 }
 
-/** A password digest for a new account: the digest of an empty password is refused. */
-function newPasswordDigest(p: Params): string {
-  const digest = p.passwordDigest('password')
-  if (digest === EMPTY_DIGEST) refuse('请设置登录密码', Status.badParam)
-  return digest
-}
-
-/**
- * The WeChat account named by a call and its authorisation code. The nickname and picture are
- * those of the authorised account, never what the call claims.
- */
-function wechatProfileParams(p: Params) {
-  const pick = (...names: string[]) => names.map((n) => p.text(n)).find((v) => v !== '') ?? ''
-  const openId = pick('openId', 'openid')
-  if (openId === '') refuse('缺少微信授权信息，请重新授权', Status.badParam)
-  return {
-    openId,
-    unionId: pick('unionId', 'unionid', 'unionID'),
-    code: p.string('code', { missing: '缺少微信授权码，请重新授权', invalid: '微信授权码格式不正确', max: 64 }),
-  }
+/** The digest of a new account's password, read as its declaration reads it. */
+function newPasswordOf(password: string): string {
+  const read = v.safeParse(newPasswordDigest, new RawField('password', password))
+  if (!read.success) refuse(read.issues[0].message, Status.badParam)
+  return read.output
 }
 
 export default defineController('login', { migrations: [m001, m003, m004, m005] }, (api) => {
   api.any('verification_code', (ctx) => {
-    const { db, params } = ctx
-    const phone = params.phone()
-    const purpose = params.int('verification_type', { missing: '缺少验证码类型', invalid: '验证码类型不正确', min: 1, max: 5 })
+    const { db } = ctx
+    const { phone, verification_type: purpose } = ctx.input
     const owner = findUserByPhone(db, phone)
     switch (purpose) {
       case SmsPurpose.register:
@@ -103,17 +86,15 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
   // together with the same device_secret; it stays the same across reads, so one that the device
   // remembered keeps working. Without a device_secret the list is empty.
   api.post('login_history', (ctx) => {
-    const secretHash = deviceSecretHash(ctx.params)
+    const secretHash = deviceSecretHash(ctx.input.device_secret)
     return ok(secretHash === null ? [] : rememberedLogins(ctx.db, secretHash))
   }, { bodyOnly: true })
 
   api.post('password_login', async (ctx) => {
-    const { db, params } = ctx
-    const phone = params.phone()
-    const digest = params.passwordDigest('password')
-    const remember = params.flag('is_remember')
-    const { device, cid } = deviceParams(params)
-    const secretHash = deviceSecretHash(params)
+    const { db, input } = ctx
+    const { phone, password: digest, is_remember: remember } = input
+    const { device, cid } = deviceOf(input)
+    const secretHash = deviceSecretHash(input.device_secret)
     const user = activeUser(findUserByPhone(db, phone))
     checkLoginAttempts(db, phone, ctx.client, ctx.now())
     let valid = !!user && (await verifyPassword(digest, user.password_hash))
@@ -135,10 +116,9 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
   }, { bodyOnly: true })
 
   api.post('do_login', (ctx) => {
-    const { db, params } = ctx
-    const phone = params.phone()
-    const typed = params.smsCode('verification')
-    const { device, cid } = deviceParams(params)
+    const { db, input } = ctx
+    const { phone, verification: typed } = input
+    const { device, cid } = deviceOf(input)
     const user = activeUser(findUserByPhone(db, phone))
     if (!user) return fail(NOT_REGISTERED_MSG)
     const codeId = checkSmsCode(db, phone, SmsPurpose.login, typed, ctx.now())
@@ -150,38 +130,32 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
   }, { bodyOnly: true })
 
   // Answers only 200 (registered), 300 (not registered) and 100 (refused, also for a malformed number).
-  api.any('login', ({ db, params }) => {
-    let phone: string
-    try {
-      phone = params.phone()
-    } catch (err) {
-      if (err instanceof ApiFailure) return fail(err.message, Status.refused)
-      throw err
-    }
+  api.any('login', ({ db, input }) => {
+    const { phone } = input
     const user = findUserByPhone(db, phone)
     if (!user) return ok(null, '该手机号未注册，请先注册', 300)
     if (user.status !== 1) return fail(FROZEN_MSG, 100)
     return ok(null, '该手机号已注册，请登录', 200)
   })
 
-  api.any('is_phone', ({ db, params }) => {
-    const phone = params.phone()
+  api.any('is_phone', ({ db, input }) => {
+    const { phone } = input
     return findUserByPhone(db, phone)
       ? ok(null, '该手机号已注册，验证后即可绑定', 100)
       : ok(null, '该手机号未注册，请设置登录密码', 200)
   })
 
   api.any('recommend', (ctx) => {
-    const { db, params } = ctx
-    if (params.has('invite_code')) {
-      const code = params.string('invite_code', { invalid: '推荐人ID为6位数字', pattern: /^\d{6}$/ })
+    const { db } = ctx
+    const { invite_code: code, phone } = ctx.input
+    if (code !== undefined) {
       const u = findUserByInviteCode(db, code)
       if (!u || u.status !== 1) return fail('推荐人不存在，请核对推荐人ID')
       return ok({ user_id: u.user_id, name: u.name, photo: u.photo }, '推荐人信息')
     }
-    if (params.has('phone')) {
+    if (phone !== undefined) {
       ctx.user()
-      const u = findUserByPhone(db, params.phone())
+      const u = findUserByPhone(db, phone)
       if (!u || u.status !== 1) return fail('该手机号未注册')
       return ok({ user_id: u.user_id, name: u.name, photo: u.photo, phone: u.phone }, '用户信息')
     }
@@ -189,15 +163,13 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
   })
 
   api.post('register', async (ctx) => {
-    const { db, params } = ctx
-    const phone = params.phone()
-    const typed = params.smsCode('verification')
-    const digest = newPasswordDigest(params)
+    const { db, input } = ctx
+    const { phone, verification: typed, password: digest } = input
     if (findUserByPhone(db, phone)) return fail(TAKEN_MSG)
-    const inviter = inviterOf(db, params)
+    const inviter = inviterOf(db, input.invite_code)
     const codeId = checkSmsCode(db, phone, SmsPurpose.register, typed, ctx.now())
-    const { device, cid } = deviceParams(params)
-    const from = params.optionalString('from', { max: 64, invalid: '注册来源格式不正确' }) ?? ''
+    const { device, cid } = deviceOf(input)
+    const from = input.from ?? ''
     const passwordHash = await hashPassword(digest, ctx.services.options.passwordCost)
     const token = ctx.transaction(() => {
       if (findUserByPhone(db, phone)) refuse(TAKEN_MSG)
@@ -211,11 +183,8 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
   }, { bodyOnly: true })
 
   api.post('forget_password', async (ctx) => {
-    const { db, params } = ctx
-    const phone = params.phone()
-    const typed = params.smsCode('verification')
-    const digest = newPasswordDigest(params)
-    deviceParams(params)
+    const { db } = ctx
+    const { phone, verification: typed, password: digest } = ctx.input
     const user = activeUser(findUserByPhone(db, phone))
     if (!user) return fail(NOT_REGISTERED_MSG)
     const codeId = checkSmsCode(db, phone, SmsPurpose.resetPassword, typed, ctx.now())
@@ -232,9 +201,8 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
   }, { bodyOnly: true })
 
   api.any('login_wechat', (ctx) => {
-    const { db, params } = ctx
-    const wx = wechatProfileParams(params)
-    const { device, cid } = deviceParams(params)
+    const { db, input: wx } = ctx
+    const { device, cid } = deviceOf(wx)
     const account = checkWechatCode(db, wx.code, wx.openId, wx.unionId, ctx.now())
     const user = activeUser(findUserByWechat(db, account.open_id, account.union_id))
     if (!user) {
@@ -259,11 +227,9 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
   })
 
   api.post('binding', async (ctx) => {
-    const { db, params } = ctx
-    const wx = wechatProfileParams(params)
-    const phone = params.phone()
-    const typed = params.smsCode('verification')
-    const { device, cid } = deviceParams(params)
+    const { db, input: wx } = ctx
+    const { phone, verification: typed } = wx
+    const { device, cid } = deviceOf(wx)
     const account = checkWechatCode(db, wx.code, wx.openId, wx.unionId, ctx.now())
     if (findUserByWechat(db, account.open_id, account.union_id)) return fail('该微信已绑定其他账号')
     const existing = activeUser(findUserByPhone(db, phone))
@@ -271,8 +237,8 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
     let inviterId: number | null = null
     let passwordHash = ''
     if (!existing) {
-      inviterId = inviterOf(db, params).user_id
-      passwordHash = await hashPassword(newPasswordDigest(params), ctx.services.options.passwordCost)
+      inviterId = inviterOf(db, wx.invite_code).user_id
+      passwordHash = await hashPassword(newPasswordOf(wx.password), ctx.services.options.passwordCost)
     }
     const codeId = checkSmsCode(db, phone, SmsPurpose.bindWechat, typed, ctx.now())
     const token = ctx.transaction(() => {
@@ -323,7 +289,7 @@ export default defineController('login', { migrations: [m001, m003, m004, m005] 
   })
 
   api.any('update_cid', (ctx) => {
-    const cid = ctx.params.string('registration_id', { missing: '缺少推送标识', max: 128 })
+    const { registration_id: cid } = ctx.input
     const user = ctx.optionalUser()
     if (user) ctx.transaction(() => ctx.db.prepare('UPDATE users SET cid = ? WHERE user_id = ?').run(cid, user.user_id))
     return ok(null, '更新成功')

@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DEFAULT_DEMO } from '../../options'
 import { form, md5, startTestServer, type TestServer } from '../../testing'
+import { API_PREFIX } from '../../server'
 
 const DEMO = DEFAULT_DEMO
 const NEW_PHONE = '13711112222'
@@ -413,6 +414,16 @@ describe('WeChat sign-in and binding', () => {
     const other = await authorize('oLmrDemoBound0001')
     expect((await s.get('login/login_wechat', { ...other.profile, code })).success).toBe(false)
     expect((await s.get('login/login_wechat', { ...other.profile })).success).toBe(false)
+  })
+
+  it('takes the open id spelt openid too, and refuses a call without one before its code', async () => {
+    const { code, profile } = await authorize('oLmrDemoBound0001')
+    const lower = await s.get('login/login_wechat', { openid: profile.openId, unionid: profile.unionId, code })
+    expect(lower).toMatchObject({ success: true, status: 200, data: { token: expect.any(String) } })
+    expect(await s.get('login/login_wechat', { unionId: profile.unionId })).toMatchObject({ success: false, status: 400, msg: '缺少微信授权信息，请重新授权' })
+    expect(await s.get('login/login_wechat', { openId: profile.openId })).toMatchObject({ success: false, status: 400, msg: '缺少微信授权码，请重新授权' })
+    const listed = await s.app.inject({ method: 'GET', url: `${API_PREFIX}login/login_wechat?openId[]=a&openId[]=b&code=x` })
+    expect(listed.json()).toMatchObject({ success: false, status: 400, msg: '参数格式不正确：openId' })
   })
 
   it('answers 300 for an unbound account, then binds it to a new number with the same code', async () => {

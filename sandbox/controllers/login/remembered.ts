@@ -11,7 +11,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto'
 import { randomSecret, sha256 } from '../../core/auth'
 import type { Db } from '../../core/db'
-import type { Params } from '../../core/params'
+import { DEVICE_SECRET_RE } from '../../../contract/login'
 
 const HISTORY_KEY_SETTING = 'remembered_login_key'
 
@@ -30,15 +30,11 @@ function historyKey(db: Db): string {
   return JSON.parse(row.value) as string
 }
 
-/** The `device_secret` of a call: 64 hexadecimal characters, kept by the app in its secure store. */
-export const DEVICE_SECRET_RE = /^[0-9a-f]{64}$/i
+/** The `device_secret` of a call: 64 hexadecimal characters, kept by the app in its secure store (a malformed one is refused by the declaration). */
+export { DEVICE_SECRET_RE }
 
-/**
- * What the server keeps of a device secret: its SHA-256 hash, or null when the call sent none.
- * A malformed secret is refused.
- */
-export function deviceSecretHash(params: Params): string | null {
-  const secret = params.optionalString('device_secret', { invalid: '设备密钥格式不正确', pattern: DEVICE_SECRET_RE })
+/** What the server keeps of a device secret: its SHA-256 hash, or null when the call sent none. */
+export function deviceSecretHash(secret: string | undefined): string | null {
   return secret === undefined ? null : sha256(secret.toLowerCase())
 }
 

@@ -9,34 +9,15 @@
 
 import type { DataOf } from '../../../contract/endpoints'
 import type { BrowseDay, CollectedGoods, CollectedShop } from '../../../contract/user'
-import { ok, refuse } from '../../core/api'
+import { ok } from '../../core/api'
 import type { ControllerApi } from '../../core/controller'
 import type { Db } from '../../core/db'
-import { Status } from '../../core/envelope'
-import type { Params } from '../../core/params'
 
-/** The pages of the lists; the app asks for 20. */
-const DEFAULT_COUNT = 20
-/** The most entries one deletion removes (a full selection of several loaded pages). */
-const MAX_DELETE = 500
 /** The history's days are the platform's days (China Standard Time). */
 const DAY_OFFSET_SECONDS = 8 * 3600
 
-/**
- * The keys of a deletion: `del_ids[]` one per value, or the values joined by "," (both are
- * read, as the server has always taken them).
- */
-function deleteIds(params: Params): number[] {
-  const raw = params.list('del_ids').flatMap((v) => v.split(','))
-  const ids = raw.map((v) => v.trim()).filter((v) => v !== '')
-  if (ids.length === 0) refuse('请至少选择一个记录')
-  if (ids.length > MAX_DELETE) refuse(`一次最多删除${MAX_DELETE}条记录`, Status.badParam)
-  if (!ids.every((v) => /^\d{1,15}$/.test(v))) refuse('参数格式不正确：del_ids', Status.badParam)
-  return [...new Set(ids.map(Number))]
-}
-
-function pageOf<T>(db: Db, countSql: string, listSql: string, userId: number, params: Params): { list: T[]; total_page: number; total: number } {
-  const { count, offset } = params.paging(DEFAULT_COUNT)
+function pageOf<T>(db: Db, countSql: string, listSql: string, userId: number, { page, count }: { page: number; count: number }): { list: T[]; total_page: number; total: number } {
+  const offset = (page - 1) * count
   const total = (db.prepare(countSql).get(userId) as { n: number }).n
   const list = db.prepare(listSql).all(userId, count, offset) as T[]
   return { list, total_page: Math.ceil(total / count), total }
@@ -85,7 +66,7 @@ export function declareCollections(api: ControllerApi<'user'>): void {
        FROM goods_collections c JOIN goods g ON g.goods_id = c.goods_id
        WHERE c.user_id = ? ORDER BY c.add_time DESC, c.goods_id DESC LIMIT ? OFFSET ?`,
       user.user_id,
-      ctx.params,
+      ctx.input,
     )
     return ok<DataOf<'User/collectionGoods'>>(page)
   })
@@ -100,7 +81,7 @@ export function declareCollections(api: ControllerApi<'user'>): void {
        FROM shop_collections c JOIN shops s ON s.supplier_id = c.shop_id
        WHERE c.user_id = ? ORDER BY c.add_time DESC, c.shop_id DESC LIMIT ? OFFSET ?`,
       user.user_id,
-      ctx.params,
+      ctx.input,
     )
     return ok<DataOf<'User/collectionOnline'>>(page)
   })
@@ -108,8 +89,7 @@ export function declareCollections(api: ControllerApi<'user'>): void {
   // The app sends it as a form; the server has always also taken it in the query.
   api.any('delCollection', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '缺少参数：type', invalid: '参数格式不正确：type' })
-    const ids = deleteIds(ctx.params)
+    const { type, del_ids: ids } = ctx.input
     ctx.transaction(() =>
       type === '1' ? removeRows(ctx.db, 'goods_collections', 'goods_id', user.user_id, ids) : removeRows(ctx.db, 'shop_collections', 'shop_id', user.user_id, ids),
     )
@@ -125,14 +105,14 @@ export function declareCollections(api: ControllerApi<'user'>): void {
        FROM browse_records b JOIN goods g ON g.goods_id = b.goods_id
        WHERE b.user_id = ? ORDER BY b.add_time DESC, b.goods_id DESC LIMIT ? OFFSET ?`,
       user.user_id,
-      ctx.params,
+      ctx.input,
     )
     return ok<DataOf<'User/browseList'>>({ ...page, list: byDay(page.list) })
   })
 
   api.post('delBrowse', (ctx) => {
     const user = ctx.user()
-    const ids = deleteIds(ctx.params)
+    const { del_ids: ids } = ctx.input
     ctx.transaction(() => removeRows(ctx.db, 'browse_records', 'goods_id', user.user_id, ids))
     return ok<DataOf<'User/delBrowse'>>(null, '删除成功')
   })

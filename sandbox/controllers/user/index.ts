@@ -47,9 +47,8 @@ export default defineController('user', { migrations: [m001, m017], seed: seedUs
   declarePrincipal(api)
   declareWallet(api)
 
-  api.any('version_update', ({ db, params }) => {
-    const version = params.string('version', { missing: '缺少版本号', invalid: '版本号格式不正确', pattern: /^\d+(\.\d+){0,3}$/ })
-    const platform = params.oneOf('type', ['android', 'ios'] as const, { missing: '缺少系统类型', invalid: '系统类型不正确' })
+  api.any('version_update', ({ db, input }) => {
+    const { version, type: platform } = input
     const rows = db.prepare('SELECT version, new_url, update_content, force_update FROM app_versions WHERE platform = ?').all(platform) as VersionRow[]
     const newer = rows.filter((r) => compareVersions(r.version, version) > 0).sort((a, b) => compareVersions(b.version, a.version))
     const latest = newer[0]

@@ -9,8 +9,8 @@ import { daysLeft } from '../task_package/holdings'
 export function declareTaskPackages(api: ControllerApi<'user'>): void {
   api.get('user_task_package', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.oneOf('type', ['0', '1'] as const, { missing: '缺少任务包类型', invalid: '任务包类型不正确' })
-    const { count, offset } = ctx.params.paging(10)
+    const { type, page, count } = ctx.input
+    const offset = (page - 1) * count
     const now = ctx.nowSeconds()
     const where = type === '1' ? 'h.expire_at > ?' : 'h.expire_at <= ?'
     const order = type === '1' ? 'h.expire_at ASC, h.id ASC' : 'h.expire_at DESC, h.id DESC'

@@ -9,8 +9,7 @@ import { findUserByPhone } from '../../core/users'
 export function declarePhoneChange(api: ControllerApi<'user'>): void {
   api.post('user_phone_save', (ctx) => {
     const user = ctx.user()
-    const phone = ctx.params.phone()
-    const code = ctx.params.smsCode()
+    const { phone, verification: code } = ctx.input
     if (phone === user.phone) return fail('新手机号不能与当前手机号相同')
     return ctx.transaction(() => {
       const owner = findUserByPhone(ctx.db, phone)

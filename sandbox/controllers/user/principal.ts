@@ -11,9 +11,9 @@ export function declarePrincipal(api: ControllerApi<'user'>): void {
 
   api.get('user_consumption_change', (ctx) => {
     const user = ctx.user()
-    const { count, offset } = ctx.params.paging(20)
     // Every principal change is one kind of record ("3"); other kinds are accepted and read alike.
-    ctx.params.optionalInt('type', { label: '记录类型', min: 0 })
+    const { page, count } = ctx.input
+    const offset = (page - 1) * count
     const total = (ctx.db.prepare("SELECT COUNT(*) AS n FROM money_ledger WHERE user_id = ? AND account = 'principal'").get(user.user_id) as { n: number }).n
     const list = ctx.db
       .prepare("SELECT type_name, add_time AS time, change AS type_amount, balance AS later FROM money_ledger WHERE user_id = ? AND account = 'principal' ORDER BY add_time DESC, id DESC LIMIT ? OFFSET ?")

@@ -8,7 +8,7 @@ import { originOf } from '../UserInvite/index'
 /** `compareVersions` orders two version names (negative, 0, positive). */
 export function declareVersionLink(api: ControllerApi<'user'>, compareVersions: (a: string, b: string) => number): void {
   api.get('versionLink', (ctx) => {
-    const platform = ctx.params.oneOf('type', ['android', 'ios'] as const, { missing: '缺少系统类型', invalid: '系统类型不正确' })
+    const { type: platform } = ctx.input
     const rows = ctx.db.prepare('SELECT version, new_url FROM app_versions WHERE platform = ?').all(platform) as Array<{ version: string; new_url: string }>
     const latest = rows.sort((a, b) => compareVersions(b.version, a.version))[0]
     if (!latest) return ok({ new_url: '' }, '暂无可下载的版本')

@@ -62,8 +62,8 @@ export function declareWallet(api: ControllerApi<'user'>): void {
 
   api.get('user_cash_change', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.oneOf('type', ['1', '2', '3', '4'] as const, { missing: '缺少记录类型', invalid: '记录类型不正确' })
-    const { count, offset } = ctx.params.paging(10)
+    const { type, page, count } = ctx.input
+    const offset = (page - 1) * count
     const { rows, total_page } = ledgerPage(ctx.db, user.user_id, 'money', CASH_FILTERS[type], count, offset)
     const list: CashChange[] = rows.map((r) => ({ type_name: r.type_name, type_amount: r.change, time: r.add_time, type: r.type, status: r.status }))
     return ok({ list, total_page })
@@ -71,8 +71,8 @@ export function declareWallet(api: ControllerApi<'user'>): void {
 
   api.get('user_integral_change', (ctx) => {
     const user = ctx.user()
-    const type = ctx.params.oneOf('type', ['1', '2'] as const, { missing: '缺少记录类型', invalid: '记录类型不正确' })
-    const { count, offset } = ctx.params.paging(20)
+    const { type, page, count } = ctx.input
+    const offset = (page - 1) * count
     const { rows, total_page } = ledgerPage(ctx.db, user.user_id, 'coupon', type === '1', count, offset)
     const list: CouponChange[] = rows.map((r) => ({ type_name: r.type_name, type_amount: r.change, add_time: r.add_time }))
     return ok({ list, total_page })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { md5Hex } from '@/core/crypto'
 import { createFakePlatform } from '@/core/platform/fake'
 import type { TestApp } from '@/core/testing'
-import { callsTo, deferred, field, opener, openScreen, paramsOf, serve, tap, toastTexts, typeInto, type Answer } from '@/core/testing/screen'
+import { callsTo, deferred, field, opener, openScreen, paramsOf, serve, tap, toastTexts, typeInto, unchecked, type Answer } from '@/core/testing/screen'
 
 const REGISTER = 'pages/login/register/register'
 const open = opener(REGISTER)
@@ -142,7 +142,7 @@ describe('registration agreement', () => {
     const dom = (window as unknown as { happyDOM?: { settings: { disableIframePageLoading: boolean } } }).happyDOM
     if (dom) dom.settings.disableIframePageLoading = true
     const platform = createFakePlatform()
-    serve(platform, { 'UserConsumers/getAgreement': { data: { agreement_content: 'pages/agreement/register.html' } } })
+    serve(platform, { 'UserConsumers/getAgreement': { data: unchecked({ agreement_content: 'pages/agreement/register.html' }) } })
     const a = await openScreen('pages/login/register/registrationAgreement', undefined, platform)
     expect(paramsOf(callsTo(platform, 'UserConsumers/getAgreement')[0])).toEqual({ type: '6' })
     expect(a.wrapper.find('iframe').attributes('src')).toMatch(/\/media\/pages\/agreement\/register\.html$/)
