@@ -145,7 +145,7 @@ describe('the sandbox console', () => {
     await onRoute(tab, 'pages/index/index')
     expect(tab.url()).not.toContain(await tab.evaluate(() => JSON.parse(localStorage.getItem('lumorra:token') ?? '""') as string))
     await tab.goto(`${appUrl()}#/pages/my/myCash/cash?status=1`)
-    await expect.poll(() => screen(tab).locator('.w-card__figure').textContent()).toBe('59.00')
+    await expect.poll(() => screen(tab).locator('.lm-figure-card__value').textContent()).toBe('59.00')
     await button(tab, '支付宝 立即绑定支付宝 >').click()
     await expect.poll(() => route(tab)).toBe('pages/my/myCash/addALIMsg')
     await screen(tab).getByPlaceholder('请输入支付宝账号（手机号或邮箱）').fill(WITHDRAWER)
@@ -165,8 +165,8 @@ describe('the sandbox console', () => {
     await withdrawal.getByRole('button', { name: /^Pay withdrawal/ }).click()
     await expect.poll(() => withdrawal.count()).toBe(0)
     await tab.goto(`${appUrl()}#/pages/my/myCash/cash?status=1`)
-    await expect.poll(() => screen(tab).locator('.w-card__figure').textContent()).toBe('50.00')
-    await expect.poll(() => screen(tab).locator('.w-row').first().textContent()).toContain('提现成功')
+    await expect.poll(() => screen(tab).locator('.lm-figure-card__value').textContent()).toBe('50.00')
+    await expect.poll(() => screen(tab).locator('.lm-ledger-row').first().textContent()).toContain('提现成功')
 
     // ---- both ledgers reconcile on the people page ----
     await section(desk, 'people')

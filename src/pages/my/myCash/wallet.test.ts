@@ -93,13 +93,13 @@ describe('the withdrawal screen', () => {
       return ok({ list: [{ extract_index: page, withdrawal_type: 2, extract_money: 100, payment_status: page === 3 ? 2 : 0, refund_reason: '账户异常' }], total_page: 3 })
     }
     await open('pages/my/myCash/cash', { status: 2 })
-    expect(find('.w-card__figure').text()).toBe('1000.00')
+    expect(find('.lm-figure-card__value').text()).toBe('1000.00')
     for (let i = 0; i < 2; i++) {
       app!.top().fire('reachBottom')
       await app!.settle()
     }
     expect(calls('UserExtract/extract_list').map((c) => c.query.get('type'))).toEqual(['2', '2', '2'])
-    expect(find('.paged-list').findAll('.w-row')).toHaveLength(3)
+    expect(find('.paged-list').findAll('.lm-ledger-row')).toHaveLength(3)
     await button('查看驳回原因').trigger('click')
     await app!.settle()
     expect(platform.ui.modals.at(-1)).toMatchObject({ title: '驳回原因', content: '账户异常', confirmText: '我知道了' })
@@ -289,8 +289,8 @@ describe('the ledgers', () => {
     app!.unmount()
     answers['UserActivity/user_activity_change'] = () => ok({ list: [], total_page: 0, activity: '3', team_activity: '12.5' })
     await open('pages/my/activity/activity', { myactivity: 3 })
-    expect(find('.w-card__figure').text()).toBe('15.50')
-    expect(find('.w-card__totals').text()).toContain('大区活跃度：0')
+    expect(find('.lm-figure-card__value').text()).toBe('15.50')
+    expect(find('.lm-figure-card__totals').text()).toContain('大区活跃度：0')
   })
 
   it.each([
