@@ -52,7 +52,7 @@ describe('orders after checkout', () => {
     const { page, close } = await openApp('#/pages/login/login', { accepted: true })
     await signInAs(page)
     await page.goto(`${appUrl()}#/pages/my/order/order?id=1`)
-    await expect.poll(() => screen(page).locator('.orders__tab--on').textContent()).toBe('待支付')
+    await expect.poll(() => screen(page).locator('[role="tab"][aria-selected="true"]').textContent()).toBe('待支付')
     // The seeded flash-sale order: orders other flows create meanwhile may be paid under way.
     const card = screen(page).locator('.order-card', { has: page.locator('.order-line__tag') }).first()
     await expect.poll(() => card.count()).toBe(1)

@@ -11,6 +11,13 @@ describe('detail row', () => {
     expect(mount(DetailRow, { props }).text()).toBe(text)
   })
 
+  it('draws a term and its definition for a row of a <dl>', () => {
+    const w = mount(DetailRow, { props: { label: '姓名', value: '林小夏', term: true, layout: 'start' } })
+    expect(w.get('dt').text()).toBe('姓名')
+    expect(w.get('dd').text()).toBe('林小夏')
+    expect(mount(DetailRow, { props: { label: '姓名', value: 'x' } }).find('dt').exists()).toBe(false)
+  })
+
   it('offers a copy button, named as asked, which emits copy', async () => {
     const named = mount(DetailRow, { props: { label: '订单编号', value: 'A1', copy: true, copyLabel: '复制订单编号' } })
     expect(named.get('button').attributes('aria-label')).toBe('复制订单编号')

@@ -23,7 +23,7 @@ describe('the order list', () => {
     const platform = platformWith([card(1)])
     await open(platform, { id: '1' })
     expect(platform.http.calls[0]!.query.get('type')).toBe('1')
-    expect(app!.wrapper.find('.orders__tab--on').text()).toBe('待支付')
+    expect(app!.wrapper.find('[role="tab"][aria-selected="true"]').text()).toBe('待支付')
     expect(app!.wrapper.find('.order-line__name').text()).toBe('秒杀暂无名称')
     expect(app!.wrapper.find('.order-line__pic--none').text()).toBe('暂无图片')
     expect(app!.wrapper.find('.order-card__total').text()).toBe('订单总价：19.90积分')
@@ -103,7 +103,7 @@ describe('group-buy orders', () => {
     expect(app.wrapper.find('.detail__heading').text()).toBe('已取消')
     expect(info()).toMatch(/取消时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d/)
     expect(info()).not.toContain('支付时间')
-    const total = app.wrapper.findAll('.detail__row').find((r) => r.text().startsWith('订单总价'))!
+    const total = app.wrapper.findAll('.lm-detail-row').find((r) => r.text().startsWith('订单总价'))!
     expect(total.text()).toBe('订单总价￥59.90+5.00金币')
     expect(app.wrapper.find('.detail__bar').exists()).toBe(false)
   })
@@ -111,7 +111,7 @@ describe('group-buy orders', () => {
   it('shows a paid order\'s total as what was paid', async () => {
     const app = await openScreen('pages/my/order/groupOrderDatail', { id: '926030100008', order_status: 1 }, serving(group(1, { pay_money: 5490, pay_coupon: 500, pay_time: 1772352300 })))
     await vi.waitUntil(() => app!.wrapper.find('.detail__heading').exists())
-    expect(app.wrapper.findAll('.detail__row').find((r) => r.text().startsWith('订单总价'))!.text()).toBe('订单总价￥54.90+5.00金币')
+    expect(app.wrapper.findAll('.lm-detail-row').find((r) => r.text().startsWith('订单总价'))!.text()).toBe('订单总价￥54.90+5.00金币')
     expect(info()).not.toContain('取消时间')
   })
 })
