@@ -201,9 +201,9 @@ describe('quantities', () => {
 describe('deleting in edit mode', () => {
   it('sends exactly the ticked line ids once, however often "删除" is tapped', async () => {
     await open()
-    await screen().find('.cart__edit').trigger('click')
+    await screen().find('.cart__bar .lm-tab-header__action').trigger('click')
     await app!.settle()
-    expect(screen().find('.cart__edit').text()).toBe('完成')
+    expect(screen().find('.cart__bar .lm-tab-header__action').text()).toBe('完成')
     await tap('line:21')
     await tap('line:11')
     const pending = held()
@@ -225,7 +225,7 @@ describe('deleting in edit mode', () => {
 
   it('sends the call with nothing ticked and shows what the server says', async () => {
     await open()
-    await screen().find('.cart__edit').trigger('click')
+    await screen().find('.cart__bar .lm-tab-header__action').trigger('click')
     scripted['Cart/deleteCart'] = [() => refused('请选择要删除的商品')]
     await tap('delete')
     expect(calls('Cart/deleteCart').map((c) => c.query.getAll('cart_index[]'))).toEqual([[]])
@@ -252,7 +252,7 @@ describe('signed out and empty', () => {
     expect(platform.ui.modals).toHaveLength(0)
     expect(toasts()).toEqual([])
     expect(screen().text()).toContain('购物车空空如也~')
-    expect(screen().find('.cart__edit').exists()).toBe(false)
+    expect(screen().find('.cart__bar .lm-tab-header__action').exists()).toBe(false)
     expect(screen().find('.cart__foot').exists()).toBe(false)
     expect(calls('index/recommend_shop').map((c) => [c.query.get('page'), c.query.get('count')])).toEqual([['1', '10']])
     expect(calls('Cart/cartList').map((c) => [c.query.get('page'), c.query.get('count')])).toEqual([['1', '10']])

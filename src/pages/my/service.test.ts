@@ -81,7 +81,7 @@ describe('feedback', () => {
     await click(submit)
     expect(toasts()).toEqual(['反馈内容不能为空'])
     expect(platform.ui.toasts[0]!.options?.duration).toBe(2000)
-    await click(screen().findAll('.fb__type')[1]!)
+    await click(screen().findAll('.choice-chips__chip')[1]!)
     await screen().find('textarea').setValue('希望增加夜间模式')
     const other = screen().findAll('.fb__field input')[1]!
     await other.setValue('qq 12a34')
@@ -178,9 +178,9 @@ describe('phone top-up', () => {
   it('pages the records to the last page and always ends with "没有更多了..."', async () => {
     answers['PhoneCharge/get_list'] = (_f, q) => ok({ list: [{ phone: '13800138000', add_time: 1767225600, value: 5000, ele: 5150 }], total_page: Number(q.get('page')) <= 3 ? 3 : 3 })
     await open('pages/index/refill/recond')
-    expect(screen().find('.recond__title').text()).toBe('话费充值（13800138000）')
-    expect(screen().find('.recond__value').text()).toBe('50.00')
-    expect(screen().find('.recond__paid').text()).toBe('实付：51.50积分')
+    expect(screen().find('.recond__row .lm-ledger-row__name').text()).toBe('话费充值（13800138000）')
+    expect(screen().find('.recond__row .lm-ledger-row__amount').text()).toBe('50.00')
+    expect(screen().find('.recond__row .lm-ledger-row__state').text()).toBe('实付：51.50积分')
     for (let i = 0; i < 4; i++) {
       app!.top().fire('reachBottom')
       await app!.settle()
@@ -218,7 +218,7 @@ describe('the merchant application form', () => {
     expect(lastToast()).toBe('请选择经营类别')
     await click(screen().findAll('.ce__pick')[0]!)
     await app!.wrapper.vm.$nextTick()
-    const option = document.querySelector<HTMLButtonElement>('.ce__option')!
+    const option = document.querySelector<HTMLButtonElement>('.ce__scopes .choice-chips__chip')!
     option.click()
     await app!.settle()
     ;[...document.querySelectorAll<HTMLButtonElement>('.ce__submit--sheet')].at(-1)!.click()
@@ -246,7 +246,7 @@ describe('the merchant application form', () => {
     expect(lastToast()).toBe('请上传店铺照片')
     await click(screen().find('[aria-label="添加店铺照片"]'))
     await next()
-    expect(screen().find('.ce__title').text()).toBe('法人信息')
+    expect(screen().find('.own-bar__title').text()).toBe('法人信息')
 
     await click(screen().find('.ce__submit'))
     expect(lastToast()).toBe('请输入法人真实姓名')
@@ -285,7 +285,7 @@ describe('the merchant application form', () => {
     expect(screen().find('img[alt="视频"]').attributes('src')).toBe(`${cdnUrl}upload/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg`)
     await click(screen().find('.ce__submit'))
     // step 1 holds everything, the region too
-    expect(screen().find('.ce__title').text()).toBe('法人信息')
+    expect(screen().find('.own-bar__title').text()).toBe('法人信息')
   })
 
   it('says so when there is no category to pick', async () => {

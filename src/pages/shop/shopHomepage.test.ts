@@ -85,7 +85,7 @@ describe('shop homepage', () => {
     expect(listCalls()).toEqual([{ page: '1', count: '10', type: '0', goods_search: '0', goods_supplier: '7' }])
     expect(shown()).toHaveLength(10)
     // Without a video there is nothing to switch.
-    expect(app!.wrapper.find('.shop-banner__switches').exists()).toBe(false)
+    expect(app!.wrapper.find('[role="group"][aria-label="切换视频或图片"]').exists()).toBe(false)
   })
 
   it('a refused shop leaves the screen empty and loads no goods', async () => {

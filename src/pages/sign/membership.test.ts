@@ -141,8 +141,8 @@ describe('my packages and the ELP ledger', () => {
     answers['user/user_task_package'] = (call) =>
       call.query.get('type') === '1' ? ok({ list: [{ task_package_icon: 'seed/p.svg', task_package_name: '新手任务包', expire_days: 25, add_time: EXPIRE }], total_page: 1 }) : refused('读取失败')
     await open('pages/sign/myPack')
-    expect(screen().find('.held-pack__name').text()).toBe('新手任务包')
-    expect(screen().findAll('.held-pack__line').map((l) => l.text())).toEqual(['剩余天数：25天', `兑换时间：${formatTime(EXPIRE)}`])
+    expect(screen().find('.held-pack .lm-thumb-row__title').text()).toBe('新手任务包')
+    expect(screen().findAll('.held-pack .lm-thumb-row__line').map((l) => l.text())).toEqual(['剩余天数：25天', `兑换时间：${formatTime(EXPIRE)}`])
     await screen().findAll('[role=tab]')[1]!.trigger('click')
     await app!.settle()
     expect(calls('user/user_task_package').map((c) => [c.query.get('type'), c.query.get('page'), c.query.get('count')])).toEqual([
@@ -162,7 +162,7 @@ describe('my packages and the ELP ledger', () => {
     answers['UserElp/user_elp_change'] = (call) => new Promise((r) => (release = () => r(page(call.query.get('type')!))))
     const app = await openScreen('pages/sign/unlocked', undefined, platform)
     await vi.waitUntil(() => app!.top().loaded)
-    const figures = () => [screen().find('.unlocked__figure').text(), ...screen().findAll('.unlocked__totals span').map((s) => s.text())]
+    const figures = () => [screen().find('.unlocked__card .lm-figure-card__value').text(), ...screen().findAll('.unlocked__card .lm-figure-card__totals span').map((s) => s.text())]
     expect(figures()).toEqual(['0.00', '累计获得ELP：0.00', '累计解锁ELP：0.00'])
     release()
     await app.settle()

@@ -54,7 +54,7 @@ const button = () => screen().find('.sign__action')
 const calls = (path: string, method?: 'GET' | 'POST') => platform.http.calls.filter((c) => c.path === path && (!method || c.method === method))
 const toasts = () => platform.ui.toasts.map((t) => t.text)
 const modals = () => platform.ui.modals.map((m) => m.cancelText)
-const ledgerNames = () => screen().findAll('.entry__name').map((n) => n.text())
+const ledgerNames = () => screen().findAll('.entry .lm-ledger-row__name').map((n) => n.text())
 
 async function tap(selector = '.sign__action'): Promise<void> {
   await screen().find(selector).trigger('click')
@@ -122,7 +122,7 @@ describe('the day’s state', () => {
   it('lists the packages in use with "查看更多>>", or the note without one', async () => {
     await open()
     expect(screen().find('.pack').text()).toBe(`新手任务包剩余天数：12天兑换时间：${formatTime(1772352000)}`)
-    expect(screen().find('.pack__pic').attributes('src')).toBe(`${cdnUrl}seed/p.svg`)
+    expect(screen().find('.pack .lm-thumb-row__pic').attributes('src')).toBe(`${cdnUrl}seed/p.svg`)
     expect(screen().find('.sign__more').exists()).toBe(true)
     app!.unmount()
     packageRows = []

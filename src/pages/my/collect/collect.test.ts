@@ -92,7 +92,7 @@ describe('collected goods', () => {
     ]
     await open('pages/my/collect/collectlist')
     expect(calls('User/collectionGoods').map((c) => [c.query.get('page'), c.query.get('count')])).toEqual([['1', '20']])
-    expect(screen().find('.frame__title').text()).toBe('收藏商品')
+    expect(screen().find('.own-bar__title').text()).toBe('收藏商品')
     expect(names()).toEqual(['东北黑木耳', '暂无名称'])
     expect(screen().findAll('.entry__price').map((p) => p.text())).toEqual(['367.00积分', '积分'])
     expect(screen().find('.entry img').attributes('src')).toBe(`${cdnUrl}seed/a.svg`)

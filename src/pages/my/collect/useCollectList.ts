@@ -3,18 +3,11 @@ import { collectedGoods, deleteCollections } from '@/api/user'
 import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { nameText, pointsText } from './entryText'
-import { PAGE_SIZE, useSelection } from './useSelection'
+import { PAGE_SIZE, useCollected } from './useSelection'
 
 /** The collected goods ("收藏商品"). */
 export function useCollectList(page: PageHandle) {
-  const selection = useSelection<CollectedGoods, CollectedGoods>({
-    page,
-    fetch: (n) => collectedGoods(n, PAGE_SIZE),
-    entriesOf: (items) => items.slice(),
-    keyOf: (g) => g.collect_id,
-    without: (items, gone) => items.filter((g) => !gone.has(String(g.collect_id))),
-    remove: (keys) => deleteCollections('1', keys),
-  })
+  const selection = useCollected<CollectedGoods>(page, (n) => collectedGoods(n, PAGE_SIZE), (keys) => deleteCollections('1', keys))
 
   function row(g: CollectedGoods) {
     return { image: imgUrl(g.image), name: nameText(g.goods_name), price: pointsText(g.goods_price, '积分') }

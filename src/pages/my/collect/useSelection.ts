@@ -140,3 +140,15 @@ export function useSelection<T, E>(options: SelectionOptions<T, E>) {
 }
 
 export type Selection<T, E> = ReturnType<typeof useSelection<T, E>>
+
+/** A favourites list (goods or shops): each item is an entry, known by its `collect_id`. */
+export function useCollected<T extends { collect_id: Id }>(page: PageHandle, fetch: SelectionOptions<T, T>['fetch'], remove: SelectionOptions<T, T>['remove']) {
+  return useSelection<T, T>({
+    page,
+    fetch,
+    entriesOf: (items) => items.slice(),
+    keyOf: (e) => e.collect_id,
+    without: (items, gone) => items.filter((e) => !gone.has(String(e.collect_id))),
+    remove,
+  })
+}

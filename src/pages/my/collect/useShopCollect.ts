@@ -3,21 +3,14 @@ import { collectedShops, deleteCollections } from '@/api/user'
 import { imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { nameText } from './entryText'
-import { PAGE_SIZE, useSelection } from './useSelection'
+import { PAGE_SIZE, useCollected } from './useSelection'
 
 /** `supplier_status` of a shop that is open. */
 const OPEN = 2
 
 /** The collected shops ("收藏店铺"). */
 export function useShopCollect(page: PageHandle) {
-  const selection = useSelection<CollectedShop, CollectedShop>({
-    page,
-    fetch: (n) => collectedShops(n, PAGE_SIZE),
-    entriesOf: (items) => items.slice(),
-    keyOf: (s) => s.collect_id,
-    without: (items, gone) => items.filter((s) => !gone.has(String(s.collect_id))),
-    remove: (keys) => deleteCollections('2', keys),
-  })
+  const selection = useCollected<CollectedShop>(page, (n) => collectedShops(n, PAGE_SIZE), (keys) => deleteCollections('2', keys))
 
   function row(s: CollectedShop) {
     return { image: imgUrl(s.supplier_icon), name: nameText(s.supplier_name) }

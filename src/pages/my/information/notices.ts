@@ -1,5 +1,6 @@
-// The system notices, which two routes show alike (`massage`, `messages`): the list rebuilt from
-// page 1 on every show, the way from a notice to the screen it concerns, and clearing them all.
+// The system notices, which two routes show alike (`messages`, and `massage` through it): the
+// list rebuilt from page 1 on every show, the way from a notice to the screen it concerns, and
+// clearing them all.
 
 import { computed } from 'vue'
 import type { Notice } from '@contract/message'

@@ -2,18 +2,16 @@
 // order delivered to the default address or the one picked on the address list.
 
 import { computed, reactive, ref, shallowRef } from 'vue'
-import type { Address } from '@contract/address'
 import type { CartConfirmation, SingleConfirmation } from '@contract/order'
 import type { SkuRecord } from '@contract/records'
-import { addressList, addressOf, isDefaultAddress } from '@/api/address'
 import { addOrder, addOrders, confirmOrder, orderInfos } from '@/api/order'
 import { imgUrl, returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
-import { asRecord, isRecord, textOf } from '@/core/shape'
+import { isRecord, textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
-import { getItem, removeItem } from '@/core/storage'
 import { readJson } from '@/core/target'
 import { accepted } from '@/api/call'
+import { useDeliveryAddress } from './deliveryAddress'
 
 export const NO_ADDRESS_LINE = '您暂时还没有收货地址,去设置地址'
 export const NO_ADDRESS_MESSAGE = '还未添加收货地址'
@@ -44,13 +42,12 @@ export function useConfirmOrder(page: PageHandle<'pages/shop/confirmorder'>) {
   const cartIndex = ref('')
   const sku = shallowRef<SkuRecord | null>(null)
   const count = ref(0)
-  const address = shallowRef<Address | null>(null)
   const single = shallowRef<SingleConfirmation | null>(null)
   const cart = shallowRef<CartConfirmation | null>(null)
   const remark = ref('')
   const remarks = reactive<Record<string, string>>({})
 
-  const addressId = computed(() => (address.value ? textOf(address.value.index) : ''))
+  const { address, addressId } = useDeliveryAddress(page, () => loadConfirmation(), { sayRefusal: true })
 
   page.onLoad((query) => {
     if (query.cart_index !== undefined) {
@@ -79,31 +76,6 @@ export function useConfirmOrder(page: PageHandle<'pages/shop/confirmorder'>) {
     // A failing confirmation shows nothing; the order can still be submitted.
     if (res?.success) single.value = res.data
   }
-
-  async function chooseAddress(): Promise<void> {
-    const handed = addressOf(asRecord(getItem('addressList')))
-    if (handed) {
-      // Picked on the address list: shown as it is; the confirmation on screen stays.
-      address.value = handed
-      return
-    }
-    const res = await addressList()
-    if (!res) return
-    if (!res.success) {
-      // Without the addresses there is no confirmation to load either.
-      page.toast(res.msg)
-      return
-    }
-    const list = res.data.list
-    if (list.length === 0) address.value = null
-    for (const a of list) if (isDefaultAddress(a)) address.value = a
-    await loadConfirmation()
-  }
-
-  page.onShow(() => void chooseAddress())
-  // A hand-off is used once: a later show fetches the default address again.
-  page.onHide(() => removeItem('addressList'))
-  page.onUnload(() => removeItem('addressList'))
 
   const shops = computed<ConfirmShop[]>(() => {
     if (mode.value === 'cart') {

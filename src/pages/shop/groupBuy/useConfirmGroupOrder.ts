@@ -3,29 +3,26 @@
 // payment above itself.
 
 import { computed, ref, shallowRef } from 'vue'
-import type { Address } from '@contract/address'
 import type { ActivityConfirmation } from '@contract/order'
-import { addressList, addressOf, isDefaultAddress } from '@/api/address'
 import { activityConfirmOrder, activitySubmitOrder } from '@/api/order'
 import { imgUrl, plainYuan, returnFloat } from '@/core/format'
 import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'
-import { asRecord, textOf } from '@/core/shape'
+import { textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
-import { getItem, removeItem } from '@/core/storage'
 
 export { NO_ADDRESS_LINE, NO_ADDRESS_MESSAGE, REMARK_PLACEHOLDER } from '../checkout/useConfirmOrder'
 import { NO_ADDRESS_MESSAGE } from '../checkout/useConfirmOrder'
+import { useDeliveryAddress } from '../checkout/deliveryAddress'
 
 const positive = (v: unknown) => (toHundredths(v) ?? 0n) > 0n
 
 export function useConfirmGroupOrder(page: PageHandle<'pages/shop/confirmorderGroup'>) {
   const groupGoodsIndex = ref(0)
   const groupIndex = ref(0)
-  const address = shallowRef<Address | null>(null)
   const preview = shallowRef<ActivityConfirmation | null>(null)
   const remark = ref('')
-  const addressId = computed(() => (address.value ? textOf(address.value.index) : ''))
+  const { address, addressId } = useDeliveryAddress(page, () => loadPreview())
 
   page.onLoad((q) => {
     groupGoodsIndex.value = q.group_goods_index
@@ -38,24 +35,6 @@ export function useConfirmGroupOrder(page: PageHandle<'pages/shop/confirmorderGr
     if (res?.success) preview.value = res.data
   }
 
-  async function chooseAddress(): Promise<void> {
-    const handed = addressOf(asRecord(getItem('addressList')))
-    if (handed) {
-      address.value = handed
-      return
-    }
-    const res = await addressList()
-    if (!res?.success) return
-    const list = res.data.list
-    if (list.length === 0) address.value = null
-    // the last default-flagged address, its flag compared as a number
-    for (const a of list) if (isDefaultAddress(a)) address.value = a
-    await loadPreview()
-  }
-
-  page.onShow(() => void chooseAddress())
-  page.onHide(() => removeItem('addressList'))
-  page.onUnload(() => removeItem('addressList'))
 
   const rows = computed(() =>
     (preview.value?.goodsInfo ?? []).map((r, i) => ({

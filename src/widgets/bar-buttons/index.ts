@@ -1,0 +1,2 @@
+export { default as BarCapsule } from './BarCapsule.vue'
+export { default as BarIcon } from './BarIcon.vue'
