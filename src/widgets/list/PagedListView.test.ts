@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, shallowRef } from 'vue'
 import type { ApiResponse } from '@/core/api'
 import { usePagedList, type PageData, type PagedStatus } from '@/core/pagedList'
 import PagedListView from './PagedListView.vue'
 import WindowedRows from './WindowedRows.vue'
-import { loadEmptyState } from './emptyState'
 import type { PagedListState } from './types'
 
 function state(status: PagedStatus, items: string[]) {
@@ -24,10 +23,6 @@ const footer = (w: Pick<VueWrapper, 'find'>) =>
     .map((sel) => w.find(sel))
     .filter((f) => f.exists())
     .map((f) => f.text())
-
-// The empty state's code loads apart (once the app is up); loaded here, so that every case
-// draws it at once, as the app does from then on.
-beforeAll(() => loadEmptyState())
 
 describe('paged list widget', () => {
   it.each<[string, PagedStatus, string[], string[]]>([

@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { cdnUrl } from '@/core/config'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import type { HttpResponse } from '@/core/platform/http/types'
 import { app, screenOn } from '@/core/testing/screen'
-import { loadEmptyState } from '@/widgets/list/emptyState'
 import RegionPicker from './RegionPicker.vue'
 import { loadAreas, regionByNames, regionOf } from './regions'
 
@@ -38,9 +37,6 @@ function address(index: number, over: Record<string, unknown> = {}): Record<stri
     ...over,
   }
 }
-
-// The lists' empty state loads apart once the app is up; loaded here, as the app has it by then.
-beforeAll(() => loadEmptyState())
 
 beforeEach(() => {
   platform = createFakePlatform()
