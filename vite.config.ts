@@ -132,7 +132,15 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
     },
   },
-  build: { target: 'es2020', cssCodeSplit: true, modulePreload: { polyfill: false } },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    // A screen's chunk brings its styles along (they must be in before it draws); its scripts
+    // it imports itself. Listing every chunk's scripts for each route put about 9 KB of file
+    // names into the start's code, for requests that the idle preloading of the likely next
+    // screens, the service worker's cache and the phone shells' local files make as good as free.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+  },
   server: {
     // In development the sandbox serves the API and media; Vite serves the app.
     proxy: {

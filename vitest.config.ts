@@ -7,6 +7,7 @@ export default mergeConfig(
     test: {
       include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'tests/**/*.test.ts'],
       environment: 'happy-dom',
+      setupFiles: ['tests/unitSetup.ts'],
       // Web views in tests show their frame, not the page behind it.
       environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
       restoreMocks: true,

@@ -4,7 +4,7 @@
 //   BENCH_RUNS=9 npm run bench
 //   BENCH_SKIP_LOAD=1, BENCH_SKIP_HEAP=1, BENCH_SKIP_SCROLL=1, BENCH_SKIP_SCREENS=1,
 //   BENCH_SKIP_API=1, BENCH_SKIP_LISTS=1 (the long lists' scrolling, bench/listScroll.ts) leave a
-//   measurement out
+//   measurement out; BENCH_SCREENS="goods detail,personal centre" measures only those screens
 //   BENCH_PEER=<folder> also measures a comparison client, interleaved with this app, and prints
 //                       the ratios (bench/screens.ts): a production build of the open-source
 //                       newbee-mall-vue3-app, made by the developer outside this repository from

@@ -347,6 +347,9 @@ export async function screenBench(ctx: BenchContext, helpers: Helpers, runs: num
       signedIn.set(app, c)
     }
 
+    // BENCH_SCREENS=<name>,<name> measures only those screens (say "personal centre").
+    const only = process.env.BENCH_SCREENS?.split(',').map((n) => n.trim())
+    const measured = ours.screens.filter((s) => !only || only.includes(s.name))
     const cards = new Map<string, number[]>()
     const kbs = new Map<string, number[]>()
     const screens = new Map<string, ScreenRun[]>()
@@ -360,7 +363,7 @@ export async function screenBench(ctx: BenchContext, helpers: Helpers, runs: num
         push(kbs, app.name, r.kb)
       }
       push(cards, 'floor', (await firstCard(floorApp, openApp, `${side.url}bench-floor.html`)).card)
-      for (const s of ours.screens) {
+      for (const s of measured) {
         for (const { app } of order) {
           const screen = app.screens.find((x) => x.name === s.name)!
           push(screens, `${app.name}:${s.name}`, await tapScreen(app, signedIn.get(app)!, screen))
@@ -384,7 +387,7 @@ export async function screenBench(ctx: BenchContext, helpers: Helpers, runs: num
     if (peerOn) console.info(`  peer: navigation → first goods card ${fmt(m('peer', cards))} ms, JS+CSS gzip before it ${fmt(m('peer', kbs))} KB`)
     console.info(`  floor page: first goods card ${fmt(m('floor', cards))} ms`)
     console.info(`  tap → drawn on the first opening, ms (files: JS/CSS/fonts fetched; calls: API requests); target ≤ 300 ms${peerOn ? ' and ≤ 0.8× the peer' : ''}:`)
-    for (const s of ours.screens) {
+    for (const s of measured) {
       const cells = names.map((name) => {
         const r = screens.get(`${name}:${s.name}`) ?? []
         return `${name} ${fmt(median(r.map((x) => x.drawn)))} (${median(r.map((x) => x.files))} files, ${median(r.map((x) => x.calls))} calls)`

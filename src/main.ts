@@ -9,6 +9,7 @@ import { loadUiWidgets } from './core/platform/ui/browser'
 import { bindBrowserHistory } from './core/shell/browserHistory'
 import { deepLinkOf, shell } from './core/shell/launch'
 import { warmHomeStart } from './pages/index/warmUp'
+import { loadEmptyState } from './widgets/list/emptyState'
 
 const UI_WIDGETS_AFTER_DRAW_MS = 300
 
@@ -36,6 +37,7 @@ function run(platform: Platform, where: Shell, deepLink = deepLinkOf(location.ha
       // arrives; the module that fetches it is no part of the start either.
       setTimeout(() => {
         void loadUiWidgets()
+        void loadEmptyState().catch(() => undefined)
         // Without the network it does not come: each screen's code then loads when it opens.
         import('./core/shell/preload').then((m) => m.preloadLikelyNext(shell.navigator)).catch(() => undefined)
       }, UI_WIDGETS_AFTER_DRAW_MS)

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { createTestApp, type TestApp } from './testing'
 import { buildTarget, checkTarget, parseQuery, readFields, readJson } from './target'
 import { openDialog, useDialog } from './dialogs'
@@ -142,6 +142,22 @@ describe('page stack', () => {
       'login:show',
     ])
     expect(await nav.back()).toBe(false)
+  })
+
+  it('draws a page whose code is in already at the first render after the tap, its hooks in the same order', async () => {
+    const { nav, settle } = await start()
+    await nav.relaunch('pages/login/login')
+    await settle()
+    await nav.push('pages/login/forget/forget')
+    await settle()
+    await nav.back()
+    await settle()
+    log.length = 0
+    await nav.push('pages/login/forget/forget', { type: 1 })
+    // No module promise stands between the tap and the page: one render mounts it.
+    await nextTick()
+    expect(app.wrapper.findAll('.rec')).toHaveLength(2)
+    expect(log).toEqual(['login:hide', 'forget:load{"type":1}', 'forget:show'])
   })
 
   it('switch to tab closes the other pages, keeps tabs mounted and passes no query', async () => {

@@ -36,7 +36,9 @@ export class PageEntry {
     this.shownQuery = shallowRef(Object.freeze({ ...query }))
     this.shownFields = shallowRef(Object.freeze(readFields(def, query)))
     this.title = ref(def.title)
-    this.component = markRaw(defineAsyncComponent({ loader: nav.loaderFor(def), delay: 0 }))
+    // A page whose code is in already (opened before, or fetched ahead) is drawn in the same
+    // task as the tap that opened it, not one module promise and a frame later.
+    this.component = nav.loadedComponent(def) ?? markRaw(defineAsyncComponent({ loader: nav.loaderFor(def), delay: 0 }))
     this.handle = this.makeHandle()
   }
 
@@ -203,9 +205,22 @@ export class Navigator {
 
   constructor(private readonly options: NavigatorOptions = {}) {}
 
+  /** The page components loaded so far, by route. */
+  private readonly loadedPages = new Map<string, Component>()
+
   loaderFor(def: RouteDef): () => Promise<Component> {
     const load = this.options.loadPage
-    return load ? () => load(def) : def.load
+    const loader = load ? () => load(def) : def.load
+    return () =>
+      loader().then((component) => {
+        this.loadedPages.set(def.route, markRaw(component))
+        return component
+      })
+  }
+
+  /** The route's page component when its code is loaded already. */
+  loadedComponent(def: RouteDef): Component | undefined {
+    return this.loadedPages.get(def.route)
   }
 
   get top(): PageEntry | undefined {

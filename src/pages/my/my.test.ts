@@ -3,6 +3,7 @@ import { cdnUrl } from '@/core/config'
 import { createFakePlatform, jsonAnswer, type FakeHttpCall, type FakePlatform } from '@/core/platform/fake'
 import { app, screenOn, signIn } from '@/core/testing/screen'
 import { goodsList } from '@/widgets/waterfall/goodsFixture'
+import { FIRST_DRAW_WAIT_MS } from './useMy'
 
 type Answer = { success: boolean; status?: number; msg?: string; data?: unknown } | null
 
@@ -257,3 +258,51 @@ describe('personal centre goods', () => {
     expect(app!.top().refreshing.value).toBe(false)
   })
 })
+
+describe('personal centre, first drawing', () => {
+  /** Holds the answers of the given paths until `release` is called. */
+  function hold(paths: string[]) {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    const answer = platform.http.handler
+    platform.http.handler = async (call, req) => {
+      if (paths.includes(call.path)) await held
+      return answer(call, req)
+    }
+    return () => release()
+  }
+
+  it('waits for its first answers, then draws the profile and the goods at once', async () => {
+    signIn(platform)
+    const release = hold(['UserConsumers/personal'])
+    await open()
+    expect(app!.wrapper.find('.my__head').exists()).toBe(false)
+    expect(app!.wrapper.findAll('.goods-card')).toHaveLength(0)
+    release()
+    await app!.settle()
+    expect(text()).toContain('柚子')
+    expect(app!.wrapper.findAll('.goods-card')).toHaveLength(5)
+  })
+
+  it('is drawn without them once FIRST_DRAW_WAIT_MS have passed, and fills in as they come', async () => {
+    signIn(platform)
+    const release = hold(['UserConsumers/personal', 'index/recommend_shop'])
+    await open()
+    expect(app!.wrapper.find('.my__head').exists()).toBe(false)
+    await new Promise((r) => setTimeout(r, FIRST_DRAW_WAIT_MS + 20))
+    await app!.settle()
+    expect(text()).toContain('ELE通证：0.00')
+    expect(text()).not.toContain('柚子')
+    release()
+    await app!.settle()
+    expect(text()).toContain('柚子')
+    expect(app!.wrapper.findAll('.goods-card')).toHaveLength(5)
+  })
+
+  it('asks for each first answer once', async () => {
+    signIn(platform)
+    await open()
+    expect(platform.http.calls.map((c) => c.path).sort()).toEqual(['UserConsumers/personal', 'index/recommend_shop', 'login/update_cid'])
+  })
+})
+

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { requireSignIn } from '@/core/auth'
 import { imgUrl, returnFloat } from '@/core/format'
+import { warmUp } from '@/core/api'
 import { useFirstLoad } from '@/core/connectivity'
 import type { NavOps, PageHandle } from '@/core/page'
 import type { GoodsSummary } from '@contract/records'
@@ -14,6 +15,8 @@ import { isRecord } from '@/core/shape'
 import { getItem, setItem, token } from '@/core/storage'
 
 const PAGE_SIZE = 5
+/** How long the screen waits for its first answers before it is drawn anyway. */
+export const FIRST_DRAW_WAIT_MS = 250
 
 /** `data.userinfo` of the personal record. */
 export type Profile = PersonalInfo
@@ -151,6 +154,20 @@ export function useMy(page: PageHandle) {
     void updateClientId(typeof cid === 'string' ? cid : '')
   }
 
+  // The screen is drawn once its first answers are in (or FIRST_DRAW_WAIT_MS after it opened, on
+  // a slow network), not with empty figures first and again with each answer: each drawing of
+  // this long screen is a full layout and paint on a slow phone. The answers are asked for as the
+  // screen is set up; the load and show steps' identical calls receive them.
+  const drawn = ref(false)
+  const firstAnswers: Promise<unknown>[] = []
+  warmUp(() => {
+    firstAnswers.push(recommendGoods(1, PAGE_SIZE))
+    if (token()) firstAnswers.push(personal())
+  })
+  const draw = () => void (drawn.value = true)
+  void Promise.allSettled(firstAnswers).then(draw)
+  void page.delay(FIRST_DRAW_WAIT_MS).then(draw)
+
   page.onLoad(() => {
     void goods.reload()
     uploadClientId()
@@ -203,5 +220,5 @@ export function useMy(page: PageHandle) {
     entry: openEntry,
   }
 
-  return { signedIn, profile, view, goods, open }
+  return { signedIn, profile, view, goods, open, drawn }
 }
