@@ -2,6 +2,7 @@
 // through the app-payment hand-off, then replaces itself with the result.
 
 import { computed, ref } from 'vue'
+import type { Envelope } from '@contract/envelope'
 import type { Amount } from '@contract/records'
 import type { PayMethod } from '@contract/payController'
 import { toPay } from '@/api/order'
@@ -38,20 +39,30 @@ export const NOT_PAYABLE = '该订单暂时无法支付'
 
 /**
  * Where a payment screen stands: waiting for what the order costs, ready to pay, or refused
- * (an order paid, cancelled or unknown), which offers nothing to pay and says why.
+ * (an order paid, cancelled or unknown), which offers nothing to pay and says why. `accept`
+ * takes the answer of the payment information: its data, or nothing once a refusal is told
+ * (a toast) and shown.
  */
-export function usePayable() {
+export function usePayable(page: Pick<PageHandle, 'toast'>) {
   const ready = ref(false)
   const refusal = ref<string | null>(null)
+  const refuse = (msg: string) => void (refusal.value = msg.trim() || NOT_PAYABLE)
   return {
     ready,
     refusal,
-    refuse: (msg: string) => void (refusal.value = msg.trim() || NOT_PAYABLE),
+    refuse,
+    accept<T>(res: Envelope<T> | null): T | null {
+      if (!res) return null
+      if (res.success) return res.data
+      page.toast(res.msg)
+      refuse(res.msg)
+      return null
+    },
   }
 }
 
 export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
-  const payable = usePayable()
+  const payable = usePayable(page)
   const orderIndex = ref(0)
   const price = ref<Amount>(0)
   const ele = ref<Amount>(0)
@@ -69,17 +80,12 @@ export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
   })
 
   async function load(): Promise<void> {
-    const res = await toPay(orderIndex.value)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      payable.refuse(res.msg)
-      return
-    }
-    price.value = res.data.total_price
-    ele.value = res.data.ele
-    isEle.value = isOn(res.data.is_ele)
-    const decided = decideMethod(res.data)
+    const info = payable.accept(await toPay(orderIndex.value))
+    if (!info) return
+    price.value = info.total_price
+    ele.value = info.ele
+    isEle.value = isOn(info.is_ele)
+    const decided = decideMethod(info)
     methods.value = decided.methods
     selectable.value = decided.selectable
     marked.value = decided.marked

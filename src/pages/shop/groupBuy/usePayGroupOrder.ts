@@ -42,7 +42,7 @@ export function decideGroupMethod(info: Pick<ActivityPayInfo, 'total_price' | 'c
 }
 
 export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
-  const payable = usePayable()
+  const payable = usePayable(page)
   const orderIndex = ref(0)
   const price = ref<Amount>(0)
   const gold = ref<Amount>(0)
@@ -61,18 +61,13 @@ export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
   })
 
   async function load(): Promise<void> {
-    const res = await activityConfirmPay(orderIndex.value)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      payable.refuse(res.msg)
-      return
-    }
-    price.value = res.data.total_price
-    gold.value = res.data.goods_gold
-    cash.value = res.data.cash
-    coupon.value = res.data.coupon
-    const decided = decideGroupMethod(res.data)
+    const info = payable.accept(await activityConfirmPay(orderIndex.value))
+    if (!info) return
+    price.value = info.total_price
+    gold.value = info.goods_gold
+    cash.value = info.cash
+    coupon.value = info.coupon
+    const decided = decideGroupMethod(info)
     methods.value = decided.methods
     locked.value = decided.locked
     ticked.value = decided.ticked
