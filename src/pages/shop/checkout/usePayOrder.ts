@@ -39,31 +39,40 @@ export const NOT_PAYABLE = '该订单暂时无法支付'
 
 /**
  * Where a payment screen stands: waiting for what the order costs, ready to pay, or refused
- * (an order paid, cancelled or unknown), which offers nothing to pay and says why. `accept`
- * takes the answer of the payment information: its data, or nothing once a refusal is told
- * (a toast) and shown.
+ * (an order paid, cancelled or unknown), which offers nothing to pay and says why (a toast, and
+ * its words in place of the screen). On load it reads the order's payment information with
+ * `read` and hands it to `take`.
  */
-export function usePayable(page: Pick<PageHandle, 'toast'>) {
+export function usePayable<T>(
+  page: { onLoad(fn: (query: { order_index: number }) => void): void; toast(text: string): void },
+  read: (orderIndex: number) => Promise<Envelope<T> | null>,
+  take: (info: T) => void,
+) {
+  const orderIndex = ref(0)
   const ready = ref(false)
   const refusal = ref<string | null>(null)
-  const refuse = (msg: string) => void (refusal.value = msg.trim() || NOT_PAYABLE)
-  return {
-    ready,
-    refusal,
-    refuse,
-    accept<T>(res: Envelope<T> | null): T | null {
-      if (!res) return null
-      if (res.success) return res.data
+
+  page.onLoad((query) => {
+    orderIndex.value = query.order_index
+    void load()
+  })
+
+  async function load(): Promise<void> {
+    const res = await read(orderIndex.value)
+    if (!res) return
+    if (!res.success) {
       page.toast(res.msg)
-      refuse(res.msg)
-      return null
-    },
+      refusal.value = res.msg.trim() || NOT_PAYABLE
+      return
+    }
+    take(res.data)
+    ready.value = true
   }
+
+  return { orderIndex, ready, refusal }
 }
 
 export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
-  const payable = usePayable(page)
-  const orderIndex = ref(0)
   const price = ref<Amount>(0)
   const ele = ref<Amount>(0)
   const isEle = ref(false)
@@ -74,14 +83,7 @@ export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
   /** The method sent is always the one marked on the screen; none marked is own funds. */
   const method = computed<PayMethod>(() => (marked.value === null ? '0' : (methods.value[marked.value]?.value ?? '0')))
 
-  page.onLoad((query) => {
-    orderIndex.value = query.order_index
-    void load()
-  })
-
-  async function load(): Promise<void> {
-    const info = payable.accept(await toPay(orderIndex.value))
-    if (!info) return
+  const payable = usePayable(page, toPay, (info) => {
     price.value = info.total_price
     ele.value = info.ele
     isEle.value = isOn(info.is_ele)
@@ -89,8 +91,8 @@ export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
     methods.value = decided.methods
     selectable.value = decided.selectable
     marked.value = decided.marked
-    payable.ready.value = true
-  }
+  })
+  const { orderIndex } = payable
 
   function choose(i: number): void {
     if (selectable.value && i >= 0 && i < methods.value.length) marked.value = i

@@ -42,8 +42,6 @@ export function decideGroupMethod(info: Pick<ActivityPayInfo, 'total_price' | 'c
 }
 
 export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
-  const payable = usePayable(page)
-  const orderIndex = ref(0)
   const price = ref<Amount>(0)
   const gold = ref<Amount>(0)
   const cash = ref<Amount>(0)
@@ -55,14 +53,7 @@ export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
   /** The method sent is always the ticked entry's. */
   const method = computed<PayMethod | null>(() => (ticked.value === null ? null : (methods.value[ticked.value]?.value ?? null)))
 
-  page.onLoad((q) => {
-    orderIndex.value = q.order_index
-    void load()
-  })
-
-  async function load(): Promise<void> {
-    const info = payable.accept(await activityConfirmPay(orderIndex.value))
-    if (!info) return
+  const payable = usePayable(page, activityConfirmPay, (info) => {
     price.value = info.total_price
     gold.value = info.goods_gold
     cash.value = info.cash
@@ -71,8 +62,8 @@ export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
     methods.value = decided.methods
     locked.value = decided.locked
     ticked.value = decided.ticked
-    payable.ready.value = true
-  }
+  })
+  const { orderIndex } = payable
 
   function choose(i: number): void {
     if (!locked.value && i >= 0 && i < methods.value.length) ticked.value = i
