@@ -18,7 +18,7 @@ import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
 import { platform } from '@/core/platform'
 import { useSingleFlight, type SingleFlight } from '@/core/singleFlight'
-import { type OrderAction } from './orderStates'
+import { stateOf, type OrderAction } from './orderStates'
 
 export const PAGE_SIZE = 10
 
@@ -52,6 +52,29 @@ export function useTabbedOrders<T>(page: PageHandle<'pages/my/order/order' | 'pa
     void list.reload({ clear: true })
   }
   return { tab, list, choose }
+}
+
+/** One order's details, read again on every show from the query's id; a refusal is its message. */
+export function useOrderRecord<T>(page: PageHandle<'pages/my/order/orderDetails' | 'pages/my/order/groupOrderDatail', { id: number }>, fetch: (id: number) => Promise<ApiResponse<T> | null>, take: (data: T) => void) {
+  let key = 0
+  async function load(): Promise<void> {
+    const res = await fetch(key)
+    if (!res) return
+    if (!res.success) return page.toast(res.msg)
+    take(res.data)
+  }
+  page.onLoad((query) => {
+    key = query.id
+  })
+  page.onShow(() => void load())
+  return load
+}
+
+/** Opens the shop of an order, unless the shop is off the shelves. */
+export function openOrderShop(page: PageHandle, id: Id | undefined, status: unknown): void {
+  if (id === undefined) return
+  if (stateOf(status) !== 2) return page.toast('改服务商已下架~')
+  void page.nav.push('pages/shop/ShopHomepage', { id })
 }
 
 /** An action sent after the user confirms it, once at a time; its answer's message shows, and on success the screen reloads half a second later. */

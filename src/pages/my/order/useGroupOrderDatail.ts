@@ -5,32 +5,17 @@ import type { GroupOrder } from '@contract/order'
 import { groupOrderInfo } from '@/api/order'
 import type { PageHandle } from '@/core/page'
 import { stateOf, type StateButton } from './orderStates'
-import { copyOrderNumber, useGroupActions } from './orders'
+import { copyOrderNumber, openOrderShop, useGroupActions, useOrderRecord } from './orders'
 
 /** The group-buy order detail. */
 export function useGroupOrderDetail(page: PageHandle<'pages/my/order/groupOrderDatail'>) {
-  let key = 0
   const order = shallowRef<GroupOrder | null>(null)
-  async function load(): Promise<void> {
-    const res = await groupOrderInfo(key)
-    if (!res) return
-    if (!res.success) return page.toast(res.msg)
-    order.value = res.data.orderInfo
-  }
+  const load = useOrderRecord(page, groupOrderInfo, (data) => (order.value = data.orderInfo))
   const actions = useGroupActions(page, load)
-  page.onLoad((query) => {
-    key = query.id
-  })
-  page.onShow(() => void load())
   function press(b: StateButton): void {
     if (order.value) void actions.run(b.action, order.value)
   }
-  function openShop(): void {
-    const o = order.value
-    if (!o || o.supplier_id === undefined) return
-    if (stateOf(o.supplier_status) !== 2) return page.toast('改服务商已下架~')
-    void page.nav.push('pages/shop/ShopHomepage', { id: o.supplier_id })
-  }
+  const openShop = () => openOrderShop(page, order.value?.supplier_id, order.value?.supplier_status)
   function openGoods(): void {
     const o = order.value
     if (!o || o.goods_id === undefined) return

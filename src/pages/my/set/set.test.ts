@@ -4,7 +4,7 @@ import { app, callsTo, opener, paramsOf, serve, tap, toastTexts, unchecked, type
 const open = opener('pages/my/set/set', { signedIn: true, stored: { is_push: 1 } })
 
 async function tapRow(label: string): Promise<void> {
-  await app!.wrapper.findAll('.profile-row').find((r) => r.find('.profile-row__label').text() === label)!.trigger('click')
+  await app!.wrapper.findAll('.lm-list-row').find((r) => r.find('.lm-list-row__title').text() === label)!.trigger('click')
   for (let i = 0; i < 20 && !app!.wrapper.find('.version').exists() && app!.platform.ui.toasts.length === 0; i++) await app!.settle()
 }
 

@@ -8,7 +8,7 @@ const PROFILE = { phone: '13800138000', name: '柚子', photo: 'seed/avatar/u1.s
 const open = screens({ signedIn: true, stored: { device: 'dev-1' }, answers: { 'UserConsumers/personal': { data: { userinfo: PROFILE, chat_link: '' } } } })
 
 async function tapRow(label: string): Promise<void> {
-  await app!.wrapper.findAll('.profile-row').find((r) => r.find('.profile-row__label').text() === label)!.trigger('click')
+  await app!.wrapper.findAll('.lm-list-row').find((r) => r.find('.lm-list-row__title').text() === label)!.trigger('click')
   await app!.settle()
 }
 
