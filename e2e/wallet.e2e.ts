@@ -46,7 +46,7 @@ describe('wallet', () => {
     await expect.poll(() => route(page)).toBe('pages/my/myCash/cash')
     await button(page, '支付宝 提现 >').click()
     await expect.poll(() => route(page)).toBe('pages/my/myCash/withdrawal')
-    await expect.poll(() => screen(page).locator('.payee__number').textContent()).toBe('139****0005')
+    await expect.poll(() => screen(page).locator('.lm-list-row__note').textContent()).toBe('139****0005')
     await screen(page).getByPlaceholder('请输入提现金额').fill('2.5')
     await button(page, '确认提现').click()
     await expect.poll(() => route(page)).toBe('pages/my/myCash/withdrawalSuccess')

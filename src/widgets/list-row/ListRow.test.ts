@@ -13,6 +13,13 @@ describe('list row', () => {
     expect(w.text()).toBe('设置去看看')
   })
 
+  it('writes a note under the title where there is one', () => {
+    const w = mount(ListRow, { props: { title: '支付宝', note: '138****8000', value: '已绑定' } })
+    expect(w.get('.lm-list-row__title').text()).toBe('支付宝138****8000')
+    expect(w.get('.lm-list-row__note').text()).toBe('138****8000')
+    expect(mount(ListRow, { props: { title: '支付宝' } }).find('.lm-list-row__note').exists()).toBe(false)
+  })
+
   it('emits click only when it is tappable, and takes a better name where given', async () => {
     const tappable = mount(ListRow, { props: { title: '小店', tappable: true, label: '进入店铺' } })
     expect(tappable.attributes('type')).toBe('button')

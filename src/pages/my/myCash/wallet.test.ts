@@ -133,7 +133,7 @@ describe('the withdrawal form', () => {
     let release: () => void = () => {}
     answers['UserExtract/apply_extract'] = () => new Promise((r) => (release = () => r(ok(null, '提现申请已提交'))))
     await open('pages/my/myCash/withdrawal', { cash: 1999, status: 1, ali: 1 })
-    expect(find('.payee__number').text()).toBe('138****5678')
+    expect(find('.lm-list-row__note').text()).toBe('138****5678')
     await button('全部提现').trigger('click')
     await app!.settle()
     expect((find('#withdraw-amount').element as HTMLInputElement).value).toBe('19.99')
@@ -155,7 +155,7 @@ describe('the withdrawal form', () => {
     ['20.00', '提现金额超出可提现金额'],
   ])('stops %j with %s', async (text, msg) => {
     await open('pages/my/myCash/withdrawal', { cash: 1999, status: 2, bank: 1 })
-    expect(find('.payee__number').text()).toBe('6222 **** **** 7890')
+    expect(find('.lm-list-row__note').text()).toBe('6222 **** **** 7890')
     await type('#withdraw-amount', text)
     await button('确认提现').trigger('click')
     await app!.settle()
