@@ -71,7 +71,7 @@ describe('task packages', () => {
 
     await openByAddress(page, 'pages/sign/unlocked')
     await expect.poll(() => topPage(page).locator('.elp-row').count()).toBeGreaterThan(0)
-    await expect.poll(() => topPage(page).locator('.unlocked__totals').textContent()).toContain('累计解锁ELP：1400.00')
+    await expect.poll(() => topPage(page).locator('.unlocked__card .lm-figure-card__totals').textContent()).toContain('累计解锁ELP：1400.00')
     await shot(page, 'unlocked')
 
     // Membership is paid through WeChat Pay or Alipay only; the payment itself is left to the

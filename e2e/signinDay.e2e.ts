@@ -77,8 +77,8 @@ describe('a newcomer\'s day of sign-in', () => {
     const paid = /获得(\d+\.\d{2})ELE/.exec((await toast.textContent()) ?? '')?.[1]
     await expect.poll(() => action.textContent()).toBe('已签到')
     const first = screen(page).locator('.entry').first()
-    await expect.poll(() => first.locator('.entry__name').textContent()).toBe('签到奖励')
-    expect(await first.locator('.entry__amount').textContent()).toBe(`+${paid}`)
+    await expect.poll(() => first.locator('.lm-ledger-row__name').textContent()).toBe('签到奖励')
+    expect(await first.locator('.lm-ledger-row__amount').textContent()).toBe(`+${paid}`)
     await close()
   })
 })

@@ -243,7 +243,7 @@ describe('the trades list', () => {
       await open('pages/market/marketOrder', trades([TIMED_OUT]), undefined, (p) => p.kv.set('navIndex', side))
       await app!.wrapper.findAll('[role="tab"]').find((t) => t.text() === '已取消')!.trigger('click')
       await app!.settle()
-      expect(app!.wrapper.find('.trade__status').text()).toBe(status)
+      expect(app!.wrapper.find('.trade .trade-card__status').text()).toBe(status)
       expect(app!.wrapper.find('.trade__grey').text()).toBe('确认收款已超时')
     })
 

@@ -13,28 +13,17 @@ import { useTradeActions } from './useTradeActions'
 
 export type Side = 0 | 1
 
-export const SIDES: ReadonlyArray<{ side: Side; title: string; type: 1 | 2; tabs: ReadonlyArray<{ title: string; status: TradeListParams['status'] }> }> = [
-  {
-    side: 0,
-    title: '求购订单',
-    type: 1,
-    tabs: [
-      { title: '待交易', status: 1 },
-      { title: '交易中', status: 2 },
-      { title: '已完成', status: 4 },
-      { title: '已取消', status: 0 },
-    ],
-  },
-  {
-    side: 1,
-    title: '转让订单',
-    type: 2,
-    tabs: [
-      { title: '交易中', status: 2 },
-      { title: '已完成', status: 4 },
-      { title: '已取消', status: 0 },
-    ],
-  },
+type StatusTab = { title: string; status: TradeListParams['status'] }
+/** The tabs both sides have; a buyer's orders also wait for a seller ("待交易") first. */
+const UNDER_WAY: readonly StatusTab[] = [
+  { title: '交易中', status: 2 },
+  { title: '已完成', status: 4 },
+  { title: '已取消', status: 0 },
+]
+
+export const SIDES: ReadonlyArray<{ side: Side; title: string; type: 1 | 2; tabs: readonly StatusTab[] }> = [
+  { side: 0, title: '求购订单', type: 1, tabs: [{ title: '待交易', status: 1 }, ...UNDER_WAY] },
+  { side: 1, title: '转让订单', type: 2, tabs: UNDER_WAY },
 ]
 
 export function storedSide(): Side {

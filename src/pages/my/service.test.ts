@@ -178,9 +178,9 @@ describe('phone top-up', () => {
   it('pages the records to the last page and always ends with "没有更多了..."', async () => {
     answers['PhoneCharge/get_list'] = (_f, q) => ok({ list: [{ phone: '13800138000', add_time: 1767225600, value: 5000, ele: 5150 }], total_page: Number(q.get('page')) <= 3 ? 3 : 3 })
     await open('pages/index/refill/recond')
-    expect(screen().find('.recond__title').text()).toBe('话费充值（13800138000）')
-    expect(screen().find('.recond__value').text()).toBe('50.00')
-    expect(screen().find('.recond__paid').text()).toBe('实付：51.50积分')
+    expect(screen().find('.recond__row .lm-ledger-row__name').text()).toBe('话费充值（13800138000）')
+    expect(screen().find('.recond__row .lm-ledger-row__amount').text()).toBe('50.00')
+    expect(screen().find('.recond__row .lm-ledger-row__state').text()).toBe('实付：51.50积分')
     for (let i = 0; i < 4; i++) {
       app!.top().fire('reachBottom')
       await app!.settle()

@@ -162,7 +162,7 @@ describe('my packages and the ELP ledger', () => {
     answers['UserElp/user_elp_change'] = (call) => new Promise((r) => (release = () => r(page(call.query.get('type')!))))
     const app = await openScreen('pages/sign/unlocked', undefined, platform)
     await vi.waitUntil(() => app!.top().loaded)
-    const figures = () => [screen().find('.unlocked__figure').text(), ...screen().findAll('.unlocked__totals span').map((s) => s.text())]
+    const figures = () => [screen().find('.unlocked__card .lm-figure-card__value').text(), ...screen().findAll('.unlocked__card .lm-figure-card__totals span').map((s) => s.text())]
     expect(figures()).toEqual(['0.00', '累计获得ELP：0.00', '累计解锁ELP：0.00'])
     release()
     await app.settle()

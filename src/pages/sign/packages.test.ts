@@ -96,7 +96,7 @@ describe('the package detail', () => {
     await open('pages/sign/packDetails', { id: 7 })
     expect(screen().findAll('.pack-media__img')).toHaveLength(2)
     expect(screen().find('.pack-media__switches').exists()).toBe(false)
-    expect(screen().findAll('.pack-details__value').map((v) => v.text())).toEqual(['当前还能兑换3个，最多可持有5个', '兑换成功60天后失效', '900.00ELE', '120活跃度'])
+    expect(screen().findAll('.pack-details__rows .lm-detail-row__value').map((v) => v.text())).toEqual(['当前还能兑换3个，最多可持有5个', '兑换成功60天后失效', '900.00ELE', '120活跃度'])
     const rich = screen().find('.pack-details__rich')
     expect(rich.text()).toContain('说明')
     expect(rich.html()).not.toMatch(/onerror|<script/)
@@ -117,7 +117,7 @@ describe('the package detail', () => {
   it('shows 0 still to take at the limit, the fallbacks after a refusal, and replaces itself with the payment', async () => {
     answers['task_package/package_detail'] = () => ok({ ...DETAIL, user_hold: 5 })
     await open('pages/sign/packDetails', { id: 7 })
-    expect(screen().find('.pack-details__value').text()).toBe('当前还能兑换0个，最多可持有5个')
+    expect(screen().find('.pack-details__rows .lm-detail-row__value').text()).toBe('当前还能兑换0个，最多可持有5个')
     await screen().find('.pack-details__exchange').trigger('click')
     await app!.settle()
     expect(top()).toEqual({ route: 'pages/sign/memberPay', query: { price: '10', id: '7' } })

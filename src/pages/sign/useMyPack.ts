@@ -1,12 +1,12 @@
 // "我的任务包": the packages in use ("使用中") and the expired ones ("已过期"), page 1 afresh on
 // every show, pull-down and change of tab.
 
-import { ref } from 'vue'
 import type { UserTaskPackage } from '@contract/user'
 import { userTaskPackages } from '@/api/user'
 import { formatTime, imgUrl } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
+import { useTabbedList } from '@/widgets/tab-strip/useTabbedList'
 
 export const MY_PACK_TABS = ['使用中', '已过期'] as const
 /** The `type` each tab sends: the expired ones are 0. */
@@ -14,21 +14,13 @@ const TAB_TYPES = [1, 0] as const
 const PAGE_SIZE = 10
 
 export function useMyPack(page: PageHandle) {
-  const tab = ref(0)
+  const { tab, select } = useTabbedList(page, () => list.reload({ clear: true }))
   const list = usePagedList<UserTaskPackage>({
     // A refused read shows nothing here.
     page: { stopPullDownRefresh: () => page.stopPullDownRefresh(), toast: () => undefined, onPullDownRefresh: (fn) => page.onPullDownRefresh(fn), onReachBottom: (fn) => page.onReachBottom(fn) },
     fetch: (n) => userTaskPackages(TAB_TYPES[tab.value] ?? 1, n, PAGE_SIZE),
     on: { pullDown: true, reachBottom: true },
   })
-
-  page.onShow(() => void list.reload({ clear: true }))
-
-  function select(i: number): void {
-    if (i === tab.value) return
-    tab.value = i
-    void list.reload({ clear: true })
-  }
 
   function row(p: UserTaskPackage) {
     return {

@@ -2,19 +2,20 @@
 // The figures come with every ledger page, whichever tab it was for, and stay as they were
 // when a read is refused.
 
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import type { ElpEntry } from '@contract/userElp'
 import { elpChanges } from '@/api/userElp'
 import { formatTime, returnFloat } from '@/core/format'
 import type { PageHandle } from '@/core/page'
 import { usePagedList } from '@/core/pagedList'
+import { useTabbedList } from '@/widgets/tab-strip/useTabbedList'
 
 export const ELP_TABS = ['收入记录', '支出记录'] as const
 const TAB_TYPES = [1, 2] as const
 const PAGE_SIZE = 10
 
 export function useUnlocked(page: PageHandle) {
-  const tab = ref(0)
+  const { tab, select } = useTabbedList(page, () => list.reload({ clear: true }))
   const figures = shallowRef({ user_elp: '0.00', total_elp: '0.00', total_elp_use: '0.00' })
 
   const list = usePagedList<ElpEntry>({
@@ -29,14 +30,6 @@ export function useUnlocked(page: PageHandle) {
     },
     on: { pullDown: true, reachBottom: true },
   })
-
-  page.onShow(() => void list.reload({ clear: true }))
-
-  function select(i: number): void {
-    if (i === tab.value) return
-    tab.value = i
-    void list.reload({ clear: true })
-  }
 
   function row(e: ElpEntry) {
     return { name: e.type_name ?? '', amount: e.type_amount ?? '', time: formatTime(e.add_time) }
