@@ -69,7 +69,22 @@ export function usePayable<T>(
     ready.value = true
   }
 
-  return { orderIndex, ready, refusal }
+  /**
+   * Pays with `method` what `send` answers: own funds at once, WeChat Pay and Alipay once the
+   * payment app says so (`sdkMessage`: a failure shows the app's own words); then `done`. A
+   * refusal is toasted and nothing else happens.
+   */
+  async function pay(method: PayMethod, send: () => Promise<Envelope<unknown> | null>, done: () => Promise<unknown>, options: { sdkMessage?: boolean } = {}): Promise<void> {
+    const res = await send()
+    if (!res) return
+    if (!res.success) {
+      page.toast(res.msg)
+      return
+    }
+    if (method === '0' || (await handOffPayment(page, method, res.data, options))) await done()
+  }
+
+  return { orderIndex, ready, refusal, pay }
 }
 
 export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
@@ -103,13 +118,7 @@ export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
   const confirm = singleFlight(async (): Promise<void> => {
     if (!payable.ready.value) return
     const m = method.value
-    const res = await payOrder(orderIndex.value, m)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
-    if (m === '0' || (await handOffPayment(page, m, res.data))) await toResult()
+    await payable.pay(m, () => payOrder(orderIndex.value, m), toResult)
   })
 
   const priceShown = computed(() => (toHundredths(price.value) ?? 0n) !== 0n)

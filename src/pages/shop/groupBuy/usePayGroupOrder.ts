@@ -7,7 +7,6 @@ import type { Amount } from '@contract/records'
 import type { PayMethod } from '@contract/payController'
 import { activityConfirmPay } from '@/api/order'
 import { payActivity } from '@/api/payController'
-import { handOffPayment } from '@/core/appPayment'
 import { returnFloat } from '@/core/format'
 import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'
@@ -79,14 +78,8 @@ export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
       page.toast(NO_METHOD_MESSAGE)
       return
     }
-    const res = await payActivity(orderIndex.value, m)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
     // a failed payment shows the payment app's own words
-    if (m === '0' || (await handOffPayment(page, m, res.data, { sdkMessage: true }))) await toResult()
+    await payable.pay(m, () => payActivity(orderIndex.value, m), toResult, { sdkMessage: true })
   })
 
   const zero = (v: Amount) => (toHundredths(v) ?? 0n) === 0n
