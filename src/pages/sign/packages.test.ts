@@ -94,8 +94,8 @@ describe('the package shop', () => {
 describe('the package detail', () => {
   it('without a video shows the carousel and no switches; its rows and sanitized description', async () => {
     await open('pages/sign/packDetails', { id: 7 })
-    expect(screen().findAll('.pack-media__img')).toHaveLength(2)
-    expect(screen().find('.pack-media__switches').exists()).toBe(false)
+    expect(screen().findAll('.lm-media-banner__img')).toHaveLength(2)
+    expect(screen().find('.lm-media-banner__switches').exists()).toBe(false)
     expect(screen().findAll('.pack-details__rows .lm-detail-row__value').map((v) => v.text())).toEqual(['当前还能兑换3个，最多可持有5个', '兑换成功60天后失效', '900.00ELE', '120活跃度'])
     const rich = screen().find('.pack-details__rich')
     expect(rich.text()).toContain('说明')
@@ -105,7 +105,7 @@ describe('the package detail', () => {
   it('with a video switches between video and pictures', async () => {
     answers['task_package/package_detail'] = () => ok({ ...DETAIL, task_video: 'seed/v.mp4', task_video_cover: 'seed/cover.svg' })
     await open('pages/sign/packDetails', { id: 7 })
-    const [video, pictures] = screen().findAll('.pack-media__switch')
+    const [video, pictures] = screen().findAll('.lm-media-banner__switch')
     expect(pictures!.attributes('aria-pressed')).toBe('true')
     await video!.trigger('click')
     expect(screen().find('video').attributes('src')).toBe(`${cdnUrl}seed/v.mp4`)
