@@ -130,9 +130,15 @@ describe('home: the calls of load, show and pull-down', () => {
     signIn()
     await open()
     platform.http.calls.length = 0
-    await fire('pullDownRefresh')
+    // The clock is the test's from here: on a busy machine a stall between the pull-down and
+    // the first look at the calls would otherwise let the second reload in early.
+    vi.useFakeTimers()
+    app!.top().fire('pullDownRefresh')
+    await vi.advanceTimersByTimeAsync(0)
     expect(paths()).toEqual(['index/recommend_shop#1', 'UserConsumers/personal', 'index/index', 'Recommend/newList'])
-    await wait(150)
+    await vi.advanceTimersByTimeAsync(99)
+    expect(paths()).toHaveLength(4)
+    await vi.advanceTimersByTimeAsync(1)
     expect(paths().slice(4)).toEqual(['index/recommend_shop#1'])
   })
 
