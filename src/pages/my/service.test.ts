@@ -40,8 +40,8 @@ describe('system notices', () => {
   ])('a notice of kind %i leads to %s', async (status, target) => {
     answers['Message/systemList'] = () => ok({ list: [notice(status)], total_page: 1 })
     await open('pages/my/information/messages')
-    expect(screen().find('.notice__order').text()).toBe(`订单编号：NO${status}`)
-    expect(screen().find('.notice__pic').attributes('src')).toBe(`${cdnUrl}seed/a.png`)
+    expect(screen().find('.notice__body .lm-thumb-row__line').text()).toBe(`订单编号：NO${status}`)
+    expect(screen().find('.notice__body .lm-thumb-row__pic').attributes('src')).toBe(`${cdnUrl}seed/a.png`)
     await click(screen().find('.notice__body'))
     expect(app!.nav.location).toBe(target)
   })
