@@ -44,7 +44,7 @@ e2eDescribe('an invitation', () => {
     await centre.getByRole('button', { name: '查看全部>>' }).click()
     await expect.poll(() => hashOf(inviter.page).split('?')[0]).toBe('#/pages/my/inviteToRegister/goAllPresons/goAllPresons')
     const list = topPage(inviter.page)
-    await expect.poll(() => list.locator('.invitees__phone').allTextContents(), { timeout: 10000 }).toEqual([INVITED])
+    await expect.poll(() => list.locator('.invitees__who .lm-thumb-row__line').allTextContents(), { timeout: 10000 }).toEqual([INVITED])
     await inviter.close()
   })
 })

@@ -59,7 +59,7 @@ describe('messages and merchant entry', () => {
 
     await page.reload()
     await expect.poll(() => screen(page).locator('.own-bar__title').textContent()).toBe('审核进度')
-    await expect.poll(() => screen(page).locator('.enter__step-text').allTextContents()).toEqual(['信息提交成功,等待审核'])
+    await expect.poll(() => screen(page).locator('.enter__steps .lm-timeline__text').allTextContents()).toEqual(['信息提交成功,等待审核'])
 
     const review = await fetch(`${appUrl()}sandbox/supplier/review`, { method: 'POST', body: new URLSearchParams({ phone: MERCHANT }) })
     expect(await review.json()).toEqual({ phone: MERCHANT, supplier_status: 2 })

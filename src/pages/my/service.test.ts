@@ -40,8 +40,8 @@ describe('system notices', () => {
   ])('a notice of kind %i leads to %s', async (status, target) => {
     answers['Message/systemList'] = () => ok({ list: [notice(status)], total_page: 1 })
     await open('pages/my/information/messages')
-    expect(screen().find('.notice__order').text()).toBe(`订单编号：NO${status}`)
-    expect(screen().find('.notice__pic').attributes('src')).toBe(`${cdnUrl}seed/a.png`)
+    expect(screen().find('.notice__body .lm-thumb-row__line').text()).toBe(`订单编号：NO${status}`)
+    expect(screen().find('.notice__body .lm-thumb-row__pic').attributes('src')).toBe(`${cdnUrl}seed/a.png`)
     await click(screen().find('.notice__body'))
     expect(app!.nav.location).toBe(target)
   })
@@ -306,7 +306,7 @@ describe('the merchant entry', () => {
     answers['UserSupplier/getSupplier'] = () => ok(record)
     await open('pages/my/shopEnter/shopEnter')
     expect(screen().find('.own-bar__title').text()).toBe(title)
-    expect(screen().findAll('.enter__step-text').map((s) => s.text())).toEqual(steps)
+    expect(screen().findAll('.enter__steps .lm-timeline__text').map((s) => s.text())).toEqual(steps)
     if (record) expect(screen().text()).toContain('审核时间为1-5个工作日，如有疑问请联系客服')
     if (record?.supplier_status === 3) {
       expect(screen().text()).toContain('失败原因：照片不清晰')

@@ -7,15 +7,9 @@ import type { PageHandle } from '@/core/page'
 import { pathUnder } from '@/core/safeUrl'
 
 /** The agreements the app has, by the server's type. */
-export const AGREEMENT_LIST: ReadonlyArray<{ type: number; title: string }> = [
-  { type: 6, title: '注册协议' },
-  { type: 7, title: '用户服务协议' },
-  { type: 2, title: '隐私政策' },
-  { type: 1, title: '签到说明' },
-  { type: 3, title: 'ELP说明' },
-  { type: 4, title: '荣誉值说明' },
-  { type: 5, title: '活跃度说明' },
-]
+export const AGREEMENT_LIST: ReadonlyArray<{ type: number; title: string }> = (
+  [[6, '注册协议'], [7, '用户服务协议'], [2, '隐私政策'], [1, '签到说明'], [3, 'ELP说明'], [4, '荣誉值说明'], [5, '活跃度说明']] as const
+).map(([type, title]) => ({ type, title }))
 
 /** The agreement list: an entry opens its document in the document screen. */
 export function useAgreements(page: PageHandle) {

@@ -36,6 +36,9 @@ function tabOf(id: number, tabs: ReadonlyArray<{ id: number }>): number {
 }
 
 /** A list of orders by tab: the query's tab first, reloaded on every show, emptied on a change of tab. */
+/** A list's tabs in the order of their state's id, from 0 (all). */
+export const stateTabs = (titles: readonly string[]) => titles.map((title, id) => ({ id, title }))
+
 export function useTabbedOrders<T>(page: PageHandle<'pages/my/order/order' | 'pages/my/order/groupOrder', { id: number }>, tabs: ReadonlyArray<{ id: number }>, fetch: (tab: number, n: number) => Promise<ApiResponse<{ list: T[]; total_page: number }> | null>) {
   const tab = ref(0)
   const list = usePagedList<T, { list: T[]; total_page: number }>({

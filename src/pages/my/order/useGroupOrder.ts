@@ -4,18 +4,10 @@ import type { GroupOrder } from '@contract/order'
 import { groupOrders } from '@/api/order'
 import type { PageHandle } from '@/core/page'
 import { stateOf, type StateButton } from './orderStates'
-import { PAGE_SIZE, useGroupActions, useTabbedOrders } from './orders'
+import { PAGE_SIZE, stateTabs, useGroupActions, useTabbedOrders } from './orders'
 
 /** The group-buy order list's tabs, by state (0: all). */
-export const GROUP_TABS = [
-  { id: 0, title: '全部' },
-  { id: 1, title: '待开团' },
-  { id: 2, title: '已抢中' },
-  { id: 3, title: '未抢中' },
-  { id: 4, title: '待收货' },
-  { id: 5, title: '已完成' },
-  { id: 6, title: '已评价' },
-] as const
+export const GROUP_TABS = stateTabs(['全部', '待开团', '已抢中', '未抢中', '待收货', '已完成', '已评价'])
 
 /** "拼购订单": the group-buy orders under the chosen state. */
 export function useGroupOrderList(page: PageHandle<'pages/my/order/groupOrder'>) {

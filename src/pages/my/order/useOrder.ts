@@ -4,16 +4,10 @@ import type { MallOrder, MallOrderLine } from '@contract/order'
 import { mallOrders } from '@/api/order'
 import type { PageHandle } from '@/core/page'
 import { stateOf, type StateButton } from './orderStates'
-import { PAGE_SIZE, useMallActions, useTabbedOrders } from './orders'
+import { PAGE_SIZE, stateTabs, useMallActions, useTabbedOrders } from './orders'
 
 /** The order list's tabs, by the `id` the personal centre opens them with. */
-export const MALL_TABS = [
-  { id: 0, title: '全部订单' },
-  { id: 1, title: '待支付' },
-  { id: 2, title: '待发货' },
-  { id: 3, title: '待收货' },
-  { id: 4, title: '已完成' },
-] as const
+export const MALL_TABS = stateTabs(['全部订单', '待支付', '待发货', '待收货', '已完成'])
 
 export const isFlashSale = (o: { order_type?: unknown }) => stateOf(o.order_type) === 3
 
