@@ -2,6 +2,7 @@
 // through the app-payment hand-off, then replaces itself with the result.
 
 import { computed, ref } from 'vue'
+import type { Envelope } from '@contract/envelope'
 import type { Amount } from '@contract/records'
 import type { PayMethod } from '@contract/payController'
 import { toPay } from '@/api/order'
@@ -38,21 +39,55 @@ export const NOT_PAYABLE = '该订单暂时无法支付'
 
 /**
  * Where a payment screen stands: waiting for what the order costs, ready to pay, or refused
- * (an order paid, cancelled or unknown), which offers nothing to pay and says why.
+ * (an order paid, cancelled or unknown), which offers nothing to pay and says why (a toast, and
+ * its words in place of the screen). On load it reads the order's payment information with
+ * `read` and hands it to `take`.
  */
-export function usePayable() {
+export function usePayable<T>(
+  page: { onLoad(fn: (query: { order_index: number }) => void): void; toast(text: string): void },
+  read: (orderIndex: number) => Promise<Envelope<T> | null>,
+  take: (info: T) => void,
+) {
+  const orderIndex = ref(0)
   const ready = ref(false)
   const refusal = ref<string | null>(null)
-  return {
-    ready,
-    refusal,
-    refuse: (msg: string) => void (refusal.value = msg.trim() || NOT_PAYABLE),
+
+  page.onLoad((query) => {
+    orderIndex.value = query.order_index
+    void load()
+  })
+
+  async function load(): Promise<void> {
+    const res = await read(orderIndex.value)
+    if (!res) return
+    if (!res.success) {
+      page.toast(res.msg)
+      refusal.value = res.msg.trim() || NOT_PAYABLE
+      return
+    }
+    take(res.data)
+    ready.value = true
   }
+
+  /**
+   * Pays with `method` what `send` answers: own funds at once, WeChat Pay and Alipay once the
+   * payment app says so (`sdkMessage`: a failure shows the app's own words); then `done`. A
+   * refusal is toasted and nothing else happens.
+   */
+  async function pay(method: PayMethod, send: () => Promise<Envelope<unknown> | null>, done: () => Promise<unknown>, options: { sdkMessage?: boolean } = {}): Promise<void> {
+    const res = await send()
+    if (!res) return
+    if (!res.success) {
+      page.toast(res.msg)
+      return
+    }
+    if (method === '0' || (await handOffPayment(page, method, res.data, options))) await done()
+  }
+
+  return { orderIndex, ready, refusal, pay }
 }
 
 export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
-  const payable = usePayable()
-  const orderIndex = ref(0)
   const price = ref<Amount>(0)
   const ele = ref<Amount>(0)
   const isEle = ref(false)
@@ -63,28 +98,16 @@ export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
   /** The method sent is always the one marked on the screen; none marked is own funds. */
   const method = computed<PayMethod>(() => (marked.value === null ? '0' : (methods.value[marked.value]?.value ?? '0')))
 
-  page.onLoad((query) => {
-    orderIndex.value = query.order_index
-    void load()
-  })
-
-  async function load(): Promise<void> {
-    const res = await toPay(orderIndex.value)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      payable.refuse(res.msg)
-      return
-    }
-    price.value = res.data.total_price
-    ele.value = res.data.ele
-    isEle.value = isOn(res.data.is_ele)
-    const decided = decideMethod(res.data)
+  const payable = usePayable(page, toPay, (info) => {
+    price.value = info.total_price
+    ele.value = info.ele
+    isEle.value = isOn(info.is_ele)
+    const decided = decideMethod(info)
     methods.value = decided.methods
     selectable.value = decided.selectable
     marked.value = decided.marked
-    payable.ready.value = true
-  }
+  })
+  const { orderIndex } = payable
 
   function choose(i: number): void {
     if (selectable.value && i >= 0 && i < methods.value.length) marked.value = i
@@ -95,13 +118,7 @@ export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
   const confirm = singleFlight(async (): Promise<void> => {
     if (!payable.ready.value) return
     const m = method.value
-    const res = await payOrder(orderIndex.value, m)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
-    if (m === '0' || (await handOffPayment(page, m, res.data))) await toResult()
+    await payable.pay(m, () => payOrder(orderIndex.value, m), toResult)
   })
 
   const priceShown = computed(() => (toHundredths(price.value) ?? 0n) !== 0n)

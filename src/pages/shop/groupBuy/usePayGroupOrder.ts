@@ -7,7 +7,6 @@ import type { Amount } from '@contract/records'
 import type { PayMethod } from '@contract/payController'
 import { activityConfirmPay } from '@/api/order'
 import { payActivity } from '@/api/payController'
-import { handOffPayment } from '@/core/appPayment'
 import { returnFloat } from '@/core/format'
 import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'
@@ -42,8 +41,6 @@ export function decideGroupMethod(info: Pick<ActivityPayInfo, 'total_price' | 'c
 }
 
 export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
-  const payable = usePayable()
-  const orderIndex = ref(0)
   const price = ref<Amount>(0)
   const gold = ref<Amount>(0)
   const cash = ref<Amount>(0)
@@ -55,29 +52,17 @@ export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
   /** The method sent is always the ticked entry's. */
   const method = computed<PayMethod | null>(() => (ticked.value === null ? null : (methods.value[ticked.value]?.value ?? null)))
 
-  page.onLoad((q) => {
-    orderIndex.value = q.order_index
-    void load()
-  })
-
-  async function load(): Promise<void> {
-    const res = await activityConfirmPay(orderIndex.value)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      payable.refuse(res.msg)
-      return
-    }
-    price.value = res.data.total_price
-    gold.value = res.data.goods_gold
-    cash.value = res.data.cash
-    coupon.value = res.data.coupon
-    const decided = decideGroupMethod(res.data)
+  const payable = usePayable(page, activityConfirmPay, (info) => {
+    price.value = info.total_price
+    gold.value = info.goods_gold
+    cash.value = info.cash
+    coupon.value = info.coupon
+    const decided = decideGroupMethod(info)
     methods.value = decided.methods
     locked.value = decided.locked
     ticked.value = decided.ticked
-    payable.ready.value = true
-  }
+  })
+  const { orderIndex } = payable
 
   function choose(i: number): void {
     if (!locked.value && i >= 0 && i < methods.value.length) ticked.value = i
@@ -93,14 +78,8 @@ export function usePayGroupOrder(page: PageHandle<'pages/shop/payGroupOrder'>) {
       page.toast(NO_METHOD_MESSAGE)
       return
     }
-    const res = await payActivity(orderIndex.value, m)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      return
-    }
     // a failed payment shows the payment app's own words
-    if (m === '0' || (await handOffPayment(page, m, res.data, { sdkMessage: true }))) await toResult()
+    await payable.pay(m, () => payActivity(orderIndex.value, m), toResult, { sdkMessage: true })
   })
 
   const zero = (v: Amount) => (toHundredths(v) ?? 0n) === 0n
