@@ -56,7 +56,7 @@ describe('catalogue road', () => {
     // find it among the collected goods, and delete it there
     await page.goto(`${appUrl()}#/pages/my/collect/collectlist`)
     await expect.poll(() => screen(page).locator('.entry').count()).toBe(1)
-    const name = (await screen(page).locator('.entry__name').first().textContent()) ?? ''
+    const name = (await screen(page).locator('.entry .lm-thumb-row__title').first().textContent()) ?? ''
     await button(page, '编辑').click()
     await screen(page).getByRole('checkbox', { name: `选择 ${name}` }).click()
     await button(page, '删除').click()

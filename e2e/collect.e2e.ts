@@ -16,14 +16,14 @@ async function signIn(page: Page): Promise<void> {
 async function deleteFirst(page: Page): Promise<string> {
   const screen = topPage(page)
   await expect.poll(() => screen.locator('.entry').count()).toBeGreaterThan(1)
-  const name = (await screen.locator('.entry__name').first().textContent()) ?? ''
+  const name = (await screen.locator('.entry .lm-thumb-row__title').first().textContent()) ?? ''
   await screen.getByRole('button', { name: '编辑' }).click()
   await screen.getByRole('checkbox', { name: `选择 ${name}` }).click()
   await expect.poll(() => screen.getByRole('checkbox', { name: '全选' }).getAttribute('aria-checked')).toBe('false')
   await screen.getByRole('button', { name: '删除', exact: true }).click()
   await page.getByRole('button', { name: '确定' }).click()
   await expect.poll(() => page.getByText('删除成功').isVisible()).toBe(true)
-  await expect.poll(() => screen.locator('.entry__name', { hasText: name }).count()).toBe(0)
+  await expect.poll(() => screen.locator('.entry .lm-thumb-row__title', { hasText: name }).count()).toBe(0)
   return name
 }
 
@@ -37,7 +37,7 @@ describe('favourites and history', () => {
     const goods = await deleteFirst(page)
     await page.reload()
     await expect.poll(() => topPage(page).locator('.entry').count()).toBeGreaterThan(1)
-    expect(await topPage(page).locator('.entry__name', { hasText: goods }).count()).toBe(0)
+    expect(await topPage(page).locator('.entry .lm-thumb-row__title', { hasText: goods }).count()).toBe(0)
 
     await page.goto(appUrl() + '#/pages/my/collect/browsing')
     await page.reload()
@@ -54,7 +54,7 @@ describe('favourites and history', () => {
     const seen = await deleteFirst(page)
     await page.reload()
     await expect.poll(() => topPage(page).locator('.entry').count()).toBeGreaterThan(1)
-    expect(await topPage(page).locator('.entry__name', { hasText: seen }).count()).toBe(0)
+    expect(await topPage(page).locator('.entry .lm-thumb-row__title', { hasText: seen }).count()).toBe(0)
     await close()
   })
 })

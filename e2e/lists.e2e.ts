@@ -58,12 +58,12 @@ describe('paged lists', () => {
     const firstShown = () =>
       scroller.evaluate((el) => {
         const top = el.getBoundingClientRect().top
-        return [...el.querySelectorAll('.entry__name')].find((n) => n.getBoundingClientRect().top >= top)?.textContent ?? ''
+        return [...el.querySelectorAll('.entry .lm-thumb-row__title')].find((n) => n.getBoundingClientRect().top >= top)?.textContent ?? ''
       })
     await expect.poll(firstShown).not.toBe('')
     const where = await scroller.evaluate((el) => el.scrollTop)
     const shown = await firstShown()
-    await screen.locator('.entry__name', { hasText: shown }).first().click()
+    await screen.locator('.entry .lm-thumb-row__title', { hasText: shown }).first().click()
     await expect.poll(() => hashOf(page)).toMatch(/^#\/pages\/shop\/goodsDeatil/)
     await topPage(page).getByRole('button', { name: '返回', exact: true }).first().click()
     await expect.poll(() => hashOf(page)).toBe('#/pages/my/collect/browsing')
