@@ -197,7 +197,7 @@ export function lumorra(ctx: Pick<BenchContext, 'url' | 'distDir'>, goodsId: () 
       return [
         { name: 'goods detail', go: nav(`push('pages/shop/goodsDeatil', { id: ${goodsId()} })`), scope: section('pages/shop/goodsDeatil'), content: '.goods-info__name' },
         { name: 'personal centre', go: nav(`switchTab('pages/my/my')`), scope: section('pages/my/my'), content: '.my__name' },
-        { name: 'cart', go: nav(`switchTab('pages/car/car')`), scope: section('pages/car/car'), content: '.cart__shop' },
+        { name: 'cart', go: nav(`switchTab('pages/car/car')`), scope: section('pages/car/car'), content: '.cart__shopname' },
         { name: 'address list', go: nav(`push('pages/my/adress/addressList')`), scope: section('pages/my/adress/addressList'), content: '.address' },
         { name: 'order list', go: nav(`push('pages/my/order/order', { id: 0 })`), scope: section('pages/my/order/order'), content: '.order-card' },
         { name: 'category', go: nav(`push('pages/index/goodShop')`), scope: section('pages/index/goodShop'), content: '.mall__sub' },

@@ -237,17 +237,12 @@ export const homeRoute = 'pages/index/index' satisfies TabRoute
 // that its code is there when the shell mounts, with no round of requests for its chunks and
 // none of the work each file costs the main thread. Every other screen loads on demand.
 const startPages = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
-// Screens are the page files named in lower camel case, and the shop's homepage; the PascalCase
-// files beside them are their components, no routes. Were they matched too, each component would
-// become a chunk of its own that can be loaded by itself, and a screen many files (the goods
-// detail's first opening fetched 34): left out, a component goes into the chunk of the screen
-// that uses it. A route whose file the patterns miss fails to load (the screens' unit tests load
-// every one).
-const pageFiles = import.meta.glob<{ default: Component }>(['../pages/**/[a-z]*.vue', '../pages/shop/ShopHomepage.vue', '!../pages/index/index.vue'])
+
+/** Loads the screen of a route that is not in the entry bundle (pageFiles.ts). */
+const loadLater = (route: string) => import('./pageFiles').then((files) => files.loadScreen(route))
 
 function define(entry: RouteEntry & { route: Route }): RouteDef {
   const start = startPages[`../${entry.route}.vue`]
-  const file = start ? () => Promise.resolve(start) : pageFiles[`../${entry.route}.vue`]
   return {
     route: entry.route,
     title: entry.title,
@@ -258,7 +253,7 @@ function define(entry: RouteEntry & { route: Route }): RouteDef {
     query: Object.fromEntries(Object.entries(entry.query ?? {}).map(([k, f]) => [k, typeof f === 'string' ? f : f.kind])),
     missing: Object.fromEntries(Object.entries(entry.query ?? {}).flatMap(([k, f]) => (typeof f === 'string' ? [] : [[k, f.missing]]))),
     // every route has its screen (a unit test holds it); a missing one fails to open loudly
-    load: file ? () => file().then((m) => m.default) : () => Promise.reject(new Error(`no screen for ${entry.route}`)),
+    load: start ? () => Promise.resolve(start).then((m) => m.default) : () => loadLater(entry.route),
   }
 }
 
