@@ -197,6 +197,14 @@ describe('posting a buy order', () => {
     expect((app!.wrapper.find('#purchase-num').element as HTMLInputElement).value).toBe('2.5')
   })
 
+  it('leads back to the market when opened alone', async () => {
+    await open('pages/market/purchase', {})
+    expect(app!.wrapper.find('h1').text()).toBe('发布求购信息')
+    await button(app!, '返回').trigger('click')
+    await app!.settle()
+    expect(app!.nav.top?.def.route).toBe('pages/market/market')
+  })
+
   it('sends 2.5 at 1.5 as 250 and 150, once', async () => {
     const { platform } = await open('pages/market/purchase', { 'UserEle/ele_buy': { msg: '发布成功' } })
     await typeInto(app!, '请输入求购数量', '2.5')
