@@ -2,18 +2,17 @@
 // through the app-payment hand-off, then replaces itself with the result.
 
 import { computed, ref } from 'vue'
-import type { Envelope } from '@contract/envelope'
 import type { Amount } from '@contract/records'
 import type { PayMethod } from '@contract/payController'
 import { toPay } from '@/api/order'
 import { payOrder } from '@/api/payController'
-import { handOffPayment, type AppPayMethod } from '@/core/appPayment'
+import type { AppPayMethod } from '@/core/appPayment'
 import { returnFloat } from '@/core/format'
 import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'
 import { isOn, textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
-import { accepted } from '@/api/call'
+import { usePayable } from './payable'
 
 export interface ExternalMethod {
   value: AppPayMethod
@@ -35,54 +34,6 @@ export function decideMethod(info: { total_price: Amount; ele: Amount; is_wxpay?
   return { methods, selectable, marked: selectable ? 0 : null }
 }
 
-/** Shown for a refusal of the payment information that comes without words. */
-export const NOT_PAYABLE = '该订单暂时无法支付'
-
-/**
- * Where a payment screen stands: waiting for what the order costs, ready to pay, or refused
- * (an order paid, cancelled or unknown), which offers nothing to pay and says why (a toast, and
- * its words in place of the screen). On load it reads the order's payment information with
- * `read` and hands it to `take`.
- */
-export function usePayable<T>(
-  page: { onLoad(fn: (query: { order_index: number }) => void): void; toast(text: string): void },
-  read: (orderIndex: number) => Promise<Envelope<T> | null>,
-  take: (info: T) => void,
-) {
-  const orderIndex = ref(0)
-  const ready = ref(false)
-  const refusal = ref<string | null>(null)
-
-  page.onLoad((query) => {
-    orderIndex.value = query.order_index
-    void load()
-  })
-
-  async function load(): Promise<void> {
-    const res = await read(orderIndex.value)
-    if (!res) return
-    if (!res.success) {
-      page.toast(res.msg)
-      refusal.value = res.msg.trim() || NOT_PAYABLE
-      return
-    }
-    take(res.data)
-    ready.value = true
-  }
-
-  /**
-   * Pays with `method` what `send` answers: own funds at once, WeChat Pay and Alipay once the
-   * payment app says so (`sdkMessage`: a failure shows the app's own words); then `done`. A
-   * refusal is toasted and nothing else happens.
-   */
-  async function pay(method: PayMethod, send: () => Promise<Envelope<unknown> | null>, done: () => Promise<unknown>, options: { sdkMessage?: boolean } = {}): Promise<void> {
-    const res = await send()
-    if (!accepted(res, page)) return
-    if (method === '0' || (await handOffPayment(page, method, res.data, options))) await done()
-  }
-
-  return { orderIndex, ready, refusal, pay }
-}
 
 export function usePayOrder(page: PageHandle<'pages/shop/payOrder'>) {
   const price = ref<Amount>(0)

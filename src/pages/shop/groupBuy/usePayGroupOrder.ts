@@ -12,7 +12,7 @@ import { toHundredths } from '@/core/money'
 import type { PageHandle } from '@/core/page'
 import { isOn, textOf } from '@/core/shape'
 import { singleFlight } from '@/core/singleFlight'
-import { usePayable } from '../checkout/usePayOrder'
+import { usePayable } from '../checkout/payable'
 
 export interface GroupMethod {
   value: PayMethod
