@@ -57,8 +57,8 @@ async function device(kind: Device) {
   }
   const skipGuide = async () => {
     const skip = () => a.wrapper.findAll('button').find((b) => b.text() === '跳过')
-    for (let i = 0; i < 200 && !skip(); i++) await new Promise((r) => setTimeout(r, 5))
-    await skip()!.trigger('click')
+    // The guide's first import can take seconds on a busy machine.
+    await (await vi.waitUntil(skip, { timeout: 15000 })).trigger('click')
   }
   return { a, platform, shell, routes, reach, identifying, nothingIdentifying, skipGuide }
 }

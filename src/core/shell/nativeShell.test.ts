@@ -114,8 +114,8 @@ describe('the phone app opened by a link', () => {
     p.shell.acceptPrivacy()
     await p.reach('pages/guide/guide')
     const skip = () => p.a.wrapper.findAll('button').find((b) => b.text() === '跳过')
-    for (let i = 0; i < 200 && !skip(); i++) await new Promise((r) => setTimeout(r, 5))
-    await skip()!.trigger('click')
+    // The guide's first import can take seconds on a busy machine.
+    await (await vi.waitUntil(skip, { timeout: 15000 })).trigger('click')
     await p.reach('pages/shop/goodsDeatil')
     expect(p.a.nav.top?.query).toEqual({ id: '3' })
   })
