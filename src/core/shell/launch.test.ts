@@ -44,7 +44,8 @@ async function device(kind: Device) {
   const routes = () => a.nav.stack.map((e) => e.def.route)
   /** Waits until the stack shows the given routes (the entry page loads on demand). */
   const reach = async (...expected: string[]) => {
-    for (let i = 0; i < 200 && routes().join() !== expected.join(); i++) await new Promise((r) => setTimeout(r, 5))
+    // By time, not by turns: a page's first import can take seconds on a busy machine.
+    await vi.waitUntil(() => routes().join() === expected.join(), { timeout: 15000 }).catch(() => undefined)
     await a.settle()
     expect(routes()).toEqual(expected)
   }

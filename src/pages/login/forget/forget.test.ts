@@ -87,7 +87,7 @@ describe('password recovery', () => {
     await vi.advanceTimersByTimeAsync(1)
     vi.useRealTimers()
     await a.settle()
-    for (let i = 0; i < 100 && !a.wrapper.find('input[placeholder="请输入密码"]').exists(); i++) await new Promise((r) => setTimeout(r, 5))
+    await vi.waitUntil(() => a.wrapper.find('input[placeholder="请输入密码"]').exists(), { timeout: 15000 }).catch(() => undefined)
     expect(a.nav.stack.map((e) => e.def.route)).toEqual(['pages/login/login'])
     expect(platform.kv.get('device')).toBe('"fake-cid"')
     expect(field(a, '请输入手机号').element.value).toBe('')
